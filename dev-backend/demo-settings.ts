@@ -1,0 +1,9 @@
+import { appInfo } from './features/app-info';
+
+/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500 */
+export function applyDemoSettings(params: URLSearchParams): void {
+  const version = params.get('server_version');
+  if (version !== null) appInfo.version = version;
+  const status = params.get('apk_status');
+  if (status !== null) appInfo.status = Number(status);
+}

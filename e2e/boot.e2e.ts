@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+describe('the built app', () => {
+  const open = useApp();
+
+  it('starts against the stand-in backend', async () => {
+    const page = await open();
+    await expect(page.getByText('TALVO').waitFor()).resolves.toBeUndefined();
+    const info = await page.evaluate(async () => (await fetch('/api/v1/apk-info')).json());
+    expect(info).toEqual({ version: '1.0.0', update_url: expect.stringMatching(/^https:/) });
+  });
+});

@@ -1,0 +1,75 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+
+const artifacts = resolve(import.meta.dirname, 'artifacts');
+
+/** Chromium from the CHROMIUM setting or from PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM to its path');
+}
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+export interface OpenOptions {
+  /** Page address below the app's root, with query (e.g. "/?server_version=1.0.1"). */
+  path?: string;
+  /** Preferences stored before the app starts (Capacitor's web store). */
+  prefs?: Record<string, string>;
+  colorScheme?: 'light' | 'dark';
+}
+
+/** Sets up the browser for a walk file; `open` starts the app in a fresh profile at a phone's size. */
+export function useApp() {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return async function open(options: OpenOptions = {}): Promise<Page> {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale: 'fa-IR',
+      colorScheme: options.colorScheme ?? 'light',
+    });
+    contexts.push(context);
+    const prefs = options.prefs ?? {};
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('talvo-walk-seeded')) return;
+      sessionStorage.setItem('talvo-walk-seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, prefs);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    onTestFailed(async ({ task }) => {
+      mkdirSync(artifacts, { recursive: true });
+      const name = task.name.replace(/[^\w\u0600-\u06FF-]+/g, '_');
+      await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => {});
+      if (errors.length) console.error(`page errors in "${task.name}":\n${errors.join('\n')}`);
+    });
+    await page.goto(inject('appUrl') + (options.path ?? '/'));
+    return page;
+  };
+}

@@ -1,0 +1,118 @@
+import { parseJson, type JsonValue } from './json';
+import { settings } from './settings';
+import { preferences } from '../platform/preferences';
+
+/** A server reply: status and raw body, decoded on demand through the lossless JSON module. */
+export class HttpReply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {}
+
+  get ok(): boolean {
+    return this.status === 200;
+  }
+
+  json(): JsonValue {
+    return parseJson(this.body);
+  }
+}
+
+/** The server could not be reached; the text says why in plain words. */
+export class HttpFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export type Fields = [string, string][] | Record<string, string>;
+export type Headers = 'none' | 'accept' | 'std';
+
+export interface RequestOptions {
+  /** Query parameters, in the order given; values are encoded. */
+  query?: Fields;
+  /** A form-encoded body. */
+  form?: Fields;
+  /** A multipart body. */
+  multipart?: FormData;
+  /** "none": no headers; "accept": Accept only; "std" (default): Accept and the bearer token when one is stored. */
+  headers?: Headers;
+  signal?: AbortSignal;
+}
+
+function pairs(fields: Fields): [string, string][] {
+  return Array.isArray(fields) ? fields : Object.entries(fields);
+}
+
+/** The base address plus a path and query parameters. */
+export function apiUrl(path: string, query?: Fields): string {
+  const url = settings.baseUrl + path;
+  if (!query) return url;
+  const q = pairs(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url;
+}
+
+async function headersFor(kind: Headers): Promise<Record<string, string>> {
+  if (kind === 'none') return {};
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (kind === 'std') {
+    const token = await preferences.get('Token');
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+/** Sends one request to the server interface; resolves with any HTTP status, rejects only when the server can't be reached. */
+export async function request(method: string, path: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const headers = await headersFor(options.headers ?? 'std');
+  let body: BodyInit | undefined;
+  if (options.form) {
+    body = new URLSearchParams(pairs(options.form));
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  } else if (options.multipart) {
+    body = options.multipart;
+  }
+  let response: Response;
+  try {
+    response = await fetch(apiUrl(path, options.query), { method, headers, body, signal: options.signal });
+  } catch (error) {
+    if (options.signal?.aborted) throw error;
+    throw new HttpFailure(`Connection refused: the server at ${settings.baseUrl} could not be reached`);
+  }
+  return new HttpReply(response.status, await response.text());
+}
+
+export interface UploadOptions {
+  headers?: Headers;
+  /** Called with the bytes sent and the total. */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+export class UploadCancelled extends Error {
+  constructor() {
+    super('Upload cancelled');
+    this.name = 'UploadCancelled';
+  }
+}
+
+/** A multipart POST with progress reports and cancellation. */
+export async function upload(path: string, form: FormData, options: UploadOptions = {}): Promise<HttpReply> {
+  const headers = await headersFor(options.headers ?? 'std');
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', apiUrl(path));
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => options.onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.onload = () => resolve(new HttpReply(xhr.status, xhr.responseText));
+    xhr.onerror = () => reject(new HttpFailure('Connection refused: the upload could not reach the server'));
+    xhr.ontimeout = () => reject(new HttpFailure('The upload timed out'));
+    xhr.onabort = () => reject(new UploadCancelled());
+    if (options.signal?.aborted) return xhr.abort();
+    options.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(form);
+  });
+}

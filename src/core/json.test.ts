@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, JsonObject, JsonReader, JsonSyntaxError, JsonTypeError, parseJson, stringifyJson } from './json';
+
+describe('parseJson', () => {
+  it('keeps the digits of integers past 2^53', () => {
+    const value = parseJson('{"id": 9007199254740993}') as JsonObject;
+    expect((value.get('id') as JsonNumber).text).toBe('9007199254740993');
+    expect(new JsonReader(value, 'Post').intText('id')).toBe('9007199254740993');
+  });
+
+  it.each([
+    ['3', true],
+    ['-12', true],
+    ['3.0', false],
+    ['1e3', false],
+    ['0.5', false],
+  ])('%s is an int: %s', (text, isInt) => {
+    expect((parseJson(text) as JsonNumber).isInt).toBe(isInt);
+  });
+
+  it('keeps the key order, integer-like keys included', () => {
+    const value = parseJson('{"31":"تهران","4":"اصفهان","b":1,"10":"فارس"}') as JsonObject;
+    expect(value.keys()).toEqual(['31', '4', 'b', '10']);
+    expect(stringifyJson(value)).toBe('{"31":"تهران","4":"اصفهان","b":1,"10":"فارس"}');
+  });
+
+  it('reads strings, escapes, nesting and the literals', () => {
+    const value = parseJson(' [ "a\\"b\\u0041\\n", true, false, null, {"x": [1, {"y": -2.5e1}]} ] ');
+    expect(stringifyJson(value)).toBe('["a\\"bA\\n",true,false,null,{"x":[1,{"y":-2.5e1}]}]');
+  });
+
+  it.each([
+    ['', 'unexpected end'],
+    ['{"a":1,}', "expected '\"'"],
+    ['[1,]', 'unexpected character'],
+    ['{"a":1} x', 'after the value'],
+    ["{'a':1}", "expected '\"'"],
+    ['// c\n1', 'unexpected character'],
+    ['"open', 'unterminated'],
+    ['01', 'after the value'],
+    ['<html>', 'unexpected character'],
+  ])('refuses %j with a clear error', (text, words) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(words);
+  });
+});
+
+describe('JsonReader', () => {
+  const reader = new JsonReader(parseJson('{"n":3,"d":3.0,"t":"x","b":true,"z":null,"big":123456789012345678901,"o":{}}'), 'Rec');
+
+  it('answers typed values', () => {
+    expect(reader.int('n')).toBe(3);
+    expect(reader.num('d')).toBe(3);
+    expect(reader.text('t')).toBe('x');
+    expect(reader.bool('b')).toBe(true);
+    expect(reader.textOrNull('z')).toBeNull();
+    expect(reader.intOrNull('missing')).toBeNull();
+    expect(reader.object_('o').record).toBe('Rec.o');
+  });
+
+  it.each([
+    ['int', 'd', 'Rec: "d" should be int, found double'],
+    ['int', 'big', 'Rec: "big" should be int, found int'],
+    ['text', 'n', 'Rec: "n" should be text, found int'],
+    ['bool', 'missing', 'Rec: "missing" should be bool, found missing'],
+    ['list', 'o', 'Rec: "o" should be list, found object'],
+  ] as const)('%s of "%s" fails naming record and key', (method, key, message) => {
+    expect(() => reader[method](key)).toThrow(JsonTypeError);
+    expect(() => reader[method](key)).toThrow(message);
+  });
+
+  it('gives text forms as the server values print', () => {
+    expect(['n', 'd', 'b', 'z', 'big', 'missing'].map((k) => reader.textForm(k))).toEqual([
+      '3',
+      '3.0',
+      'true',
+      'null',
+      '123456789012345678901',
+      'null',
+    ]);
+  });
+
+  it('refuses a body that is not an object', () => {
+    expect(() => new JsonReader(parseJson('[1]'), 'Feed')).toThrow('Feed: "(body)" should be object, found list');
+  });
+});

@@ -1,0 +1,24 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '../../dev-backend/node';
+import { resetDb } from '../../dev-backend/db';
+import { registry } from '../core/registry';
+import { navigator } from '../core/navigator';
+import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { memoryBoxStore, setBoxStore } from '../platform/box-store';
+import { noteHost } from '../platform/toast-host';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  setPreferencesStore(memoryPreferences());
+  setBoxStore(memoryBoxStore());
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetDb();
+  registry.reset();
+  navigator.reset();
+  noteHost.notes.splice(0);
+});
+afterAll(() => server.close());

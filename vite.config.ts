@@ -1,0 +1,41 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const require = createRequire(import.meta.url);
+
+/** Serves MSW's worker script only in the modes that run the stand-in backend. */
+function standInWorker(enabled: boolean): Plugin {
+  const name = 'mockServiceWorker.js';
+  const source = () => readFileSync(require.resolve(`msw/${name}`), 'utf8');
+  return {
+    name: 'stand-in-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use(`/${name}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: name, source: source() });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), standInWorker(env.VITE_STAND_IN === 'true')],
+    build: { outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+    test: {
+      environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
