@@ -148,20 +148,18 @@ describe('the splash road', () => {
   }
 
   it('without a login waits 2100 ms after the check, then replaces the splash with the intro pages', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    let answered = false;
-    server.use(
-      http.get(api('apk-info'), () => {
-        answered = true;
-        return reply({ version: '1.0.0', update_url: 'https://x.example/' });
-      }),
-    );
+    vi.useFakeTimers();
+    let pass: (ok: boolean) => void = () => {};
+    vi.spyOn(MainController.prototype, 'checkAppInfo').mockReturnValue(new Promise((resolve) => (pass = resolve)));
     startSplash();
     expect(registry.isRegistered(SplashController)).toBe(true);
-    await vi.waitFor(() => expect(answered).toBe(true));
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByText('IntroPage')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    pass(true);
+    await act(() => vi.advanceTimersByTimeAsync(2099));
+    expect(screen.queryByText('IntroPage')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     await screen.findByText('IntroPage');
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
