@@ -1,6 +1,19 @@
 import { http } from 'msw';
 import { actingAccount, seeded } from '../db';
-import { api, formFields, rawReply, reply, unauthorized } from '../reply';
+import { api, formFields, reply, unauthorized } from '../reply';
+import {
+  buildAdvertisement,
+  buildApiResponse,
+  buildAuthor,
+  buildAuthorProfile,
+  buildFeedPage,
+  buildPost,
+  buildPostLink,
+  buildUserPostsReply,
+  buildThumbnail,
+  builtReply,
+  type PostJson,
+} from '../builders';
 import photo1 from '../media/photo-1.jpg';
 import photo2 from '../media/photo-2.jpg';
 import photo3 from '../media/photo-3.jpg';
@@ -165,94 +178,53 @@ function author(id: number): FeedAuthor {
 }
 
 /** A post as the server writes it, seen by an account. */
-export function postJson(post: FeedPost, viewerId: number): Record<string, unknown> {
+export function postJson(post: FeedPost, viewerId: number): PostJson {
   const who = author(post.userId);
   const avatar = media(who.avatar);
-  const liked = setOf(likes, viewerId).has(post.id);
-  const stamp = post.createdAt.replace('T', ' ').replace(/\.\d+Z$/, '');
-  return {
+  const time = post.createdAt;
+  const json = buildPost({
     id: post.id,
     ...(post.file ? media(post.file) : { base_url: null, file_name: null }),
     type: post.type,
     caption: post.caption,
-    view: post.nullCounts ? null : post.views,
-    latitude: null,
-    longitude: null,
-    likes_count: post.nullCounts ? null : post.likes,
-    comments_count: post.nullCounts ? null : post.comments,
+    view: post.views,
+    likes_count: post.likes,
+    comments_count: post.comments,
     shares_count: 0,
-    saves_count: post.nullCounts ? null : 3,
+    saves_count: 3,
     user_id: post.userId,
-    created_at: post.createdAt,
-    updated_at: stamp,
-    is_liked: liked,
+    created_at: time,
+    updated_at: time,
+    is_liked: setOf(likes, viewerId).has(post.id),
     is_bookmarked: setOf(bookmarks, viewerId).has(post.id),
-    author: {
+    author: buildAuthor({
       username: who.username,
-      profile: {
-        am_i_blocked: false,
+      profile: buildAuthorProfile({
         image_base_url: avatar.base_url,
         image: avatar.file_name,
         name: who.name,
         bio: null,
         is_followed: who.id !== viewerId,
-        invited_counts: 0,
-        is_private: false,
-        blocked_by_me: false,
         blue_tick: who.blueTick,
-      },
-    },
+      }),
+    }),
     thumbnail: post.thumbnail
-      ? { id: post.id + 50000, ...media(post.thumbnail), post_id: post.id, created_at: post.createdAt, updated_at: post.createdAt }
+      ? buildThumbnail({ id: post.id + 50000, ...media(post.thumbnail), post_id: post.id, created_at: time, updated_at: time })
       : null,
-    post_link: post.hash
-      ? { id: post.id + 70000, post_id: post.id, hash: post.hash, created_at: post.createdAt, updated_at: post.createdAt }
-      : null,
+    post_link: post.hash ? buildPostLink({ id: post.id + 70000, post_id: post.id, hash: post.hash, created_at: time, updated_at: time }) : null,
     advertisement: post.promoted
-      ? {
-          id: post.id + 90000,
-          from_age: 18,
-          to_age: 45,
-          city_id: null,
-          province_id: 8,
-          gender: null,
-          advertisement_plan_id: 2,
-          advertisable_id: post.id,
-          advertisable_type: 'App\\Models\\Post',
-          user_id: post.userId,
-          cost: 150000,
-          approved: 1,
-          active: 1,
-          created_at: post.createdAt,
-          updated_at: post.createdAt,
-        }
+      ? buildAdvertisement({ id: post.id + 90000, from_age: 18, to_age: 45, province_id: 8, advertisable_id: post.id, user_id: post.userId, created_at: time, updated_at: time })
       : null,
-  };
+  });
+  // Older posts come with their counts as null.
+  return post.nullCounts ? ({ ...json, view: null, likes_count: null, comments_count: null, saves_count: null } as unknown as PostJson) : json;
 }
 
-function pageOf(list: FeedPost[], url: URL, path: string, viewerId: number) {
-  const perPage = Math.max(1, Number(url.searchParams.get('per_page')) || 15);
-  const page = Math.max(1, Number(url.searchParams.get('page')) || 1);
-  const lastPage = Math.max(1, Math.ceil(list.length / perPage));
-  const link = (n: number) => {
-    const next = new URL(`${origin}/api/v1/${path}`);
-    for (const [k, v] of url.searchParams) next.searchParams.set(k, v);
-    next.searchParams.set('page', String(n));
-    return next.href;
-  };
+function pageOptions(url: URL, path: string, count: number) {
   return {
-    current_page: page,
-    data: list.slice((page - 1) * perPage, page * perPage).map((p) => postJson(p, viewerId)),
-    first_page_url: link(1),
-    from: (page - 1) * perPage + 1,
-    last_page: lastPage,
-    last_page_url: link(lastPage),
-    next_page_url: page < lastPage ? link(page + 1) : null,
+    page: Math.max(1, Number(url.searchParams.get('page')) || 1),
+    perPage: Math.max(1, Number(url.searchParams.get('per_page')) || count || 1),
     path: `${origin}/api/v1/${path}`,
-    per_page: perPage,
-    prev_page_url: page > 1 ? link(page - 1) : null,
-    to: Math.min(page * perPage, list.length),
-    total: list.length,
   };
 }
 
@@ -260,14 +232,15 @@ function postById(id: string): FeedPost | undefined {
   return feedPosts.find((p) => String(p.id) === id);
 }
 
-const actionReply = (result: boolean, message: string) => reply({ code: 200, result, message });
+const actionReply = (result: boolean, message: string) => builtReply(buildApiResponse({ result, message }));
 const notFound = () => reply({ code: 404, result: false, message: 'پست مورد نظر یافت نشد' }, 404);
 
 export const feedHandlers = [
   http.get(api('profile/posts/get/feed'), ({ request }) => {
     const account = actingAccount(request);
     if (!account) return unauthorized();
-    return reply({ result: true, message: pageOf(feedPosts, new URL(request.url), 'profile/posts/get/feed', account.id) });
+    const options = pageOptions(new URL(request.url), 'profile/posts/get/feed', feedPosts.length);
+    return builtReply(buildFeedPage(feedPosts.map((p) => postJson(p, account.id)), options));
   }),
 
   // A user's posts page by page; without "user_id" the request is the own profile's (answered elsewhere).
@@ -277,10 +250,8 @@ export const feedHandlers = [
     if (userId === null) return undefined;
     const account = actingAccount(request);
     if (!account) return unauthorized();
-    const theirs = feedPosts.filter((p) => String(p.userId) === userId);
-    if (!theirs.length) return rawReply('false');
-    if (!url.searchParams.has('per_page')) url.searchParams.set('per_page', String(theirs.length));
-    return reply(pageOf(theirs, url, 'profile/posts', account.id));
+    const theirs = feedPosts.filter((p) => String(p.userId) === userId).map((p) => postJson(p, account.id));
+    return builtReply(buildUserPostsReply(theirs, pageOptions(url, 'profile/posts', theirs.length)));
   }),
 
   http.post(api('profile/posts/likes'), async ({ request }) => {
@@ -332,6 +303,6 @@ export const feedHandlers = [
     if (!post) return notFound();
     post.views += 1;
     seenReports.push({ accountId: account.id, postId: post.id });
-    return reply({ result: true, message: postJson(post, account.id) });
+    return builtReply({ code: 200, result: true, message: postJson(post, account.id) });
   }),
 ];
