@@ -46,7 +46,7 @@ function serve() {
 const ms = (n) => `${n.toFixed(0)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
-if (!args.includes('--no-build')) await build({ root, mode: 'demo', logLevel: 'warn' });
+if (!args.includes('--no-build')) await build({ root, mode: 'demo', logLevel: 'warn', build: { minify: !args.includes('--no-minify') } });
 const server = await serve();
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
@@ -64,7 +64,7 @@ try {
     }
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+      for (const e of list.getEntries()) { window.__longTasks.push(e.duration); (window.__lt ??= []).push([e.startTime, e.duration]); }
     }).observe({ type: 'longtask', buffered: true });
     // the moment the first card is in the document and drawn
     const seen = new MutationObserver(() => {
@@ -102,19 +102,65 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => (window.__longTasks.length = 0));
 
+  const profiling = args.includes('--profile');
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const began = Date.now();
-  const box = page.getByTestId('feed-scroll');
-  await box.hover();
-  for (let step = 0; step < 4000; step++) {
-    const state = await page.evaluate(() => {
-      const s = document.querySelector('[data-testid="feed-scroll"]');
-      return { cards: document.querySelectorAll('[data-testid="post-card"]').length, end: !!document.querySelector('.feed-end'), atEnd: s.scrollHeight - s.clientHeight - s.scrollTop < 1 };
-    });
-    if ((state.cards >= postsWanted && state.atEnd) || state.end) {
-      if (state.end) break;
+  // A steady scroll of 40 px a frame (2,400 px/s at 60 frames a second), driven from the page
+  // itself, until the wanted number of posts is on the list or the list has ended.
+  await page.evaluate(
+    (wanted) =>
+      new Promise((done) => {
+        const list = document.querySelector('[data-testid="feed-scroll"]');
+        const frame = () => {
+          const cards = document.querySelectorAll('[data-testid="post-card"]').length;
+          const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+          if ((cards >= wanted && atEnd) || document.querySelector('.feed-end')) return done();
+          list.scrollTop += 40;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    postsWanted,
+  );
+  if (profiling) {
+    // the functions that took the most time of their own while scrolling
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = new Map();
+    profile.samples.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    for (const node of profile.nodes) {
+      const f = node.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0));
     }
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(16);
+    for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms  ${key}`);
+    // time including callees, by function
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const total = (n) => (dt.get(n.id) ?? 0) + (n.children ?? []).reduce((a, c) => a + total(byId.get(c)), 0);
+    const incl = new Map();
+    for (const node of profile.nodes) {
+      const f = node.callFrame;
+      if (!f.url.includes('/assets/')) continue;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+      incl.set(key, (incl.get(key) ?? 0) + total(node));
+    }
+    console.log('including callees:');
+    for (const [key, us] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(us / 1000).toFixed(0).padStart(6)} ms  ${key}`);
+  }
+  if (args.includes('--diag')) {
+    const d = await page.evaluate(() => ({
+      lt: window.__lt,
+      feed: performance.getEntriesByType('resource').filter((e) => e.name.includes('get/feed')).map((e) => e.responseEnd),
+      img: performance.getEntriesByType('resource').filter((e) => /\.jpg/.test(e.name)).map((e) => e.responseEnd),
+      seen: performance.getEntriesByType('resource').filter((e) => /profile\/posts\/\d+$/.test(e.name)).map((e) => e.responseEnd),
+    }));
+    for (const [t, dur] of d.lt.slice(-40)) {
+      const near = (list) => list.filter((x) => x <= t + 1 && x > t - 150).length;
+      console.log(`task at ${t.toFixed(0)} ${dur.toFixed(0)} ms: feed ${near(d.feed)} img ${near(d.img)} seen ${near(d.seen)}`);
+    }
   }
   const scrolled = await page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length);
   const tasks = await page.evaluate(() => window.__longTasks.slice());

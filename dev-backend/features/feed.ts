@@ -240,7 +240,10 @@ export const feedHandlers = [
     const account = actingAccount(request);
     if (!account) return unauthorized();
     const options = pageOptions(new URL(request.url), 'profile/posts/get/feed', feedPosts.length);
-    return builtReply(buildFeedPage(feedPosts.map((p) => postJson(p, account.id)), options));
+    // Only the page's own posts are written out.
+    const first = (options.page - 1) * options.perPage;
+    const posts = feedPosts.map((p, i) => (i >= first && i < first + options.perPage ? postJson(p, account.id) : null));
+    return builtReply(buildFeedPage(posts as PostJson[], options));
   }),
 
   // A user's posts page by page; without "user_id" the request is the own profile's (answered elsewhere).

@@ -18,6 +18,8 @@ export class PostSeenManager {
   isInitialized = false;
   /** Reports waiting for the server: a second call for the same post is held back. */
   private readonly pending = new Set<string>();
+  /** Ids this run has found or stored in the box. */
+  private readonly known = new Set<string>();
   /** Bumped by a reset, so that a report answered after it stores nothing. */
   private generation = 0;
 
@@ -36,9 +38,15 @@ export class PostSeenManager {
     this.pending.add(postId);
     try {
       const box = this.box!;
-      if (await box.has(postId)) return;
+      if (await box.has(postId)) {
+        this.known.add(postId);
+        return;
+      }
       const counted = await this.report(postId);
-      if (counted && generation === this.generation) await box.put(postId, 'true');
+      if (counted && generation === this.generation) {
+        await box.put(postId, 'true');
+        this.known.add(postId);
+      }
     } catch (error) {
       console.log(`Error in handlePostSeen: ${String(error)}`);
       await this.init();
@@ -47,10 +55,16 @@ export class PostSeenManager {
     }
   }
 
+  /** Whether the post is known to be stored as seen (without opening the box). */
+  isKnownSeen(postId: string): boolean {
+    return this.known.has(postId);
+  }
+
   /** Empties the stored ids, also those of earlier runs, and closes the box (logout, intro). */
   async resetSeenPosts(): Promise<void> {
     this.generation += 1;
     this.pending.clear();
+    this.known.clear();
     try {
       if (!this.box) await this.init();
       const box = this.box!;

@@ -38,7 +38,7 @@ export const FeedPage = observer(function FeedPage() {
           </button>
         </div>
       </header>
-      <div className="feed-scroll" ref={scroller} data-testid="feed-scroll">
+      <div className="feed-scroll" ref={scroller} data-testid="feed-scroll" data-scroll-root>
         <PullToRefresh scroller={scroller} onRefresh={() => feed.onPageRefreshed()}>
           <section className="feed-stories" dir="rtl" data-testid="stories-row" />
           <PostsSection feed={feed} />
@@ -48,8 +48,24 @@ export const FeedPage = observer(function FeedPage() {
   );
 });
 
+/**
+ * How many of `target` items to draw: all of them at first and when the list shrinks; items
+ * appended later join one per frame, so that a page of new cards never holds up scrolling.
+ */
+function useProgressiveCount(target: number): number {
+  const [count, setCount] = useState(target);
+  useEffect(() => {
+    if (count === target) return;
+    if (count > target) return setCount(target);
+    const frame = requestAnimationFrame(() => setCount((c) => Math.min(target, c + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, target]);
+  return Math.min(count, target);
+}
+
 const PostsSection = observer(function PostsSection({ feed }: { feed: FeedController }) {
   const { posts, isLoading, isLoadingMore, hasMore } = feed;
+  const shown = useProgressiveCount(posts.length);
   if (isLoading && posts.length === 0) {
     return (
       <div className="feed-posts">
@@ -60,7 +76,7 @@ const PostsSection = observer(function PostsSection({ feed }: { feed: FeedContro
   }
   return (
     <div className="feed-posts">
-      {posts.map((post, index) => (
+      {posts.slice(0, shown).map((post, index) => (
         <PostViewWidget
           key={`${post.id}@${index}`}
           controller={feed}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { parseCaption } from './caption-parts';
 import './caption.css';
 
@@ -18,14 +18,12 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
   const [needsButton, setNeedsButton] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
 
-  // Whether the text needs more than `maxLines` lines: measured on a folded copy, also when unfolded.
-  useLayoutEffect(() => {
+  // Whether the text needs more than `maxLines` lines: measured on a folded copy, also when unfolded,
+  // after layout (a resize observation), so that mounting many captions forces no extra layout.
+  useEffect(() => {
     const probe = measure.current;
-    if (!probe) return;
-    const check = () => setNeedsButton(probe.scrollHeight > probe.clientHeight + 1);
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
+    if (!probe || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setNeedsButton(probe.scrollHeight > probe.clientHeight + 1));
     observer.observe(probe);
     return () => observer.disconnect();
   }, [text, maxLines]);

@@ -28,7 +28,7 @@ import { SmartCachedImage } from './SmartCachedImage';
 import { SvgIcon } from './SvgIcon';
 import { useTapGestures } from './tap-gestures';
 import { openFeedVideo } from './VideoPlayerWidget';
-import { useVisibleFraction } from './visibility';
+import { useNearViewport, useVisibleFraction } from './visibility';
 import './post-card.css';
 
 export interface PostViewWidgetProps {
@@ -69,13 +69,17 @@ export const PostViewWidget = memo(
     const postId = post?.id;
 
     useVisibleFraction(card, (fraction) => {
-      if (postId === undefined || fraction <= SEEN_FRACTION) return;
+      if (postId === undefined) return;
+      // a post stored as seen needs no watching
+      if (PostSeenManager.instance.isKnownSeen(postId)) return true;
+      if (fraction <= SEEN_FRACTION) return;
       try {
         void PostSeenManager.instance.handlePostSeen(postId).catch(() => {});
       } catch (error) {
         console.log(`Error on Seen Submit: ${String(error)}`);
       }
     });
+    const isNear = useNearViewport(card);
 
     const toggleLike = () => {
       const current = controller.posts[index];
@@ -125,7 +129,7 @@ export const PostViewWidget = memo(
     return (
       <article className="post-card" ref={card} data-post-id={post.id} data-post-type={post.type} data-testid="post-card">
         <header className="post-header" onClick={() => postCardLinks.openProfile(userId, username, isFollowed)}>
-          <Avatar url={avatarUrl} />
+          <Avatar url={isNear ? avatarUrl : null} />
           <div className="post-who">
             <div className="post-name-row">
               <span className="post-username isolate" dir="auto">
@@ -178,14 +182,14 @@ export const PostViewWidget = memo(
             )}
             {post.type === 'image' && (
               <>
-                <SmartCachedImage imageUrl={shownPicture(post, dataSaving)} fit="cover" className="post-picture" />
+                <SmartCachedImage imageUrl={isNear ? shownPicture(post, dataSaving) : null} fit="cover" className="post-picture" />
                 {bar}
                 {caption}
               </>
             )}
             {(post.type === 'video' || post.type === 'reels') && (
               <>
-                <VideoCover post={post} />
+                <VideoCover post={post} load={isNear} />
                 {bar}
                 {caption}
               </>
@@ -197,19 +201,19 @@ export const PostViewWidget = memo(
   }),
 );
 
-function Avatar({ url }: { url: string }) {
+function Avatar({ url }: { url: string | null }) {
   const picture = useCachedPicture(url);
   return <span className="post-avatar">{picture.src && <img src={picture.src} alt="" width={40} height={40} />}</span>;
 }
 
-function VideoCover({ post }: { post: Post }) {
+function VideoCover({ post, load }: { post: Post; load: boolean }) {
   const thumb = post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : null;
-  const picture = useCachedPicture(thumb);
+  const picture = useCachedPicture(load ? thumb : null);
   return (
     <div className="post-cover" data-testid="video-cover">
       {thumb && picture.status === 'ready' && <img src={picture.src} alt="" decoding="async" />}
-      {thumb && picture.status === 'loading' && <div className="post-cover-blank" />}
-      {thumb && picture.status === 'failed' && (
+      {thumb && (picture.status === 'loading' || !load) && <div className="post-cover-blank" />}
+      {thumb && load && picture.status === 'failed' && (
         <div className="post-cover-blank post-cover-failed">
           <ErrorIcon size={30} />
         </div>

@@ -4,7 +4,8 @@ import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import { ErrorIcon } from './icons';
 
 interface SmartCachedImageProps {
-  imageUrl: string;
+  /** null: not yet (the loader shows). */
+  imageUrl: string | null;
   fit: CSSProperties['objectFit'];
   className?: string;
 }
@@ -29,7 +30,7 @@ export function SmartCachedImage({ imageUrl, fit, className }: SmartCachedImageP
     };
   }, [src]);
 
-  if (picture.status === 'failed') {
+  if (picture.status === 'failed' && imageUrl !== null) {
     return (
       <div className="smart-image-error">
         <ErrorIcon size={30} />
