@@ -1,4 +1,5 @@
 import { appInfo } from './features/app-info';
+import { pushDemo } from './features/profile';
 
 /** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500 */
 export function applyDemoSettings(params: URLSearchParams): void {
@@ -6,4 +7,6 @@ export function applyDemoSettings(params: URLSearchParams): void {
   if (version !== null) appInfo.version = version;
   const status = params.get('apk_status');
   if (status !== null) appInfo.status = Number(status);
+  const pushAfter = params.get('push_after');
+  if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
 }
