@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { webPush } from '../../src/platform/push';
-import { buildProfileReply, buildUserMessage } from '../builders/profile';
+import { buildProfileReply, buildUserMessage, builtReply } from '../builders';
 import { accounts, actingAccount, seeded, type Account } from '../db';
-import { api, rawReply, unauthorized } from '../reply';
+import { api, unauthorized } from '../reply';
 
 /** The push registration token each account last reported with its profile request. */
 export const pushTokens = new Map<number, string>();
@@ -15,6 +15,11 @@ seeded(() => {
   pushDemo.afterSeconds = null;
   pushDemo.sent = false;
 });
+
+const BIOS: Record<number, string> = {
+  1: 'عکاس طبیعت | عاشق سفر و قهوه ☕',
+  3: 'معلم ادبیات و کتاب‌خوان',
+};
 
 const AVATAR_COLOURS = ['#01B9F1', '#F2994A', '#27AE60', '#9B51E0', '#EB5757'];
 
@@ -43,6 +48,8 @@ function profileOf(account: Account, request: Request) {
     name: account.name,
     image_base_url: avatarBase(request),
     image: avatarName(account),
+    bio: BIOS[account.id] ?? null,
+    is_online: 1,
   });
 }
 
@@ -64,7 +71,7 @@ export const profileHandlers = [
     const pushToken = new URL(request.url).searchParams.get('firebase_device_registration_token');
     if (pushToken) pushTokens.set(account.id, pushToken);
     schedulePushDemo();
-    return rawReply(JSON.stringify(buildProfileReply(profileOf(account, request))));
+    return builtReply(buildProfileReply(profileOf(account, request)));
   }),
 
   http.get('*/storage/avatars/:file', ({ params }) => {

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../core/navigator';
+import { PostSeenManager } from '../functional-services/PostSeenManager';
 import { TintedIcon } from '../page-view/TintedIcon';
 import { introPages } from './PageModel';
 import './IntroPage.css';
@@ -36,6 +37,7 @@ export function IntroPage() {
     if (current !== LAST) return goTo(current + 1);
     if (leaving.current) return;
     leaving.current = true;
+    await PostSeenManager.instance.resetSeenPosts();
     await openLogin();
   };
 

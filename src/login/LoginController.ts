@@ -33,6 +33,9 @@ export class LoginController {
     makeAutoObservable(this);
   }
 
+  /** The form starts empty; nothing to load. */
+  onInit(): void {}
+
   setUserName(text: string): void {
     this.userName = userNameFilter(text);
   }

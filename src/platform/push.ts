@@ -43,10 +43,7 @@ function nativePush(): PushPlatform {
     setBackgroundHandler() {},
     onMessage(listener) {
       const handle = plugin.addListener('notificationReceived', ({ notification }) =>
-        listener({
-          notification: notification.title === undefined && notification.body === undefined ? null : notification,
-          data: notification.data,
-        }),
+        listener({ notification: { title: notification.title, body: notification.body }, data: notification.data }),
       );
       return () => void handle.then((h) => h.remove());
     },

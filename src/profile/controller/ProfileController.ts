@@ -4,6 +4,7 @@ import { HttpFailure, request, type HttpReply } from '../../core/http';
 import { navigator } from '../../core/navigator';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { PostSeenManager } from '../../functional-services/PostSeenManager';
 import { ProfileModel } from '../../models/ProfileModel';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
@@ -73,6 +74,7 @@ export class ProfileController {
   async logOut(): Promise<void> {
     await preferences.remove('Token');
     await preferences.remove('id');
+    await PostSeenManager.instance.resetSeenPosts();
     const { LoginPage } = await import('../../login/LoginPage');
     void navigator.offAll(createElement(LoginPage));
   }
