@@ -296,11 +296,74 @@ export class JsonReader {
     return Array.isArray(v) ? v : this.fail(key, 'list');
   }
 
+  /** A text; `fallback` when the key is absent or null. */
+  textOr(key: string, fallback: string): string {
+    return this.textOrNull(key) ?? fallback;
+  }
+
+  /** An int; `fallback` when the key is absent or null. */
+  intOr(key: string, fallback: number): number {
+    return this.intOrNull(key) ?? fallback;
+  }
+
+  /** A bool; `fallback` when the key is absent or null. */
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.boolOrNull(key) ?? fallback;
+  }
+
+  /** A 64-bit signed integer kept as its digits (values read only to be tested). */
+  int64Text(key: string): string {
+    const v = this.object.get(key);
+    if (v instanceof JsonNumber && v.isInt && isInt64(v.text)) return v.text;
+    return this.fail(key, 'int');
+  }
+
+  int64TextOrNull(key: string): string | null {
+    const v = this.object.get(key);
+    if (v === undefined || v === null) return null;
+    return this.int64Text(key);
+  }
+
+  /** The value as it comes (absent reads as null). */
+  any(key: string): JsonValue {
+    return this.object.get(key) ?? null;
+  }
+
+  /** A nested object, failing at this record's key. */
+  objectValue(key: string): JsonObject {
+    const v = this.object.get(key);
+    return v instanceof JsonObject ? v : this.fail(key, 'object');
+  }
+
+  objectValueOrNull(key: string): JsonObject | null {
+    const v = this.object.get(key);
+    if (v === undefined || v === null) return null;
+    return this.objectValue(key);
+  }
+
+  /** A list whose every element is an object, failing at this record's key. */
+  objectList(key: string): JsonObject[] {
+    const list = this.list(key);
+    return list.every((item) => item instanceof JsonObject) ? (list as JsonObject[]) : this.fail(key, 'list of objects');
+  }
+
+  /** A failure at `key` for a value that has the right JSON type but not a usable form. */
+  reject(key: string, expected: string): never {
+    return this.fail(key, expected);
+  }
+
   listOrNull(key: string): JsonValue[] | null {
     const v = this.object.get(key);
     if (v === undefined || v === null) return null;
     return this.list(key);
   }
+}
+
+const INT64_MAX = 9223372036854775807n;
+
+function isInt64(digits: string): boolean {
+  const value = BigInt(digits);
+  return value <= INT64_MAX && value >= -INT64_MAX - 1n;
 }
 
 /** A scalar's text form as the server's values print: digits as written, "true", "false", "null". */

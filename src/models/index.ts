@@ -1,0 +1,11 @@
+export { Advertisement } from './Advertisement';
+export { ApiResponse, ResponseEnvelope } from './ApiResponse';
+export { Author, Profile } from './Author';
+export { FeedModel, PageEnvelope } from './FeedModel';
+export { Post } from './Post';
+export { PostLink } from './PostLink';
+export { ProfileModel } from './ProfileModel';
+export { ReelViewerModel, parseIntText } from './ReelViewerModel';
+export { ServerTime, parseServerTime, readServerTime, type WrittenDate } from './server-time';
+export { Thumbnail } from './Thumbnail';
+export { UserMessage } from './UserMessage';
