@@ -3,8 +3,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api, formFields, rawReply, reply } from '../../dev-backend/reply';
+import { seedTokens } from '../../dev-backend/db';
+import { topScreenName } from '../page-view/screen-name';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
+import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
 import { NoteLayer } from '../platform/toast-host';
 import { ProfileController } from '../profile/controller/ProfileController';
@@ -38,13 +41,9 @@ function controllerWith(userName: string, password: string): LoginController {
   return c;
 }
 
-const topScreenName = () => {
-  const screen = navigator.top?.screen as { type?: { displayName?: string; name?: string } } | undefined;
-  const type = screen?.type as { displayName?: string; name?: string; type?: { name?: string } } | undefined;
-  return type?.displayName ?? type?.name ?? type?.type?.name;
-};
-
-beforeEach(() => {
+beforeEach(async () => {
+  TALVOPreferences.resetForTests();
+  await TALVOPreferences.instance.init();
   setAppLocale(fallbackLocale);
   server.events.removeAllListeners();
   render(<NoteLayer />);
@@ -57,12 +56,12 @@ describe('the login form', () => {
     ['sara.ahmadi', '12345678901234567', false],
     ['sara.ahmadi', '123456', true],
     ['sara.ahmadi', '1234567890123456', true],
-    ['sara.ahmadi', '  ۱۲۳', true],
+    ['sara.ahmadi', ' ۱۲۳۴٥', true],
   ])('user %j, password %j: sent %s', async (userName, password, sent) => {
     const { logins } = watchRequests();
     await controllerWith(userName, password).logingin();
     expect(logins.length).toBe(sent ? 1 : 0);
-    if (!sent) expect(screen.getByText(LOGIN_ERROR)).toBeTruthy();
+    if (!sent) expect(await screen.findByText(LOGIN_ERROR)).toBeTruthy();
   });
 
   it('sends the password with ASCII digits and the user name as filtered', async () => {
@@ -77,7 +76,7 @@ describe('the login form', () => {
     c.tapLogin();
     expect(c.busy).toBe(true);
     c.tapLogin();
-    expect(screen.getByText(WAIT_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(WAIT_MESSAGE)).toBeTruthy();
     await waitFor(() => expect(c.busy).toBe(false));
     expect(logins).toHaveLength(1);
   });
@@ -86,7 +85,7 @@ describe('the login form', () => {
 describe('a successful login', () => {
   it.each([
     ['the seeded account', null],
-    ['"result" given as text', `{"result":"true","message":{"plainTextToken":"9|tok","accessToken":{"tokenable_id":1}}}`],
+    ['"result" given as text', `{"result":"true","message":{"plainTextToken":"${seedTokens.sara}","accessToken":{"tokenable_id":1}}}`],
   ])('%s stores the login, replaces the profile controller and opens the shell after the profile', async (_, body) => {
     if (body) server.use(http.post(api('login'), () => rawReply(body)));
     const { profiles } = watchRequests();
@@ -94,7 +93,7 @@ describe('a successful login', () => {
     navigator.root(<div />);
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();
     expect(await preferences.get('id')).toBe('1');
-    expect(await preferences.get('Token')).toMatch(body ? /^9\|tok$/ : /^1\|/);
+    expect(await preferences.get('Token')).toMatch(/^1\|/);
     const current = registry.find(ProfileController);
     expect(current).not.toBe(earlier);
     expect(current.profile?.message.username).toBe('sara.ahmadi');
@@ -121,14 +120,14 @@ describe('a failed login', () => {
     server.use(http.post(api('login'), answer));
     const c = controllerWith('sara.ahmadi', 'talvo1234');
     await c.logingin();
-    expect(screen.getByText(SERVER_ERROR)).toBeTruthy();
+    expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
     expect([c.userName, c.password, c.busy]).toEqual(['sara.ahmadi', 'talvo1234', false]);
   });
 
   it('shows the message of a refused login and clears both fields', async () => {
     const c = controllerWith('sara.ahmadi', 'not-her-password');
     await c.logingin();
-    expect(screen.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeTruthy();
+    expect(await screen.findByText('نام کاربری یا رمز عبور اشتباه است')).toBeTruthy();
     expect([c.userName, c.password]).toEqual(['', '']);
   });
 
@@ -160,7 +159,7 @@ describe('a failed login', () => {
     navigator.root(<p>login</p>);
     const c = controllerWith('reza_karimi', 'talvo5678');
     await c.logingin();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(await preferences.get('phone')).toBe('09351234567');
     expect([c.userName, c.password]).toEqual(['', '']);

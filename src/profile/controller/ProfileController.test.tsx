@@ -5,6 +5,7 @@ import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { pushTokens } from '../../../dev-backend/features/profile';
+import { topScreenName } from '../../page-view/screen-name';
 import { navigator } from '../../core/navigator';
 import { boxStore } from '../../platform/box-store';
 import { preferences } from '../../platform/preferences';
@@ -31,11 +32,6 @@ function profileRequests(): URL[] {
   });
   return seen;
 }
-
-const topScreenName = () => {
-  const type = (navigator.top?.screen as { type?: { displayName?: string; name?: string } } | undefined)?.type;
-  return type?.displayName ?? type?.name;
-};
 
 beforeEach(async () => {
   setAppLocale(fallbackLocale);
@@ -91,7 +87,7 @@ describe('fetch_profile', () => {
     const earlier = c.profile;
     server.use(http.get(api('profile'), answer));
     await expect(c.fetch_profile()).rejects.toThrow();
-    expect(screen.getByText(SERVER_ERROR)).toBeTruthy();
+    expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
     expect(await preferences.get('Token')).toBe(seedTokens.sara);
     expect(c.profile).toBe(earlier);
   });
