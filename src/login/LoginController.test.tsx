@@ -103,6 +103,18 @@ describe('a successful login', () => {
     expect(topScreenName()).toBe('MainPG');
   });
 
+  it.each([
+    ['answered 500', () => reply({ message: 'Server Error' }, 500)],
+    ['unreachable', () => Response.error()],
+  ])('a profile request %s keeps the login on the login screen with the server error', async (_, answer) => {
+    server.use(http.get(api('profile'), answer));
+    navigator.root(<p>login</p>);
+    await controllerWith('sara.ahmadi', 'talvo1234').logingin();
+    expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
+    expect(await preferences.get('Token')).toMatch(/^1\|/);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['root']);
+  });
+
   it('ends without storing anything when the token has the wrong type', async () => {
     server.use(http.post(api('login'), () => rawReply('{"result":true,"message":{"plainTextToken":5,"accessToken":{"tokenable_id":1}}}')));
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();

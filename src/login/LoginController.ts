@@ -7,7 +7,7 @@ import { registry } from '../core/registry';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
-import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfileController, ProfileRefused } from '../profile/controller/ProfileController';
 import { tr } from '../translate/tr';
 import { removeSessionControllers } from './session';
 import { toAsciiDigits, userNameFilter } from './text-rules';
@@ -106,8 +106,9 @@ export class LoginController {
     const profile = registry.put(ProfileController, () => new ProfileController());
     try {
       await profile.fetch_profile();
-    } catch {
-      // The profile request has told the user, or has logged out.
+    } catch (error) {
+      // A refused token is being logged out; anything else keeps the login for another try.
+      if (!(error instanceof ProfileRefused)) MessagingClass.showMessage(tr('server_error'), true);
       return;
     }
     const { MainPG } = await import('../page-view/MainPG');

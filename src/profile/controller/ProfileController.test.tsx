@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
@@ -81,13 +81,12 @@ describe('fetch_profile', () => {
     ['HTTP 500', () => reply({ message: 'Server Error' }, 500)],
     ['a body that is not JSON', () => rawReply('<html>oops</html>', 200, 'text/html')],
     ['a reply of the wrong form', () => reply({ code: 200, result: true, message: { id: 'x' } })],
-  ])('%s is shown and keeps the login and the earlier profile', async (_, answer) => {
+  ])('%s fails with the server error, keeping the login and the earlier profile', async (_, answer) => {
     const c = new ProfileController();
     await c.fetch_profile();
     const earlier = c.profile;
     server.use(http.get(api('profile'), answer));
-    await expect(c.fetch_profile()).rejects.toThrow();
-    expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
+    await expect(c.fetch_profile()).rejects.toThrow(SERVER_ERROR);
     expect(await preferences.get('Token')).toBe(seedTokens.sara);
     expect(c.profile).toBe(earlier);
   });

@@ -1,18 +1,19 @@
 import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request, type HttpReply } from '../../core/http';
+import { request } from '../../core/http';
 import { navigator } from '../../core/navigator';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
-import { MessagingClass } from '../../functional-services/MessagingClass';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
 import { ProfileModel } from '../../models/ProfileModel';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 
+export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
+
 /** The server refused the stored token; the user is being logged out. */
 export class ProfileRefused extends Error {
   constructor(readonly status: number) {
-    super(`The profile request was refused (HTTP ${status})`);
+    super(SESSION_ENDED);
     this.name = 'ProfileRefused';
   }
 }
@@ -35,25 +36,20 @@ export class ProfileController {
     try {
       await this.fetch_profile();
     } catch {
-      // fetch_profile has told the user, or has logged out
+      // The caller waiting for its own profile request shows failures; a refused token is being logged out.
     }
   }
 
   /**
    * Loads the profile and hands the device's push token to the server. A refused token (401, 403)
-   * logs out; any other failure is shown and keeps the login. Either way the promise rejects.
+   * logs out and rejects with `ProfileRefused`; any other failure keeps the login and rejects with a
+   * text for the user, which the caller that waits shows.
    */
   async fetch_profile(): Promise<void> {
     this.isLoading = true;
     if ((await preferences.get('Token')) === null) throw new Error('No stored token');
     const pushToken = await new FirebaseApi().getToken().catch(() => '');
-    let reply: HttpReply;
-    try {
-      reply = await request('GET', 'profile', { query: [['firebase_device_registration_token', pushToken]] });
-    } catch (error) {
-      if (error instanceof HttpFailure) MessagingClass.showMessage(tr('server_error'), true);
-      throw error;
-    }
+    const reply = await request('GET', 'profile', { query: [['firebase_device_registration_token', pushToken]] });
     runInAction(() => (this.isLoading = false));
     if (reply.status === 401 || reply.status === 403) {
       void this.logOut();
@@ -61,11 +57,11 @@ export class ProfileController {
     }
     let profile: ProfileModel;
     try {
-      if (!reply.ok) throw new Error(`The profile request failed (HTTP ${reply.status})`);
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
       profile = ProfileModel.fromJson(reply.json());
-    } catch (error) {
-      MessagingClass.showMessage(tr('server_error'), true);
-      throw error;
+    } catch (cause) {
+      console.log(`Profile catch error : ${String(cause)}`);
+      throw new Error(tr('server_error'), { cause });
     }
     runInAction(() => (this.profile = profile));
   }
