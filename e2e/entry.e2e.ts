@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 
 const SHOT = (name: string) => ({ path: `/tmp/entry-${name}.png` });
+/** Lets a screen's transition end before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(450);
 const SARA = { Token: '1|standin-sara', id: '1' };
 
 async function toLogin(page: Page): Promise<void> {
@@ -45,6 +47,7 @@ describe('into the app', () => {
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
     await page.getByRole('button', { name: 'شروع کن!' }).click();
     await page.getByText('ورود به حساب کاربری تالوو').waitFor();
+    await settle(page);
     await page.screenshot(SHOT('login'));
     // back from the login screen does not return to the intro
     await page.goBack();
@@ -67,6 +70,7 @@ describe('into the app', () => {
     expect(await page.locator('.shell-wait').count()).toBe(0);
     await page.locator('img.shell-avatar').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('1');
+    await settle(page);
     await page.screenshot(SHOT('shell'));
   });
 
@@ -75,6 +79,7 @@ describe('into the app', () => {
     await toLogin(page);
     await logIn(page, 'sara.ahmadi', 'not-her-password');
     await page.getByText('نام کاربری یا رمز عبور اشتباه است').waitFor();
+    await settle(page);
     await page.screenshot(SHOT('wrong-password'));
     expect(await page.getByLabel('رمز عبور').inputValue()).toBe('');
   });
@@ -84,6 +89,7 @@ describe('into the app', () => {
     await toLogin(page);
     await logIn(page, 'reza_karimi', 'talvo5678');
     await page.getByText('09351234567').waitFor();
+    await settle(page);
     await page.screenshot(SHOT('code-road'));
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
   });
@@ -99,6 +105,7 @@ describe('into the app', () => {
     // reels opens a screen over the shell; the slot stays
     await page.getByRole('button', { name: 'ریلز' }).click();
     await placeholder(page, 'ریلز').waitFor();
+    await settle(page);
     await page.screenshot(SHOT('reels'));
     await page.goBack();
     await expect.poll(() => placeholder(page, 'ریلز').count()).toBe(0);
@@ -123,6 +130,7 @@ describe('into the app', () => {
     await page.waitForTimeout(1100);
     const box = (await bar.boundingBox())!;
     expect(box.y).toBeLessThan(40);
+    await settle(page);
     await page.screenshot(SHOT('push'));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FireToken'))).toMatch(/^web-/);
   });

@@ -66,7 +66,7 @@ export function IntroPage() {
   return (
     <div className="intro" dir="ltr">
       <header className="intro-bar">
-        <button type="button" className="intro-skip" onClick={() => goTo(LAST)}>
+        <button type="button" className="intro-skip" dir="rtl" onClick={() => goTo(LAST)}>
           رد شدن
         </button>
       </header>
@@ -105,7 +105,7 @@ export function IntroPage() {
             <span key={i} className={`intro-dot${i === current ? ' intro-dot-on' : ''}`} />
           ))}
         </div>
-        <button type="button" className="intro-next" onClick={() => void navigateToNextPage()}>
+        <button type="button" className="intro-next" dir="rtl" onClick={() => void navigateToNextPage()}>
           {current === LAST ? 'شروع کن!' : 'بعدی'}
         </button>
       </div>

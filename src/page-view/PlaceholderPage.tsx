@@ -12,7 +12,7 @@ interface PlaceholderPageProps {
 /** A plain page that names itself, standing for a screen that is not built yet. */
 export function PlaceholderPage({ title, back = false, children }: PlaceholderPageProps) {
   return (
-    <div className="placeholder-page" data-placeholder={title}>
+    <div className="placeholder-page" dir="rtl" data-placeholder={title}>
       <header className="placeholder-bar">
         {back && (
           <button type="button" className="placeholder-back" aria-label="بازگشت" onClick={() => navigator.back()}>
