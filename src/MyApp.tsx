@@ -1,14 +1,47 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { observer } from 'mobx-react-lite';
 import './styles/global.css';
-import { NavigatorHost, navigator } from './core/navigator';
+import { NavigatorHost, navigator, setScreenFrame } from './core/navigator';
+import { registry } from './core/registry';
+import { listenBackButton } from './platform/app';
 import { NoteLayer } from './platform/toast-host';
+import { ScreenErrorBoundary } from './startup/ScreenErrorBoundary';
+import { ThemeController } from './themes/ThemeController';
+import { applyThemeToDocument } from './themes/themes';
+import { appLocale } from './translate/tr';
 
-navigator.root(<div className="boot">TALVO</div>);
+const rightToLeftLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-export function MyApp() {
-  return (
-    <>
-      <NavigatorHost />
-      <NoteLayer />
-    </>
-  );
+/** The layout direction for the current language; left to right until the stored language is read. */
+export function directionFor(languageCode: string | undefined): 'rtl' | 'ltr' {
+  return languageCode !== undefined && rightToLeftLanguages.has(languageCode) ? 'rtl' : 'ltr';
 }
+
+setScreenFrame((screen) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>);
+
+/** The root view: theme, direction, every screen, and the layers over them. */
+export const MyApp = observer(function MyApp() {
+  const theme = registry.find(ThemeController).activeTheme;
+  const locale = appLocale();
+  const dir = directionFor(locale?.languageCode);
+
+  useLayoutEffect(() => applyThemeToDocument(theme), [theme]);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = dir;
+    if (locale) root.lang = locale.languageCode;
+  }, [dir, locale]);
+  useEffect(() => {
+    document.title = 'TALVO';
+    return listenBackButton(() => navigator.systemBack());
+  }, []);
+
+  return (
+    <div className="app-root" dir={dir}>
+      <NavigatorHost />
+      {/* GlobalProgressBar's layer, over every screen. */}
+      <div className="global-progress-layer" />
+      <NoteLayer />
+    </div>
+  );
+});

@@ -1,9 +1,19 @@
 import { createRoot } from 'react-dom/client';
+import { navigator } from './core/navigator';
 import { MyApp } from './MyApp';
+import { SplashPage } from './splash/SplashPage';
+import { enterGuardedZone, frameworkErrorHandler, zoneHandler } from './startup/guarded-zone';
+import { _initializeServices } from './startup/services';
 
 async function start(): Promise<void> {
   if (import.meta.env.VITE_STAND_IN === 'true') await (await import('../dev-backend/browser')).startStandIn();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  await _initializeServices();
+  navigator.root(<SplashPage />);
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: (error, info) => frameworkErrorHandler(error, info),
+    onUncaughtError: (error, info) => frameworkErrorHandler(error, info),
+  }).render(<MyApp />);
 }
 
-void start();
+enterGuardedZone();
+start().catch(zoneHandler);

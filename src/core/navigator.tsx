@@ -175,6 +175,13 @@ export function useBackHandler(handler: BackHandler): void {
   }, [route]);
 }
 
+/** What every screen is drawn inside (the app's error boundary); set once by the root view. */
+let screenFrame: (screen: ReactNode, route: Route) => ReactNode = (screen) => screen;
+
+export function setScreenFrame(frame: (screen: ReactNode, route: Route) => ReactNode): void {
+  screenFrame = frame;
+}
+
 const RouteView = observer(function RouteView({ route, covered }: { route: Route; covered: boolean }) {
   const className = ['route', `route-${route.kind}`, `route-enter-${route.transition}`, covered ? 'route-covered' : '']
     .filter(Boolean)
@@ -188,10 +195,10 @@ const RouteView = observer(function RouteView({ route, covered }: { route: Route
         {route.isOverlay ? (
           <>
             <div className="route-barrier" onClick={dismiss} />
-            <div className={route.kind === 'bottomSheet' ? 'route-sheet' : 'route-dialog'}>{route.screen}</div>
+            <div className={route.kind === 'bottomSheet' ? 'route-sheet' : 'route-dialog'}>{screenFrame(route.screen, route)}</div>
           </>
         ) : (
-          route.screen
+          screenFrame(route.screen, route)
         )}
       </div>
     </RouteContext.Provider>

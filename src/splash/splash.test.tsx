@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../dev-backend/node';
+import { api, rawReply, reply } from '../../dev-backend/reply';
+import { appInfo, unreachablePaths } from '../../dev-backend/features/app-info';
+import { NavigatorHost, navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { setUrlOpener } from '../platform/open-url';
+import { NoteLayer } from '../platform/toast-host';
+import { LanguageController } from '../options/language/LanguageController';
+import { MainController } from './MainController';
+import { SplashPage } from './SplashPage';
+import { SplashController } from './SplashController';
+
+const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به بهروزرسانی هستید؟';
+const forced = 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.';
+
+function mountApp() {
+  navigator.root(<p>splash</p>);
+  render(
+    <>
+      <NavigatorHost />
+      <NoteLayer />
+    </>,
+  );
+}
+
+function openedAddresses(): string[] {
+  const opened: string[] = [];
+  setUrlOpener({ open: async (address) => void opened.push(address) });
+  return opened;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('MainController.checkAppInfo', () => {
+  it.each([
+    { setup: () => {}, label: 'same version' },
+    { setup: () => void (appInfo.version = '0.9'), label: 'older version 0.9' },
+    { setup: () => void (appInfo.status = 500), label: 'HTTP 500' },
+    { setup: () => server.use(http.get(api('apk-info'), () => rawReply('<html>', 404))), label: 'HTTP 404 with no JSON' },
+  ])('goes on without a dialog: $label', async ({ setup }) => {
+    setup();
+    mountApp();
+    await expect(new MainController().checkAppInfo()).resolves.toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    { reply: () => reply({ version: 1, update_url: 'x' }), text: /"version" should be text/ },
+    { reply: () => reply({ version: '1.0.1' }), text: /"update_url" should be text/ },
+    { reply: () => reply(['1.0.1']), text: /should be object/ },
+    { reply: () => rawReply('not json'), text: /JSON/ },
+    { reply: () => reply({ version: '1.a', update_url: 'x' }), text: /not a whole number/ },
+  ])('fails with the reason for a bad 200 reply ($text)', async ({ reply: answer, text }) => {
+    server.use(http.get(api('apk-info'), answer));
+    await expect(new MainController().checkAppInfo()).rejects.toThrow(text);
+  });
+
+  it('fails with "Connection refused" when the server cannot be reached', async () => {
+    unreachablePaths.add('apk-info');
+    await expect(new MainController().checkAppInfo()).rejects.toThrow(/Connection refused/);
+  });
+
+  it('sends only the Accept header', async () => {
+    setPreferencesStore(memoryPreferences({ Token: 'secret' }));
+    let headers: Headers | undefined;
+    server.use(
+      http.get(api('apk-info'), ({ request }) => {
+        headers = request.headers;
+        return reply({ version: '1.0.0', update_url: 'https://x.example/' });
+      }),
+    );
+    await new MainController().checkAppInfo();
+    expect(headers?.get('accept')).toBe('application/json');
+    expect(headers?.has('authorization')).toBe(false);
+  });
+});
+
+describe('the update dialogs', () => {
+  it.each([
+    { action: 'بعداً', opens: [] as string[] },
+    { action: 'آپدیت', opens: ['https://talvo.example/download/talvo.apk'] },
+  ])('the offered update goes on after "$action"', async ({ action, opens }) => {
+    appInfo.version = '1.0.1';
+    const opened = openedAddresses();
+    mountApp();
+    const check = new MainController().checkAppInfo();
+    await screen.findByText(offered);
+    fireEvent.click(screen.getByText(action));
+    await expect(check).resolves.toBe(true);
+    expect(opened).toEqual(opens);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each(['barrier', 'back'])('the offered update closed by %s also goes on', async (how) => {
+    appInfo.version = '1.0.1';
+    mountApp();
+    const check = new MainController().checkAppInfo();
+    await screen.findByText(offered);
+    act(() => (how === 'back' ? navigator.systemBack() : fireEvent.click(document.querySelector('.route-barrier')!)));
+    await expect(check).resolves.toBe(true);
+  });
+
+  it.each(['1.1.0', '2.0.0'])('the forced update for %s stays whatever is tapped', async (version) => {
+    appInfo.version = version;
+    appInfo.updateUrl = 'javascript:alert(1)';
+    const opened = openedAddresses();
+    mountApp();
+    let settled = false;
+    void new MainController().checkAppInfo().then(() => (settled = true));
+    await screen.findByText(forced);
+    expect(screen.queryByText('بعداً')).toBeNull();
+    fireEvent.click(screen.getByText('آپدیت'));
+    fireEvent.click(document.querySelector('.route-barrier')!);
+    act(() => navigator.systemBack());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText(forced)).toBeTruthy();
+    expect(settled).toBe(false);
+    // Only web addresses are opened outside the app.
+    expect(opened).toEqual([]);
+  });
+
+  it('the forced update opens a web address each time it is tapped', async () => {
+    appInfo.version = '1.1.0';
+    const opened = openedAddresses();
+    mountApp();
+    void new MainController().checkAppInfo();
+    fireEvent.click(await screen.findByText('آپدیت'));
+    fireEvent.click(screen.getByText('آپدیت'));
+    expect(opened).toEqual(['https://talvo.example/download/talvo.apk', 'https://talvo.example/download/talvo.apk']);
+  });
+});
+
+describe('the splash road', () => {
+  function startSplash() {
+    registry.put(LanguageController, () => new LanguageController());
+    registry.put(MainController, () => new MainController());
+    navigator.root(<SplashPage />);
+    render(
+      <>
+        <NavigatorHost />
+        <NoteLayer />
+      </>,
+    );
+  }
+
+  it('without a login waits 2100 ms after the check, then replaces the splash with the intro pages', async () => {
+    vi.useFakeTimers();
+    let pass: (ok: boolean) => void = () => {};
+    vi.spyOn(MainController.prototype, 'checkAppInfo').mockReturnValue(new Promise((resolve) => (pass = resolve)));
+    startSplash();
+    expect(registry.isRegistered(SplashController)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByText('IntroPage')).toBeNull();
+    pass(true);
+    await act(() => vi.advanceTimersByTimeAsync(2099));
+    expect(screen.queryByText('IntroPage')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await screen.findByText('IntroPage');
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]!.transition).toBe('fade');
+    expect(registry.isRegistered(SplashController)).toBe(true);
+  });
+
+  it('with a stored login goes to the main shell without the wait', async () => {
+    setPreferencesStore(memoryPreferences({ Token: 'stored-token' }));
+    startSplash();
+    await screen.findByText('MainPG', {}, { timeout: 1000 });
+  });
+
+  it.each([
+    { setup: () => unreachablePaths.add('apk-info'), text: /^Connection refused/ },
+    { setup: () => void (appInfo.version = '1..2'), text: /not a whole number/ },
+  ])('stays on the splash with an error toast of the failure ($text)', async ({ setup, text }) => {
+    setup();
+    startSplash();
+    const toast = await screen.findByRole('status');
+    expect(toast.classList.contains('toast-error')).toBe(true);
+    expect(toast.querySelector('.toast-body')!.textContent).toMatch(text);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.querySelector('.splash-page')).not.toBeNull();
+  });
+});
