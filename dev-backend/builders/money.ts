@@ -1,4 +1,4 @@
-import type { AuthorJson, PostLinkJson, ThumbnailJson } from './post';
+import { postScalars, type AuthorJson, type PostLinkJson, type ThumbnailJson } from './post';
 import type { UserProfileJson } from './social';
 import { buildUserProfile } from './social';
 import { SAMPLE_TIME, type Id } from './shape';
@@ -143,21 +143,7 @@ export function buildAdvertisable(o: Partial<AdvertisableJson> = {}): Advertisab
   const id = o.id ?? 1;
   return {
     id,
-    base_url: '/media/posts/',
-    file_name: `post-${String(id)}.jpg`,
-    type: 'image',
-    caption: 'غروب در ساحل خزر #سفر',
-    view: 120,
-    latitude: null,
-    longitude: null,
-    likes_count: 12,
-    comments_count: 3,
-    shares_count: 1,
-    saves_count: 2,
-    user_id: 1,
-    created_at: SAMPLE_TIME,
-    updated_at: SAMPLE_TIME,
-    is_liked: false,
+    ...postScalars(id),
     author: { username: 'sara.m', profile: buildPromotionProfile() },
     is_bookmarked: false,
     post_link: { id, post_id: id, hash: `p${String(id)}h`, created_at: SAMPLE_TIME, updated_at: SAMPLE_TIME },
