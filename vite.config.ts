@@ -27,9 +27,14 @@ function standInWorker(enabled: boolean): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standIn = env.VITE_STAND_IN === 'true';
   return {
-    plugins: [react(), standInWorker(env.VITE_STAND_IN === 'true')],
-    build: { outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+    plugins: [react(), standInWorker(standIn)],
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
+      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+    },
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },

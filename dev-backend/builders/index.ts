@@ -1,3 +1,5 @@
 export * from './shape';
 export * from './post';
 export * from './user';
+export * from './social';
+export * from './money';
