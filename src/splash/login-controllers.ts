@@ -1,4 +1,5 @@
 import { registry } from '../core/registry';
+import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
 
 /**
@@ -7,6 +8,8 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr, FeedController and ExploreController join here as they land.
+  // StoryControllerr is registered here, before FeedController, once it exists.
+  registry.put(FeedController, () => new FeedController());
+  // ExploreController follows here once it exists.
   await profile.fetch_profile();
 }
