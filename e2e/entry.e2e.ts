@@ -74,8 +74,8 @@ describe('into the app', () => {
     await page.screenshot(SHOT('shell'));
   });
 
-  it('shows the error of a wrong password and clears the fields', async () => {
-    const page = await open();
+  it('shows the error of a wrong password and clears the fields (dark theme)', async () => {
+    const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
     await logIn(page, 'sara.ahmadi', 'not-her-password');
     await page.getByText('نام کاربری یا رمز عبور اشتباه است').waitFor();
@@ -94,10 +94,12 @@ describe('into the app', () => {
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
   });
 
-  it('routes the shell slots, the reels and add targets, and back', async () => {
-    const page = await open({ prefs: SARA });
+  it('routes the shell slots, the reels and add targets, and back (dark theme)', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
     await shellBar(page).waitFor({ timeout: 15_000 });
     await placeholder(page, 'خانه').waitFor();
+    await settle(page);
+    await page.screenshot(SHOT('shell-dark'));
     await page.getByRole('button', { name: 'اکسپلور' }).click();
     await placeholder(page, 'اکسپلور').waitFor();
     await page.getByRole('button', { name: 'پروفایل' }).click();
