@@ -135,6 +135,12 @@ describe('into the app', () => {
     await settle(page);
     await page.screenshot(SHOT('push'));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FireToken'))).toMatch(/^web-/);
+    // a sideways swipe sends it away
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => bar.count()).toBe(0);
   });
 
   it('sends a refused stored token to the login screen', async () => {
