@@ -6,7 +6,9 @@ const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده ا�
 const forced = 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/startup-${name}.png` });
-const roadEnd = (page: Page, name: string) => page.locator(`[data-road-end="${name}"]`);
+/** The screens the splash's road ends on. */
+const roadEndScreens: Record<string, string> = { IntroPage: '.intro', MainPG: 'nav.shell-bar' };
+const roadEnd = (page: Page, name: string) => page.locator(roadEndScreens[name]);
 
 /** The update address, answered here so that the page opened outside the app loads. */
 async function updateSite(page: Page): Promise<void> {
@@ -69,7 +71,7 @@ describe('start-up and splash', () => {
   });
 
   it('a stored login leads to the main shell', async () => {
-    const page = await open({ prefs: { Token: 'walk-token', id: '1' } });
+    const page = await open({ prefs: { Token: '1|standin-sara', id: '1' } });
     await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
   });
 

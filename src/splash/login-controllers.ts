@@ -1,4 +1,5 @@
 import { registry } from '../core/registry';
+import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
 
 /**
@@ -7,6 +8,7 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr, FeedController and ExploreController join here as they land.
+  // StoryControllerr joins here, before the feed, and ExploreController after it.
+  registry.put(FeedController, () => new FeedController());
   await profile.fetch_profile();
 }
