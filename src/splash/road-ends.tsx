@@ -1,10 +1,3 @@
-import { RoadEnd } from './RoadEnd';
-
 /** The screens the splash leads to, loaded when the road reaches them. */
-export function IntroPage() {
-  return <RoadEnd name="IntroPage" />;
-}
-
-export function MainPG() {
-  return <RoadEnd name="MainPG" />;
-}
+export { IntroPage } from '../intro/IntroPage';
+export { MainPG } from '../page-view/MainPG';

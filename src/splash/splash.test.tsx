@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api, rawReply, reply } from '../../dev-backend/reply';
 import { appInfo, unreachablePaths } from '../../dev-backend/features/app-info';
+import { seedTokens } from '../../dev-backend/db';
 import { NavigatorHost, navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
@@ -154,22 +155,22 @@ describe('the splash road', () => {
     startSplash();
     expect(registry.isRegistered(SplashController)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.queryByText('IntroPage')).toBeNull();
+    expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     pass(true);
     await act(() => vi.advanceTimersByTimeAsync(2099));
-    expect(screen.queryByText('IntroPage')).toBeNull();
+    expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await screen.findByText('IntroPage');
+    await screen.findByText('به تالوو خوش آمدی');
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
     expect(registry.isRegistered(SplashController)).toBe(true);
   });
 
   it('with a stored login goes to the main shell without the wait', async () => {
-    setPreferencesStore(memoryPreferences({ Token: 'stored-token' }));
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
     startSplash();
-    await screen.findByText('MainPG', {}, { timeout: 1000 });
+    await screen.findByRole('navigation', {}, { timeout: 1000 });
   });
 
   it.each([
