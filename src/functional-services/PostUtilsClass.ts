@@ -1,9 +1,46 @@
 import { request } from '../core/http';
+import { JsonObject, type JsonValue } from '../core/json';
+import { ApiResponse } from '../models/ApiResponse';
+import { Post } from '../models/Post';
+import { openOutside } from '../platform/open-url';
 import { preferences } from '../platform/preferences';
+import { tr } from '../translate/tr';
+import { MessagingClass } from './MessagingClass';
+import { showSnackbar } from './snackbar';
 
 /** Every post action needs the stored access token. */
 async function requireToken(): Promise<void> {
   if ((await preferences.get('Token')) === null) throw new Error('No access token is stored');
+}
+
+/** "true", "false" or "no" for a like or unlike reply. */
+function likeResult(status: number, body: () => JsonValue): string {
+  if (status !== 200) return 'no';
+  return ApiResponse.fromJson(body()).result ? 'true' : 'false';
+}
+
+/**
+ * Where a hashtag leads: the hashtag search and the post list screen are provided by the
+ * features that own them; until both are there, a hashtag tap reports that posts could not load.
+ */
+export interface HashtagRoute {
+  search(tag: string): Promise<Post[]>;
+  open(tag: string, posts: Post[]): void;
+}
+
+let hashtagRoute: HashtagRoute | null = null;
+
+export function setHashtagRoute(route: HashtagRoute | null): void {
+  hashtagRoute = route;
+}
+
+/** Keeps another list's copy of a post's bookmark flag in step (the saved posts). */
+export type BookmarkListener = (postId: string, bookmarked: boolean) => void;
+const bookmarkListeners = new Set<BookmarkListener>();
+
+export function onBookmarkChanged(listener: BookmarkListener): () => void {
+  bookmarkListeners.add(listener);
+  return () => bookmarkListeners.delete(listener);
 }
 
 /** The post actions shared by every list of posts; stateless. */
@@ -24,5 +61,76 @@ export class PostUtilsClass {
 
   static async seenPostAsync(postId: string): Promise<void> {
     void PostUtilsClass.seenPost(postId);
+  }
+
+  static async liking(postId: string): Promise<string> {
+    await requireToken();
+    const reply = await request('POST', 'profile/posts/likes', { form: [['post_id', postId]] });
+    console.log(reply.body);
+    return likeResult(reply.status, () => reply.json());
+  }
+
+  static async unliking(postId: string): Promise<string> {
+    await requireToken();
+    const reply = await request('DELETE', `profile/posts/likes/${postId}`);
+    return likeResult(reply.status, () => reply.json());
+  }
+
+  static async add_bookmark(postId: string, _index: number): Promise<void> {
+    await PostUtilsClass.bookmark(postId, true);
+  }
+
+  static async remove_bookmark(postId: string, _index: number): Promise<void> {
+    await PostUtilsClass.bookmark(postId, false);
+  }
+
+  private static async bookmark(postId: string, bookmarked: boolean): Promise<void> {
+    for (const listener of [...bookmarkListeners]) listener(postId, bookmarked);
+    await requireToken();
+    const reply = bookmarked
+      ? await request('POST', 'profile/bookmark-post', { form: [['post_id', postId]] })
+      : await request('DELETE', `profile/bookmark-post/${postId}`);
+    console.log(reply.body);
+    if (reply.status !== 200) MessagingClass.showMessage(tr('server_error'), true);
+  }
+
+  static async onHashtagClicked(tag: string): Promise<void> {
+    let posts: Post[];
+    try {
+      if (!hashtagRoute) throw new Error('The hashtag search is not available');
+      posts = await hashtagRoute.search(tag);
+      console.log(`Result hashtags length is : ${posts.length}`);
+    } catch (error) {
+      showSnackbar(tr('Error'), tr('Failed to load posts'));
+      console.log(`Error in onHashtagClicked: ${String(error)}`);
+      return;
+    }
+    try {
+      hashtagRoute.open(tag, posts);
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  /** Opens a caption's link outside the app; only http(s) addresses open. */
+  static async onLinkClicked(url: string): Promise<void> {
+    await openOutside(url);
+  }
+
+  /** A user's posts, one page of five. */
+  static async fetchUserPosts(userId: string, page: number): Promise<Post[]> {
+    await requireToken();
+    const reply = await request('GET', 'profile/posts', {
+      query: [
+        ['user_id', userId],
+        ['page', String(page)],
+        ['per_page', '5'],
+      ],
+    });
+    if (reply.status !== 200 || reply.body === 'false') return [];
+    const body = reply.json();
+    const data = body instanceof JsonObject ? body.get('data') : undefined;
+    if (!Array.isArray(data)) throw new TypeError('The user posts reply holds no "data" list');
+    return data.map((item) => Post.fromJson(item));
   }
 }

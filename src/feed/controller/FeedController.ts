@@ -1,0 +1,123 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { request } from '../../core/http';
+import { JsonReader, type JsonValue } from '../../core/json';
+import { PageEnvelope } from '../../models/FeedModel';
+import type { Post } from '../../models/Post';
+import { preferences } from '../../platform/preferences';
+import { cachedImagePath, type PostOwner } from './post-owner';
+import { ScrollController } from './ScrollController';
+
+export const FEED_PAGE_SIZE = 5;
+
+/** One feed page out of a reply body: its posts and whether a further page exists. */
+function decodePage(body: JsonValue): { posts: Post[]; hasMore: boolean } {
+  const envelope = new JsonReader(body, 'feed reply').objectValue('message');
+  const page = PageEnvelope.fromJson(envelope);
+  return { posts: page.page.data, hasMore: page.nextPageUrl !== null };
+}
+
+/** The home feed: pages of five posts, the first page shown reversed, later pages appended. */
+export class FeedController implements PostOwner {
+  posts: Post[] = [];
+  isLoading = true;
+  currentPage = 1;
+  hasMore = true;
+  isLoadingMore = false;
+  readonly scrollController = new ScrollController();
+  /** Bumped by every first-page load: a load started earlier delivers nothing afterwards. */
+  private generation = 0;
+
+  constructor() {
+    makeAutoObservable<FeedController, 'generation'>(this, {
+      posts: observableShallow,
+      scrollController: false,
+      generation: false,
+      _scrollListener: false,
+    });
+  }
+
+  onInit(): void {
+    this.scrollController.addListener(this._scrollListener);
+    this.loadFirstPage();
+  }
+
+  onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  /**
+   * Loads one feed page: the first (a refresh) or the next. A next-page load while one runs, or
+   * one overtaken by a first-page load, delivers the empty list; the page counter moves on
+   * only when a page arrives.
+   */
+  async fetchPosts({ loadMore = false }: { loadMore?: boolean } = {}): Promise<Post[]> {
+    if (loadMore && this.isLoadingMore) return [];
+    const generation = loadMore ? this.generation : ++this.generation;
+    const page = loadMore ? this.currentPage + 1 : 1;
+    if (loadMore) this.isLoadingMore = true;
+    else {
+      this.isLoading = true;
+      this.isLoadingMore = false;
+    }
+    const current = () => generation === this.generation;
+    try {
+      if ((await preferences.get('Token')) === null) throw new Error('No access token is stored');
+      const reply = await request('GET', 'profile/posts/get/feed', { query: [['page', String(page)], ['per_page', String(FEED_PAGE_SIZE)]] });
+      if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${reply.body.slice(0, 200)}`);
+      const { posts, hasMore } = decodePage(reply.json());
+      if (!current()) return [];
+      runInAction(() => {
+        this.currentPage = page;
+        this.hasMore = hasMore;
+        this.isLoading = false;
+        this.isLoadingMore = false;
+      });
+      return posts;
+    } catch (error) {
+      console.log(`Feed catch error : ${String(error)}`);
+      if (current()) {
+        runInAction(() => {
+          if (loadMore) this.isLoadingMore = false;
+          else this.isLoading = false;
+        });
+      }
+      throw new Error('Failed to load posts');
+    }
+  }
+
+  /** Appends the next page when the last reply named one. */
+  async loadMorePosts(): Promise<void> {
+    if (!this.hasMore || this.isLoadingMore || this.isLoading) return;
+    try {
+      const page = await this.fetchPosts({ loadMore: true });
+      if (page.length) runInAction(() => this.posts.push(...page));
+    } catch (error) {
+      console.log(`Error loading more posts: ${String(error)}`);
+    }
+  }
+
+  readonly _scrollListener = (): void => {
+    if (this.scrollController.atEnd) void this.loadMorePosts();
+  };
+
+  /** Reloads the first page; completes at once, the list changes when the page arrives. */
+  async onPageRefreshed(): Promise<void> {
+    this.loadFirstPage();
+  }
+
+  private loadFirstPage(): void {
+    const generation = this.generation + 1;
+    this.fetchPosts().then(
+      (page) => {
+        if (generation === this.generation) runInAction(() => (this.posts = page.slice().reverse()));
+      },
+      () => {
+        // the failure was printed; the list stays as it was
+      },
+    );
+  }
+
+  getCachedImagePath(url: string): Promise<string> {
+    return cachedImagePath(url);
+  }
+}

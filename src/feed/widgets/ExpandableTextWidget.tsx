@@ -1,0 +1,78 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { parseCaption } from './caption-parts';
+import './caption.css';
+
+interface ExpandableTextWidgetProps {
+  text: string;
+  maxLines: number;
+  expandText: string;
+  collapseText: string;
+  style?: CSSProperties;
+  onHashtagTap: (tag: string) => void;
+  onLinkTap: (url: string) => void;
+}
+
+/** A caption folded to `maxLines`, with tappable hashtags and links; a tap on the text unfolds it. */
+export function ExpandableTextWidget({ text, maxLines, expandText, collapseText, style, onHashtagTap, onLinkTap }: ExpandableTextWidgetProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [needsButton, setNeedsButton] = useState(false);
+  const measure = useRef<HTMLDivElement>(null);
+
+  // Whether the text needs more than `maxLines` lines: measured on a folded copy, also when unfolded.
+  useLayoutEffect(() => {
+    const probe = measure.current;
+    if (!probe) return;
+    const check = () => setNeedsButton(probe.scrollHeight > probe.clientHeight + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(probe);
+    return () => observer.disconnect();
+  }, [text, maxLines]);
+
+  const flip = () => setExpanded((v) => !v);
+  const tap = (handler: (value: string) => void, value: string) => (e: MouseEvent) => {
+    e.stopPropagation();
+    handler(value);
+  };
+  const clamp: CSSProperties = { WebkitLineClamp: maxLines, lineClamp: maxLines };
+  const parts = parseCaption(text);
+
+  return (
+    <div className="caption" style={style}>
+      <div className="caption-measure caption-folded" style={clamp} ref={measure} aria-hidden="true">
+        {text}
+      </div>
+      <div
+        className={`caption-text${isExpanded ? '' : ' caption-folded'}`}
+        style={isExpanded ? undefined : clamp}
+        dir="rtl"
+        onClick={flip}
+        data-testid="caption"
+        data-expanded={isExpanded}
+      >
+        {parts.map((part, i) =>
+          part.kind === 'text' ? (
+            <span key={i}>{part.text}</span>
+          ) : (
+            <span
+              key={i}
+              className="caption-tap"
+              dir={part.kind === 'link' ? 'ltr' : 'auto'}
+              role="link"
+              tabIndex={0}
+              onClick={tap(part.kind === 'hashtag' ? onHashtagTap : onLinkTap, part.text)}
+            >
+              {part.text}
+            </span>
+          ),
+        )}
+      </div>
+      {needsButton && (
+        <button type="button" className="caption-fold" onClick={flip}>
+          {isExpanded ? collapseText : expandText}
+        </button>
+      )}
+    </div>
+  );
+}

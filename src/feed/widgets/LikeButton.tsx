@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Post } from '../../models/Post';
+import heartIcon from '../../assets/heart.svg';
+import filledHeartIcon from '../../assets/filled_heart.svg';
+import { groupedCount } from './counts';
+import { SvgIcon } from './SvgIcon';
+
+/** The heart with the like count beside it; follows the post's own like state and count. */
+export const LikeButton = observer(function LikeButton({ post, onTap }: { post: Post; onTap: () => void }) {
+  const liked = post.isLiked;
+  const [burst, setBurst] = useState(0);
+  const previous = useRef(liked);
+  useEffect(() => {
+    if (liked && !previous.current) setBurst((n) => n + 1);
+    previous.current = liked;
+  }, [liked]);
+  return (
+    <button
+      type="button"
+      className="post-icon-button post-count-button"
+      aria-label="like"
+      aria-pressed={liked}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span key={burst} className={`like-heart${burst ? ' like-pop' : ''}`}>
+        {liked ? <SvgIcon src={filledHeartIcon} size={25} color="#e53935" /> : <SvgIcon src={heartIcon} size={25} />}
+      </span>
+      <span className="post-count isolate" data-testid="like-count">
+        {groupedCount(post.likes_count)}
+      </span>
+    </button>
+  );
+});

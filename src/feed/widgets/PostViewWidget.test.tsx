@@ -1,0 +1,103 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { observable } from 'mobx';
+import { server } from '../../../dev-backend/node';
+import { api, rawReply } from '../../../dev-backend/reply';
+import { buildApiResponse, buildPost, builtReply, toJsonValue, type PostJson } from '../../../dev-backend/builders';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { Post } from '../../models/Post';
+import { memoryPreferences, setPreferencesStore } from '../../platform/preferences';
+import { setImageStore } from '../../platform/image-cache';
+import type { PostOwner } from '../controller/post-owner';
+import { PostViewWidget } from './PostViewWidget';
+import { DOUBLE_TAP_MS } from './tap-gestures';
+
+async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}) {
+  setPreferencesStore(memoryPreferences({ Token: 't', id: '1', ...prefs }));
+  // every picture is already cached: nothing is fetched
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  TALVOPreferences.resetForTests();
+  onTestFinished(() => TALVOPreferences.resetForTests());
+  await TALVOPreferences.instance.init();
+  const post = Post.fromJson(toJsonValue(buildPost(json)));
+  const owner: PostOwner = { posts: observable.array([post], { deep: false }), getCachedImagePath: async () => 'No catched' };
+  render(<PostViewWidget controller={owner} avatarUrl="" index={0} isFollowed={false} createdAt={post.createdAt} userId={post.userId} username="x" />);
+  return post;
+}
+
+/** Like requests as the server sees them. */
+function likeRequests(status = 200) {
+  const sent: string[] = [];
+  const answer = () => (status === 200 ? builtReply(buildApiResponse()) : rawReply('{}', status));
+  server.use(
+    http.post(api('profile/posts/likes'), () => {
+      sent.push('like');
+      return answer();
+    }),
+    http.delete(api('profile/posts/likes/:id'), () => {
+      sent.push('unlike');
+      return answer();
+    }),
+  );
+  return sent;
+}
+
+describe('PostViewWidget', () => {
+  it('a tap on the heart of a liked post with 12 likes shows 11 at once and sends the unlike; a refusal keeps it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const sent = likeRequests(500);
+    const post = await renderCard({ is_liked: true, likes_count: 12 });
+    fireEvent.click(screen.getByRole('button', { name: 'like' }));
+    expect(screen.getByTestId('like-count').textContent).toBe('11');
+    expect(post.isLiked).toBe(false);
+    await vi.waitFor(() => expect(sent).toEqual(['unlike']));
+    expect(post.isLiked).toBe(false);
+    expect(screen.getByRole('button', { name: 'like' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a double tap on the media of a text post toggles the like', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const sent = likeRequests();
+    await renderCard({ type: 'text', caption: 'متن', likes_count: 'null' as never, thumbnail: null });
+    expect(screen.getByTestId('like-count').textContent).toBe('0');
+    const media = screen.getByTestId('post-media');
+    fireEvent.click(media);
+    fireEvent.click(media);
+    expect(screen.getByTestId('like-count').textContent).toBe('1');
+    await vi.waitFor(() => expect(sent).toEqual(['like']));
+  });
+
+  it('a bookmark tap flips the icon at once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.post(api('profile/bookmark-post'), () => builtReply(buildApiResponse())));
+    const post = await renderCard({});
+    fireEvent.click(screen.getByRole('button', { name: 'bookmark' }));
+    expect(post.is_bookmarked).toBe(true);
+    expect(screen.getByRole('button', { name: 'bookmark' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['own post', '1', true],
+    ['someone else\'s post', '2', false],
+  ])('the boost button shows on an %s: %s', async (_name, userId, shown) => {
+    await renderCard({ user_id: Number(userId) });
+    expect(screen.queryByText('انتشار گسترده') !== null).toBe(shown);
+  });
+
+  it('a single tap waits for a possible second tap', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const sent = likeRequests();
+    await act(async () => {
+      await renderCard({ type: 'text', caption: 'متن', thumbnail: null });
+    });
+    fireEvent.click(screen.getByTestId('post-media'));
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS + 1));
+    fireEvent.click(screen.getByTestId('post-media'));
+    act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS + 1));
+    expect(screen.getByTestId('like-count').textContent).toBe('12');
+    expect(sent).toEqual([]);
+  });
+});

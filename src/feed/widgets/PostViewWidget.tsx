@@ -1,0 +1,270 @@
+import { memo, useRef, useState, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { settings } from '../../core/settings';
+import { ImageViewerClass } from '../../functional-services/ImageViewerClass';
+import { PostSeenManager } from '../../functional-services/PostSeenManager';
+import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { TimingClass } from '../../functional-services/TimingClass';
+import { useCachedPicture } from '../../functional-services/useCachedPicture';
+import type { Post } from '../../models/Post';
+import { share } from '../../platform/share';
+import type { PostOwner } from '../controller/post-owner';
+import { setBookmarked, setLiked } from '../controller/post-state';
+import adIcon from '../../assets/ad.svg';
+import blueTick from '../../assets/blue_tick.svg';
+import bookmarkIcon from '../../assets/bookmark.svg';
+import bookmarkFilledIcon from '../../assets/bookmark_filled.svg';
+import boostIcon from '../../assets/boost.svg';
+import chatIcon from '../../assets/chat.svg';
+import eyeIcon from '../../assets/eye.svg';
+import sendIcon from '../../assets/send.svg';
+import { groupedCount } from './counts';
+import { ExpandableTextWidget } from './ExpandableTextWidget';
+import { ErrorIcon, MoreVertIcon, PlayDiscIcon } from './icons';
+import { LikeButton } from './LikeButton';
+import { postCardLinks } from './post-card-links';
+import { SmartCachedImage } from './SmartCachedImage';
+import { SvgIcon } from './SvgIcon';
+import { useTapGestures } from './tap-gestures';
+import { openFeedVideo } from './VideoPlayerWidget';
+import { useVisibleFraction } from './visibility';
+import './post-card.css';
+
+export interface PostViewWidgetProps {
+  controller: PostOwner;
+  avatarUrl: string;
+  index: number;
+  isFollowed: boolean;
+  createdAt: string;
+  userId: string;
+  username: string;
+}
+
+const SEEN_FRACTION = 0.7;
+
+function relativeTime(createdAt: string): string {
+  try {
+    return new TimingClass().timeAgo(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+/** The address of the picture an image post shows: its thumbnail under the data saver. */
+function shownPicture(post: Post, dataSaving: boolean): string {
+  return dataSaving && post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : post.baseUrl + post.fileName;
+}
+
+/** The card of one post of an owner's list, read anew from the list at `index` on every draw. */
+export const PostViewWidget = memo(
+  observer(function PostViewWidget(props: PostViewWidgetProps) {
+    const { controller, avatarUrl, index, isFollowed, createdAt, userId, username } = props;
+    const [{ dataSaving, ownId }] = useState(() => ({
+      dataSaving: TALVOPreferences.instance.dataSaving ?? false,
+      ownId: TALVOPreferences.instance.tokenableId ?? '',
+    }));
+    const card = useRef<HTMLElement>(null);
+    const post: Post | undefined = controller.posts[index];
+    const postId = post?.id;
+
+    useVisibleFraction(card, (fraction) => {
+      if (postId === undefined || fraction <= SEEN_FRACTION) return;
+      try {
+        void PostSeenManager.instance.handlePostSeen(postId).catch(() => {});
+      } catch (error) {
+        console.log(`Error on Seen Submit: ${String(error)}`);
+      }
+    });
+
+    const toggleLike = () => {
+      const current = controller.posts[index];
+      if (!current) return;
+      const liked = setLiked(controller, index, !current.isLiked);
+      const sent = liked ? PostUtilsClass.liking(current.id) : PostUtilsClass.unliking(current.id);
+      sent.catch((error: unknown) => console.log(String(error)));
+    };
+
+    const handleTap = async (e: MouseEvent) => {
+      const current = controller.posts[index];
+      if (!current || (e.target as Element).closest?.('.caption')) return;
+      if (current.type === 'image') {
+        const address = shownPicture(current, dataSaving);
+        let cached: string;
+        try {
+          cached = await controller.getCachedImagePath(address);
+        } catch {
+          return;
+        }
+        console.log(cached);
+        if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName });
+        else ImageViewerClass.showImageViewer({ imageFile: cached });
+      } else if (current.type === 'video' || current.type === 'reels') {
+        openFeedVideo(current.baseUrl + current.fileName);
+      }
+    };
+    const onMediaClick = useTapGestures((e) => void handleTap(e), toggleLike);
+
+    if (!post) return null;
+    const hasMedia = ['text', 'image', 'video', 'reels'].includes(post.type);
+
+    const caption = (
+      <div className="post-caption">
+        <ExpandableTextWidget
+          text={post.caption}
+          maxLines={4}
+          expandText="بیشتر"
+          collapseText="کمتر"
+          onHashtagTap={(tag) => void PostUtilsClass.onHashtagClicked(tag)}
+          onLinkTap={(url) => void PostUtilsClass.onLinkClicked(url)}
+        />
+      </div>
+    );
+    const bar = <InteractionBar controller={controller} index={index} post={post} onLike={toggleLike} />;
+
+    return (
+      <article className="post-card" ref={card} data-post-id={post.id} data-post-type={post.type} data-testid="post-card">
+        <header className="post-header" onClick={() => postCardLinks.openProfile(userId, username, isFollowed)}>
+          <Avatar url={avatarUrl} />
+          <div className="post-who">
+            <div className="post-name-row">
+              <span className="post-username isolate" dir="auto">
+                {post.author.username}
+              </span>
+              {post.author.profile.blueTick && <img className="post-badge" src={blueTick} width={15} height={15} alt="" />}
+              {post.advertisement && <SvgIcon src={adIcon} size={18} color="var(--brand)" label="ad" />}
+            </div>
+            <div className="post-meta">
+              <span>{relativeTime(createdAt)}</span>
+              <span> | </span>
+              <span className="isolate">{groupedCount(post.view)}</span>
+              <SvgIcon src={eyeIcon} size={15} color="grey" />
+            </div>
+          </div>
+          <div className="post-header-end">
+            {ownId !== '' && ownId === post.userId && (
+              <button
+                type="button"
+                className="post-boost"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  postCardLinks.openBoost(post);
+                }}
+              >
+                <span>انتشار گسترده</span>
+                <SvgIcon src={boostIcon} size={17} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="post-icon-button"
+              aria-label="options"
+              onClick={(e) => {
+                e.stopPropagation();
+                postCardLinks.openOptions(post, index);
+              }}
+            >
+              <MoreVertIcon size={20} />
+            </button>
+          </div>
+        </header>
+        {hasMedia && (
+          <div className="post-media" onClick={onMediaClick} data-testid="post-media">
+            {post.type === 'text' && (
+              <>
+                {caption}
+                {bar}
+              </>
+            )}
+            {post.type === 'image' && (
+              <>
+                <SmartCachedImage imageUrl={shownPicture(post, dataSaving)} fit="cover" className="post-picture" />
+                {bar}
+                {caption}
+              </>
+            )}
+            {(post.type === 'video' || post.type === 'reels') && (
+              <>
+                <VideoCover post={post} />
+                {bar}
+                {caption}
+              </>
+            )}
+          </div>
+        )}
+      </article>
+    );
+  }),
+);
+
+function Avatar({ url }: { url: string }) {
+  const picture = useCachedPicture(url);
+  return <span className="post-avatar">{picture.src && <img src={picture.src} alt="" width={40} height={40} />}</span>;
+}
+
+function VideoCover({ post }: { post: Post }) {
+  const thumb = post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : null;
+  const picture = useCachedPicture(thumb);
+  return (
+    <div className="post-cover" data-testid="video-cover">
+      {thumb && picture.status === 'ready' && <img src={picture.src} alt="" decoding="async" />}
+      {thumb && picture.status === 'loading' && <div className="post-cover-blank" />}
+      {thumb && picture.status === 'failed' && (
+        <div className="post-cover-blank post-cover-failed">
+          <ErrorIcon size={30} />
+        </div>
+      )}
+      {!thumb && <div className="post-cover-empty" />}
+      <span className="post-cover-play">
+        <PlayDiscIcon size={50} />
+      </span>
+    </div>
+  );
+}
+
+interface InteractionBarProps {
+  controller: PostOwner;
+  index: number;
+  post: Post;
+  onLike: () => void;
+}
+
+const InteractionBar = observer(function InteractionBar({ controller, index, post, onLike }: InteractionBarProps) {
+  const stop = (action: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+  const shareLink = () => {
+    if (!post.postLink) return;
+    share.share(`${settings.shareRoot}app/share/post/${post.postLink.hash}`).catch((error: unknown) => console.log(String(error)));
+  };
+  const toggleBookmark = () => {
+    const was = post.is_bookmarked;
+    setBookmarked(controller, index, !was);
+    const sent = was ? PostUtilsClass.remove_bookmark(post.id, index) : PostUtilsClass.add_bookmark(post.id, index);
+    sent.catch((error: unknown) => console.log(String(error)));
+  };
+  return (
+    <div className="post-bar" onClick={(e) => e.stopPropagation()}>
+      <div className="post-bar-start">
+        <LikeButton post={post} onTap={onLike} />
+        <button type="button" className="post-icon-button post-count-button" aria-label="comments" onClick={stop(() => postCardLinks.openComments(post.id))}>
+          <SvgIcon src={chatIcon} size={23} />
+          <span className="post-count isolate">{groupedCount(post.commentsCount)}</span>
+        </button>
+        <button type="button" className="post-icon-button" aria-label="share" onClick={stop(shareLink)}>
+          <SvgIcon src={sendIcon} size={23} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="post-icon-button"
+        aria-label="bookmark"
+        aria-pressed={post.is_bookmarked}
+        onClick={stop(toggleBookmark)}
+      >
+        <SvgIcon src={post.is_bookmarked ? bookmarkFilledIcon : bookmarkIcon} size={23} />
+      </button>
+    </div>
+  );
+});
