@@ -149,3 +149,39 @@ describe('start-up and splash', () => {
     await shot(page, 'english-toast');
   });
 });
+
+describe('theme settings', () => {
+  const open = useApp();
+
+  it('switches light, dark and system at once, and keeps the choice for the next start', async () => {
+    const page = await open({ colorScheme: 'dark' });
+    await roadEnd(page, 'IntroPage').waitFor({ timeout: 5000 });
+    // The options page that opens this screen is not built yet: the demo build's handle stands in for it.
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openThemeSettings(): Promise<void> } }).talvoDemo.openThemeSettings());
+    await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    expect(await page.getByRole('radio', { name: 'پیروی از سیستم' }).isChecked()).toBe(true);
+    expect(await theme()).toBe('dark');
+    await page.waitForTimeout(350);
+    await shot(page, 'theme-system-dark');
+
+    await page.getByText('تم روشن').click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    await shot(page, 'theme-light');
+    await page.getByText('تم تیره').click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.themePreference'))).toBe('dark');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByText('پیروی از سیستم').click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'light');
+    await page.getByText('تم تیره').click();
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openThemeSettings(): Promise<void> } }).talvoDemo.openThemeSettings());
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForTimeout(100);
+    expect(await page.getByRole('heading', { name: 'تغییر تم برنامه' }).count()).toBe(0);
+  });
+});
