@@ -15,8 +15,8 @@ async function toLogin(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByLabel('نام کاربری').fill(userName);
-  await page.getByLabel('رمز عبور').fill(password);
+  await page.getByLabel('نام کاربری', { exact: true }).fill(userName);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
@@ -58,10 +58,10 @@ describe('into the app', () => {
   it('logs the confirmed account in with a password typed in Persian digits', async () => {
     const page = await open();
     await toLogin(page);
-    await page.getByLabel('نام کاربری').pressSequentially('sara-ahmadi!');
-    expect(await page.getByLabel('نام کاربری').inputValue()).toBe('saraahmadi');
-    await page.getByLabel('نام کاربری').fill('sara.ahmadi');
-    await page.getByLabel('رمز عبور').fill('talvo۱۲۳۴');
+    await page.getByLabel('نام کاربری', { exact: true }).pressSequentially('sara-ahmadi!');
+    expect(await page.getByLabel('نام کاربری', { exact: true }).inputValue()).toBe('saraahmadi');
+    await page.getByLabel('نام کاربری', { exact: true }).fill('sara.ahmadi');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('talvo۱۲۳۴');
     const profileAnswered = page.waitForResponse((r) => r.url().includes('/api/v1/profile?'));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await profileAnswered;
@@ -74,14 +74,14 @@ describe('into the app', () => {
     await page.screenshot(SHOT('shell'));
   });
 
-  it('shows the error of a wrong password and clears the fields', async () => {
-    const page = await open();
+  it('shows the error of a wrong password and clears the fields (dark theme)', async () => {
+    const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
     await logIn(page, 'sara.ahmadi', 'not-her-password');
     await page.getByText('نام کاربری یا رمز عبور اشتباه است').waitFor();
     await settle(page);
     await page.screenshot(SHOT('wrong-password'));
-    expect(await page.getByLabel('رمز عبور').inputValue()).toBe('');
+    expect(await page.getByLabel('رمز عبور', { exact: true }).inputValue()).toBe('');
   });
 
   it('sends an unconfirmed account down the code road', async () => {
@@ -94,10 +94,12 @@ describe('into the app', () => {
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
   });
 
-  it('routes the shell slots, the reels and add targets, and back', async () => {
-    const page = await open({ prefs: SARA });
+  it('routes the shell slots, the reels and add targets, and back (dark theme)', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
     await shellBar(page).waitFor({ timeout: 15_000 });
-    await placeholder(page, 'خانه').waitFor();
+    await page.locator('.feed-page').waitFor();
+    await settle(page);
+    await page.screenshot(SHOT('shell-dark'));
     await page.getByRole('button', { name: 'اکسپلور' }).click();
     await placeholder(page, 'اکسپلور').waitFor();
     await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -116,7 +118,7 @@ describe('into the app', () => {
     await expect.poll(() => placeholder(page, 'پست جدید').count()).toBe(0);
     // back on another slot shows the feed; back on the feed leaves
     await page.goBack();
-    await placeholder(page, 'خانه').waitFor();
+    await page.locator('.feed-page').waitFor();
     expect(await shellBar(page).isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
@@ -133,6 +135,12 @@ describe('into the app', () => {
     await settle(page);
     await page.screenshot(SHOT('push'));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FireToken'))).toMatch(/^web-/);
+    // a sideways swipe sends it away
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => bar.count()).toBe(0);
   });
 
   it('sends a refused stored token to the login screen', async () => {

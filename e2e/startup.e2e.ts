@@ -7,7 +7,7 @@ const forced = 'برای ادامه استفاده، اپلیکیشن را به�
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/startup-${name}.png` });
 /** The screen the splash's road ends on: the intro pages, or the main shell with its bottom bar. */
-const roadEnd = (page: Page, name: 'IntroPage' | 'MainPG') => page.locator(name === 'IntroPage' ? '.intro' : 'nav').first();
+const roadEnd = (page: Page, name: 'IntroPage' | 'MainPG') => page.locator(name === 'IntroPage' ? '.intro' : 'nav.shell-bar');
 
 /** The update address, answered here so that the page opened outside the app loads. */
 async function updateSite(page: Page): Promise<void> {

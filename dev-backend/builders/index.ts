@@ -3,3 +3,4 @@ export * from './post';
 export * from './user';
 export * from './social';
 export * from './money';
+export * from './replies';

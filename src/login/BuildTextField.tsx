@@ -48,7 +48,7 @@ export function BuildTextField({ label, value, onChange, isPassword = false, use
         <button
           type="button"
           className="field-eye"
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={hidden ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
           aria-pressed={!hidden}
           onClick={() => setHidden((h) => !h)}
         >

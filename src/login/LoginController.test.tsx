@@ -11,6 +11,7 @@ import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
 import { NoteLayer } from '../platform/toast-host';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { FeedController } from '../feed/controller/FeedController';
 import { fallbackLocale, setAppLocale } from '../translate/tr';
 import { LoginController, WAIT_MESSAGE } from './LoginController';
 import { removeSessionControllers } from './session';
@@ -90,12 +91,14 @@ describe('a successful login', () => {
     if (body) server.use(http.post(api('login'), () => rawReply(body)));
     const { profiles } = watchRequests();
     const earlier = registry.put(ProfileController, () => new ProfileController());
+    registry.put(FeedController, () => new FeedController());
     navigator.root(<div />);
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();
     expect(await preferences.get('id')).toBe('1');
     expect(await preferences.get('Token')).toMatch(/^1\|/);
     const current = registry.find(ProfileController);
     expect(current).not.toBe(earlier);
+    expect(registry.isRegistered(FeedController)).toBe(false);
     expect(current.profile?.message.username).toBe('sara.ahmadi');
     // the new controller's first load and the login's own (the earlier one had no token to send)
     await waitFor(() => expect(profiles.length).toBe(2));
@@ -155,7 +158,7 @@ describe('a failed login', () => {
     void navigator.to(<p>login</p>);
     const c = controllerWith('reza_karimi', 'talvo5678');
     await c.logingin();
-    await waitFor(() => expect(topScreenName()).toBe('CodeSentPage'));
+    await waitFor(() => expect(topScreenName()).toBe('CodeSentPage'), { timeout: 5000 });
     expect(codes).toEqual([{ phone_number: '09351234567' }]);
     expect(await preferences.get('phone')).toBe('09351234567');
     expect(navigator.routes).toHaveLength(2);

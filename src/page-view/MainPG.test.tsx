@@ -25,6 +25,7 @@ async function openShell(withProfile = true) {
 
 const slot = (name: string) => screen.getByRole('button', { name });
 const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
+const feedShown = () => document.querySelector('.feed-page');
 
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
@@ -41,10 +42,10 @@ describe('MainPG', () => {
 
   it('shows the feed first and switches between the feed, explore and profile slots', async () => {
     await openShell();
-    expect(shown('خانه')).not.toBeNull();
+    expect(feedShown()).not.toBeNull();
     act(() => slot('اکسپلور').click());
     expect(shown('اکسپلور')).not.toBeNull();
-    expect(shown('خانه')).toBeNull();
+    expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
     expect(shown('پروفایل')).not.toBeNull();
     expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
@@ -75,12 +76,12 @@ describe('MainPG', () => {
     await openShell();
     act(() => slot('پروفایل').click());
     act(() => navigator.systemBack());
-    expect(shown('خانه')).not.toBeNull();
+    expect(feedShown()).not.toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
     act(() => navigator.systemBack());
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(1);
-    expect(shown('خانه')).not.toBeNull();
+    expect(feedShown()).not.toBeNull();
   });
 
   it('shows a small spinner for a user without a picture address', async () => {

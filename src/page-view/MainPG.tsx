@@ -6,6 +6,8 @@ import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
 import { navigator, useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
+import { FeedPage } from '../feed/view/FeedPage';
+import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { PgController } from './PgController';
@@ -23,7 +25,7 @@ export const PROFILE_SLOT = 4;
 function createPage(index: number): ReactNode {
   switch (index) {
     case FEED_SLOT:
-      return <PlaceholderPage title="خانه" />;
+      return <FeedPage />;
     case EXPLORE_SLOT:
       return <PlaceholderPage title="اکسپلور" />;
     case PROFILE_SLOT:
@@ -36,6 +38,8 @@ function createPage(index: number): ReactNode {
 export function openReels(): void {
   void navigator.to(<PlaceholderPage title="ریلز" back />, { transition: 'slideRight' });
 }
+
+setFeedPageLinks({ openReels });
 
 export function openNewPost(): void {
   void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });

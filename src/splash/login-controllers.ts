@@ -8,8 +8,7 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr is registered here, before FeedController, once it exists.
+  // StoryControllerr joins here, before the feed, and ExploreController after it.
   registry.put(FeedController, () => new FeedController());
-  // ExploreController follows here once it exists.
   await profile.fetch_profile();
 }

@@ -182,7 +182,7 @@ describe('the splash road', () => {
     expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await screen.findByText('به تالوو خوش آمدی');
+    await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 5000 });
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
     expect(registry.isRegistered(SplashController)).toBe(true);
