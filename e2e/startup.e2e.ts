@@ -6,9 +6,8 @@ const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده ا�
 const forced = 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/startup-${name}.png` });
-/** The screens the splash's road ends on. */
-const roadEndScreens: Record<string, string> = { IntroPage: '.intro', MainPG: 'nav.shell-bar' };
-const roadEnd = (page: Page, name: string) => page.locator(roadEndScreens[name]);
+/** The screen the splash's road ends on: the intro pages, or the main shell with its bottom bar. */
+const roadEnd = (page: Page, name: 'IntroPage' | 'MainPG') => page.locator(name === 'IntroPage' ? '.intro' : 'nav.shell-bar');
 
 /** The update address, answered here so that the page opened outside the app loads. */
 async function updateSite(page: Page): Promise<void> {
@@ -70,9 +69,17 @@ describe('start-up and splash', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
-  it('a stored login leads to the main shell', async () => {
+  it('a stored login leads through the profile request to the main shell', async () => {
     const page = await open({ prefs: { Token: '1|standin-sara', id: '1' } });
+    const profileRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.headers().authorization ?? '');
+    });
     await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
+    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
+    expect(await page.locator('.splash-page').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'main-shell');
   });
 
   it('an unreachable server: the splash stays with the failure in an error toast', async () => {

@@ -8,7 +8,8 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr joins here, before the feed, and ExploreController after it.
+  // StoryControllerr is registered here, before FeedController, once it exists.
   registry.put(FeedController, () => new FeedController());
+  // ExploreController follows here once it exists.
   await profile.fetch_profile();
 }

@@ -11,6 +11,8 @@ import { memoryPreferences, setPreferencesStore } from '../platform/preferences'
 import { setUrlOpener } from '../platform/open-url';
 import { NoteLayer } from '../platform/toast-host';
 import { LanguageController } from '../options/language/LanguageController';
+import { FeedController } from '../feed/controller/FeedController';
+import { ProfileController } from '../profile/controller/ProfileController';
 import { MainController } from './MainController';
 import { SplashPage } from './SplashPage';
 import { SplashController } from './SplashController';
@@ -77,6 +79,25 @@ describe('MainController.checkAppInfo', () => {
     await new MainController().checkAppInfo();
     expect(headers?.get('accept')).toBe('application/json');
     expect(headers?.has('authorization')).toBe(false);
+  });
+});
+
+describe('MainController.fetchProfile', () => {
+  it('registers nothing without a stored login', async () => {
+    await new MainController().fetchProfile();
+    expect([registry.isRegistered(ProfileController), registry.isRegistered(FeedController)]).toEqual([false, false]);
+  });
+
+  it('registers the stored login\'s controllers and waits for a second profile request', async () => {
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    await new MainController().fetchProfile();
+    server.events.removeAllListeners();
+    expect([registry.isRegistered(ProfileController), registry.isRegistered(FeedController)]).toEqual([true, true]);
+    expect(registry.find(ProfileController).profile).not.toBeNull();
+    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(2);
+    expect(asked.some((path) => path.endsWith('/profile/posts/get/feed'))).toBe(true);
   });
 });
 
