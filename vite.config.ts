@@ -37,7 +37,20 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+      environmentOptions: {
+        happyDOM: {
+          url: 'http://localhost:3000/',
+          // Pictures the screens show are read from the project instead of a server that isn't there.
+          settings: {
+            fetch: {
+              virtualServers: [
+                { url: 'http://localhost:3000/src/', directory: 'src' },
+                { url: 'http://localhost:3000/dev-backend/', directory: 'dev-backend' },
+              ],
+            },
+          },
+        },
+      },
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
       restoreMocks: true,
