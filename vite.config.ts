@@ -27,12 +27,30 @@ function standInWorker(enabled: boolean): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standIn = env.VITE_STAND_IN === 'true';
   return {
-    plugins: [react(), standInWorker(env.VITE_STAND_IN === 'true')],
-    build: { outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+    plugins: [react(), standInWorker(standIn)],
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
+      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+    },
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+      environmentOptions: {
+        happyDOM: {
+          url: 'http://localhost:3000/',
+          // Pictures the screens show are read from the project instead of a server that isn't there.
+          settings: {
+            fetch: {
+              virtualServers: [
+                { url: 'http://localhost:3000/src/', directory: 'src' },
+                { url: 'http://localhost:3000/dev-backend/', directory: 'dev-backend' },
+              ],
+            },
+          },
+        },
+      },
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
       restoreMocks: true,

@@ -22,15 +22,29 @@ export interface Account {
   phone: string;
   /** Whether the phone number has been confirmed with a one-time code. */
   confirmed: boolean;
+  /** Display name. */
+  name: string;
 }
 
 export const accounts: Account[] = [];
 /** Access token → account id. */
 export const tokens = new Map<string, number>();
 
+/** Standing tokens of the seeded accounts, for walks that start logged in. */
+export const seedTokens = { sara: '1|standin-sara', maryam: '3|standin-maryam', ali: '4|standin-ali' };
+
 seeded(() => {
   accounts.length = 0;
   tokens.clear();
+  accounts.push(
+    { id: 1, username: 'sara.ahmadi', password: 'talvo1234', phone: '09121234567', confirmed: true, name: 'سارا احمدی' },
+    { id: 2, username: 'reza_karimi', password: 'talvo5678', phone: '09351234567', confirmed: false, name: 'رضا کریمی' },
+    { id: 3, username: 'maryam.hosseini', password: 'talvo1234', phone: '09191234567', confirmed: true, name: 'مریم حسینی' },
+    { id: 4, username: 'ali_rezaei', password: 'talvo1234', phone: '09131234567', confirmed: true, name: 'علی رضایی' },
+  );
+  tokens.set(seedTokens.sara, 1);
+  tokens.set(seedTokens.maryam, 3);
+  tokens.set(seedTokens.ali, 4);
 });
 
 let tokenCount = 0;

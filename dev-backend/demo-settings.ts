@@ -1,10 +1,13 @@
 import { appInfo, unreachablePaths } from './features/app-info';
+import { pushDemo } from './features/profile';
 
-/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile */
+/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3 */
 export function applyDemoSettings(params: URLSearchParams): void {
   const version = params.get('server_version');
   if (version !== null) appInfo.version = version;
   const status = params.get('apk_status');
   if (status !== null) appInfo.status = Number(status);
   for (const path of params.get('unreachable')?.split(',') ?? []) if (path) unreachablePaths.add(path);
+  const pushAfter = params.get('push_after');
+  if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
 }

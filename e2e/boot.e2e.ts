@@ -6,7 +6,8 @@ describe('the built app', () => {
 
   it('starts against the stand-in backend', async () => {
     const page = await open();
-    await expect(page.getByText('TALVO').waitFor()).resolves.toBeUndefined();
+    expect(await page.title()).toBe('TALVO');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const info = await page.evaluate(async () => (await fetch('/api/v1/apk-info')).json());
     expect(info).toEqual({ version: '1.0.0', update_url: expect.stringMatching(/^https:/) });
   });

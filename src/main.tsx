@@ -6,7 +6,10 @@ import { enterGuardedZone, frameworkErrorHandler, zoneHandler } from './startup/
 import { _initializeServices } from './startup/services';
 
 async function start(): Promise<void> {
-  if (import.meta.env.VITE_STAND_IN === 'true') await (await import('../dev-backend/browser')).startStandIn();
+  if (import.meta.env.VITE_STAND_IN === 'true') {
+    await (await import('../dev-backend/browser')).startStandIn();
+    (await import('./startup/demo-handles')).exposeDemoHandles();
+  }
   await _initializeServices();
   navigator.root(<SplashPage />);
   createRoot(document.getElementById('root')!, {

@@ -1,3 +1,6 @@
 export * from './shape';
 export * from './post';
 export * from './user';
+export * from './social';
+export * from './money';
+export * from './replies';

@@ -134,12 +134,9 @@ export function buildAdvertisement(o: Partial<AdvertisementJson> = {}): Advertis
   };
 }
 
-/** A post as the server writes it; `thumbnail` and `post_link` follow the post's id unless given. */
-export function buildPost(o: Partial<PostJson> = {}): PostJson {
-  const id = o.id ?? 1;
-  const numericId: Id = typeof id === 'string' ? Number(id) || 1 : id;
+/** The scalar keys a post and a promoted post share, in the server's order. */
+export function postScalars(id: Id | string) {
   return {
-    id,
     base_url: '/media/posts/',
     file_name: `post-${String(id)}.jpg`,
     type: 'image',
@@ -156,6 +153,16 @@ export function buildPost(o: Partial<PostJson> = {}): PostJson {
     updated_at: SAMPLE_TIME,
     is_liked: false,
     is_bookmarked: false,
+  };
+}
+
+/** A post as the server writes it; `thumbnail` and `post_link` follow the post's id unless given. */
+export function buildPost(o: Partial<PostJson> = {}): PostJson {
+  const id = o.id ?? 1;
+  const numericId: Id = typeof id === 'string' ? Number(id) || 1 : id;
+  return {
+    id,
+    ...postScalars(id),
     author: buildAuthor(),
     thumbnail: buildThumbnail({ id: numericId, post_id: numericId, file_name: `post-${String(id)}.jpg` }),
     post_link: buildPostLink({ id: numericId, post_id: numericId, hash: `p${String(id)}h` }),

@@ -84,3 +84,34 @@ describe('JsonReader', () => {
     expect(() => new JsonReader(parseJson('[1]'), 'Feed')).toThrow('Feed: "(body)" should be object, found list');
   });
 });
+
+describe('JsonReader defaults, 64-bit tests and nested values', () => {
+  const reader = new JsonReader(
+    parseJson('{"n":null,"max":9223372036854775807,"min":-9223372036854775808,"over":9223372036854775808,"t":"x","o":{},"l":[{}, 1]}'),
+    'Rec',
+  );
+
+  it('substitutes defaults only for absent or null keys', () => {
+    expect([reader.textOr('n', ''), reader.textOr('absent', 'd'), reader.textOr('t', '')]).toEqual(['', 'd', 'x']);
+    expect([reader.intOr('n', 1), reader.boolOr('absent', false)]).toEqual([1, false]);
+    expect(() => reader.intOr('t', 1)).toThrow('Rec: "t" should be int, found text');
+    expect([reader.any('absent'), reader.any('t')]).toEqual([null, 'x']);
+  });
+
+  it('tests 64-bit integers without rounding them', () => {
+    expect([reader.int64Text('max'), reader.int64Text('min'), reader.int64TextOrNull('n')]).toEqual([
+      '9223372036854775807',
+      '-9223372036854775808',
+      null,
+    ]);
+    expect(() => reader.int64Text('over')).toThrow(JsonTypeError);
+  });
+
+  it('fails nested values at the key of the record that holds them', () => {
+    expect(reader.objectValue('o')).toBeInstanceOf(JsonObject);
+    expect(reader.objectValueOrNull('n')).toBeNull();
+    expect(() => reader.objectValue('t')).toThrow('Rec: "t" should be object, found text');
+    expect(() => reader.objectList('l')).toThrow('Rec: "l" should be list of objects, found list');
+    expect(() => reader.reject('t', 'date text')).toThrow('Rec: "t" should be date text, found text');
+  });
+});

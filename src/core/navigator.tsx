@@ -195,7 +195,7 @@ const RouteView = observer(function RouteView({ route, covered }: { route: Route
         {route.isOverlay ? (
           <>
             <div className="route-barrier" onClick={dismiss} />
-            <div className={route.kind === 'bottomSheet' ? 'route-sheet' : 'route-dialog'}>{screenFrame(route.screen, route)}</div>
+            <div className={route.kind === 'bottomSheet' ? 'route-sheet' : 'route-dialog-frame'}>{screenFrame(route.screen, route)}</div>
           </>
         ) : (
           screenFrame(route.screen, route)

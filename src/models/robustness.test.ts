@@ -20,6 +20,28 @@ const subjects: [string, Decoder, unknown][] = [
   ['ResponseEnvelope', models.ResponseEnvelope.fromJson, built.buildApiResponse()],
   ['UserMessage', models.UserMessage.fromJson, built.buildUserMessage()],
   ['ProfileModel', models.ProfileModel.fromJson, built.buildProfileReply()],
+  ['Story', models.Story.fromJson, built.buildStory()],
+  ['UserProfile', models.UserProfile.fromJson, built.buildUserProfile()],
+  ['FollowModel', models.FollowModel.fromJson, built.buildFollow()],
+  ['FollowProfile', models.FollowProfile.fromJson, built.buildFollowProfile()],
+  ['Comment', models.Comment.fromJson, built.buildComment({ replyTo: 1, likes: [1, 'x'] })],
+  ['CommentProfile', models.CommentProfile.fromJson, built.buildUserProfile()],
+  ['SearchModel', models.SearchModel.fromJson, built.buildSearchUser()],
+  ['HighlightModel', models.HighlightModel.fromJson, built.buildHighlight()],
+  ['UserModel', models.UserModel.fromJson, built.buildHighlightUser()],
+  ['NotificationModel', models.NotificationModel.fromJson, built.buildNotificationsReply([built.buildNotification()])],
+  ['NotificationMessage', models.NotificationMessage.fromJson, built.buildNotification()],
+  ['WalletTransaction', models.WalletTransaction.fromJson, built.buildWalletTransaction()],
+  ['BoostPlanModel', models.BoostPlanModel.fromJson, built.buildBoostPlan()],
+  ['BoostStatsModel', models.BoostStatsModel.fromJson, built.buildBoostStats()],
+  ['AdvertisementPlan', models.AdvertisementPlan.fromJson, built.buildAdvertisementPlan()],
+  ['Advertisable', models.Advertisable.fromJson, built.buildAdvertisable()],
+  ['PromotionAuthor', models.PromotionAuthor.fromJson, built.buildAdvertisable().author],
+  ['PromotionProfile', models.PromotionProfile.fromJson, built.buildPromotionProfile()],
+  ['PromotionThumbnail', models.PromotionThumbnail.fromJson, built.buildAdvertisable().thumbnail],
+  ['PromotionPostLink', models.PromotionPostLink.fromJson, built.buildAdvertisable().post_link],
+  ['IranProvinces', models.IranProvinces.fromJson, built.buildRegionReply([[31, 'تهران'], [4, 'اصفهان']])],
+  ['IranCities', models.IranCities.fromJson, built.buildRegionReply([[301, 'تهران'], [302, 'ری']])],
 ];
 
 const replacements: [string, JsonValue][] = [
@@ -30,6 +52,7 @@ const replacements: [string, JsonValue][] = [
   ['a real', new JsonNumber('1.5')],
   ['a huge number', new JsonNumber('123456789012345678901234567890')],
   ['a list', []],
+  ['a date-like text', '2024-03-20 10:15:30'],
   ['an object', new JsonObject()],
 ];
 

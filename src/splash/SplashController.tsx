@@ -35,10 +35,10 @@ export class SplashController {
     if (!(await main.checkAppInfo())) return;
     if (await preferences.has('Token')) {
       await setDataFromControllers(main);
-      const { MainPG } = await import('./road-ends');
+      const { MainPG } = await import('../page-view/MainPG');
       void navigator.off(<MainPG />, { transition: 'fade' });
     } else {
-      const loading = import('./road-ends');
+      const loading = import('../intro/IntroPage');
       await wait(introDelayMs);
       const { IntroPage } = await loading;
       void navigator.off(<IntroPage />, { transition: 'fade' });

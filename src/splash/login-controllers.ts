@@ -1,7 +1,14 @@
+import { registry } from '../core/registry';
+import { FeedController } from '../feed/controller/FeedController';
+import { ProfileController } from '../profile/controller/ProfileController';
+
 /**
  * The controllers of a stored login, registered in this order while the splash shows (each starts
  * its first load when registered), then the wait for the user's profile.
  */
 export async function registerLoginControllers(): Promise<void> {
-  // ProfileController, StoryControllerr, FeedController and ExploreController join here as they land.
+  const profile = registry.put(ProfileController, () => new ProfileController());
+  // StoryControllerr joins here, before the feed, and ExploreController after it.
+  registry.put(FeedController, () => new FeedController());
+  await profile.fetch_profile();
 }

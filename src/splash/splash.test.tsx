@@ -4,12 +4,15 @@ import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api, rawReply, reply } from '../../dev-backend/reply';
 import { appInfo, unreachablePaths } from '../../dev-backend/features/app-info';
+import { seedTokens } from '../../dev-backend/db';
 import { NavigatorHost, navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { setUrlOpener } from '../platform/open-url';
 import { NoteLayer } from '../platform/toast-host';
 import { LanguageController } from '../options/language/LanguageController';
+import { FeedController } from '../feed/controller/FeedController';
+import { ProfileController } from '../profile/controller/ProfileController';
 import { MainController } from './MainController';
 import { SplashPage } from './SplashPage';
 import { SplashController } from './SplashController';
@@ -76,6 +79,25 @@ describe('MainController.checkAppInfo', () => {
     await new MainController().checkAppInfo();
     expect(headers?.get('accept')).toBe('application/json');
     expect(headers?.has('authorization')).toBe(false);
+  });
+});
+
+describe('MainController.fetchProfile', () => {
+  it('registers nothing without a stored login', async () => {
+    await new MainController().fetchProfile();
+    expect([registry.isRegistered(ProfileController), registry.isRegistered(FeedController)]).toEqual([false, false]);
+  });
+
+  it('registers the stored login\'s controllers and waits for a second profile request', async () => {
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
+    await new MainController().fetchProfile();
+    server.events.removeAllListeners();
+    expect([registry.isRegistered(ProfileController), registry.isRegistered(FeedController)]).toEqual([true, true]);
+    expect(registry.find(ProfileController).profile).not.toBeNull();
+    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(2);
+    expect(asked.some((path) => path.endsWith('/profile/posts/get/feed'))).toBe(true);
   });
 });
 
@@ -154,22 +176,22 @@ describe('the splash road', () => {
     startSplash();
     expect(registry.isRegistered(SplashController)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.queryByText('IntroPage')).toBeNull();
+    expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     pass(true);
     await act(() => vi.advanceTimersByTimeAsync(2099));
-    expect(screen.queryByText('IntroPage')).toBeNull();
+    expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await screen.findByText('IntroPage');
+    await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 5000 });
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
     expect(registry.isRegistered(SplashController)).toBe(true);
   });
 
   it('with a stored login goes to the main shell without the wait', async () => {
-    setPreferencesStore(memoryPreferences({ Token: 'stored-token' }));
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
     startSplash();
-    await screen.findByText('MainPG', {}, { timeout: 1000 });
+    await screen.findByRole('navigation', {}, { timeout: 1000 });
   });
 
   it.each([

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const cell = (page: Page, label: string) =>
+  page.locator('.date-picker-cell', { has: page.locator(`span:text-is("${label}")`) }).first();
+
+/** Waits until the dialog's fade has finished, for the screenshots. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
+describe('the Persian date picker', () => {
+  const open = useApp();
+
+  it('steps through year, month and day and shows the chosen date', async () => {
+    const page = await open({ path: '/dev-backend/gallery.html' });
+    await page.getByText('انتخاب تاریخ تولد').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('--/--/--').waitFor();
+    expect(await page.locator('.date-picker-grid').evaluate((g) => g.scrollTop)).toBe(2350);
+    expect(await page.locator('.date-picker-cell[aria-pressed="true"]').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/records-year.png' });
+
+    await cell(page, '1370').click();
+    await dialog.getByText('1370/--/--').waitFor();
+    expect(await page.locator('.stepper-step').evaluateAll((s) => s.map((e) => e.getAttribute('data-state')))).toEqual(['done', 'current', 'todo']);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/records-month.png' });
+
+    await cell(page, 'مرداد').click();
+    await dialog.getByText('1370/05/--').waitFor();
+    expect(await page.locator('.date-picker-cell').count()).toBe(31);
+    await settled(page);
+    await page.screenshot({ path: '/tmp/records-day.png' });
+
+    await cell(page, '9').click();
+    await page.getByTestId('picked-date').getByText('1370/05/09').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/records-picked.png' });
+  });
+
+  it('ends with --/--/-- when the month dialog is cancelled', async () => {
+    const page = await open({ path: '/dev-backend/gallery.html' });
+    await page.getByText('انتخاب تاریخ تولد').click();
+    await cell(page, '1403').click();
+    await page.getByRole('dialog').getByText('لغو').click();
+    await page.getByTestId('picked-date').getByText('--/--/--').waitFor();
+    expect(await page.getByTestId('dismissal').textContent()).toBe('Dismissed by user.');
+  });
+});

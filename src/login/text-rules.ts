@@ -1,0 +1,12 @@
+/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits as ASCII digits; other characters stay. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** A user name as the field admits it: ASCII letters, digits, "_" and "."; anything else is dropped. */
+export function userNameFilter(text: string): string {
+  return text.replace(/[^A-Za-z0-9_.]/g, '');
+}

@@ -1,0 +1,127 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import addIcon from '../assets/add.svg';
+import exploreIcon from '../assets/explore.svg';
+import homeIcon from '../assets/home.svg';
+import videoIcon from '../assets/video.svg';
+import { navigator, useBackHandler } from '../core/navigator';
+import { registry } from '../core/registry';
+import { FeedPage } from '../feed/view/FeedPage';
+import { setFeedPageLinks } from '../feed/view/feed-page-links';
+import { exitApp } from '../platform/app';
+import { ProfileController } from '../profile/controller/ProfileController';
+import { PgController } from './PgController';
+import { PlaceholderPage } from './PlaceholderPage';
+import { TintedIcon } from './TintedIcon';
+import './MainPG.css';
+
+/** Bar indexes. */
+export const FEED_SLOT = 0;
+export const REELS_SLOT = 1;
+export const ADD_SLOT = 2;
+export const EXPLORE_SLOT = 3;
+export const PROFILE_SLOT = 4;
+
+function createPage(index: number): ReactNode {
+  switch (index) {
+    case FEED_SLOT:
+      return <FeedPage />;
+    case EXPLORE_SLOT:
+      return <PlaceholderPage title="اکسپلور" />;
+    case PROFILE_SLOT:
+      return <PlaceholderPage title="پروفایل" />;
+    default:
+      return <div />;
+  }
+}
+
+export function openReels(): void {
+  void navigator.to(<PlaceholderPage title="ریلز" back />, { transition: 'slideRight' });
+}
+
+setFeedPageLinks({ openReels });
+
+export function openNewPost(): void {
+  void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
+}
+
+function NavItem({ asset }: { asset: string }) {
+  return <TintedIcon src={asset} width={24} style={{ marginBottom: 4 }} />;
+}
+
+const ProfileNavItem = observer(function ProfileNavItem({ controller }: { controller: ProfileController }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const user = controller.profile?.message;
+  if (!user?.imageBaseUrl) return <span className="shell-avatar-spinner" role="progressbar" />;
+  const address = user.image ? user.imageBaseUrl + user.image : null;
+  if (!address || failed === address) return <span className="shell-avatar shell-avatar-empty" />;
+  return <img className="shell-avatar" src={address} alt="" onError={() => setFailed(address)} />;
+});
+
+/** The shell a logged-in user lives in: the page of the current slot over a bar of five slots. */
+export const MainPG = observer(function MainPG() {
+  const [current, setCurrent] = useState(FEED_SLOT);
+  const pages = useRef(new Map<number, ReactNode>());
+  const [profileController] = useState(() => {
+    registry.put(PgController, () => new PgController());
+    return registry.find(ProfileController);
+  });
+
+  useBackHandler(() => {
+    if (current !== FEED_SLOT) setCurrent(FEED_SLOT);
+    else exitApp();
+    return true;
+  });
+
+  const getPage = (index: number): ReactNode => {
+    let page = pages.current.get(index);
+    if (page === undefined) pages.current.set(index, (page = createPage(index)));
+    return page;
+  };
+
+  const tap = (index: number) => {
+    if (index === REELS_SLOT) openReels();
+    else if (index !== ADD_SLOT) setCurrent(index);
+  };
+
+  if (!profileController.profile) {
+    return (
+      <div className="shell-wait">
+        <span className="shell-spinner" role="progressbar" />
+      </div>
+    );
+  }
+
+  const items: [number, ReactNode, string][] = [
+    [FEED_SLOT, <NavItem asset={homeIcon} />, 'خانه'],
+    [REELS_SLOT, <NavItem asset={videoIcon} />, 'ریلز'],
+    [ADD_SLOT, null, ''],
+    [EXPLORE_SLOT, <NavItem asset={exploreIcon} />, 'اکسپلور'],
+    [PROFILE_SLOT, <ProfileNavItem controller={profileController} />, 'پروفایل'],
+  ];
+  return (
+    <div className="shell" dir="ltr">
+      <main className="shell-body" key={current}>
+        {getPage(current)}
+      </main>
+      <nav className="shell-bar">
+        {items.map(([index, icon, name]) => (
+          <button
+            key={index}
+            type="button"
+            className="shell-item"
+            aria-label={name || undefined}
+            aria-current={index === current ? 'page' : undefined}
+            tabIndex={index === ADD_SLOT ? -1 : undefined}
+            onClick={() => tap(index)}
+          >
+            {icon}
+          </button>
+        ))}
+        <button type="button" className="shell-add" aria-label="پست جدید" onClick={openNewPost}>
+          <TintedIcon src={addIcon} width={28} />
+        </button>
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,2 @@
+/** The main shell's controller, registered while the shell exists. */
+export class PgController {}
