@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+const SHOTS = '/tmp/feed-';
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+
+/** Touch points moved together from `from` to `to` in steps, through the browser's touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }[], to: { x: number; y: number }[], steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => from.map((p, i) => ({ id: i, x: p.x + (to[i].x - p.x) * t, y: p.y + (to[i].y - p.y) * t }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The post as the stand-in now holds it for the logged-in user. */
+async function serverPost(page: Page, id: number, pageNo = 1) {
+  return page.evaluate(
+    async ({ id, pageNo, token }) => {
+      const reply = await fetch(`/api/v1/profile/posts/get/feed?page=${pageNo}&per_page=5`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      const body = await reply.json();
+      return body.message.data.find((p: { id: number }) => p.id === id) as { is_liked: boolean; likes_count: number; is_bookmarked: boolean };
+    },
+    { id, pageNo, token: LOGIN.Token },
+  );
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('the home feed', () => {
+  const open = useApp();
+
+  it('loads page one reversed, pages to the end and refreshes by pulling', async () => {
+    const page = await open({ prefs: LOGIN });
+    await card(page, 8996).waitFor();
+    const ids = () => page.getByTestId('post-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id'))));
+    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000]);
+    await scrollToEnd(page);
+    await card(page, 8991).waitFor();
+    expect((await ids()).slice(5)).toEqual([8995, 8994, 8993, 8992, 8991]);
+    await page.screenshot({ path: `${SHOTS}paging.png` });
+    for (let i = 0; i < 60 && !(await page.getByText('به انتهای لیست رسیدید').isVisible()); i++) {
+      const shown = (await ids()).length;
+      await scrollToEnd(page);
+      await page
+        .waitForFunction((n) => document.querySelectorAll('[data-testid="post-card"]').length > n || !!document.querySelector('.feed-end'), shown, { timeout: 20_000 })
+        .catch(async () => {
+          await page.screenshot({ path: `${SHOTS}stuck.png` });
+          const state = await page.getByTestId('feed-scroll').evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight, document.querySelectorAll('[data-testid="post-card"]').length]);
+          throw new Error(`stuck at ${shown}: ${state}`);
+        });
+    }
+    await page.getByText('به انتهای لیست رسیدید').waitFor();
+    expect(await page.getByTestId('post-card').count()).toBe(205);
+    await page.screenshot({ path: `${SHOTS}end.png` });
+
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-card"]').length === 5);
+    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000]);
+    expect(await page.getByTestId('pull-indicator').count()).toBe(0);
+  });
+
+  it('likes by tap and by double tap, and bookmarks: the card changes at once and the server follows', async () => {
+    const page = await open({ prefs: LOGIN });
+    const first = card(page, 8996);
+    await first.waitFor();
+    const count = first.getByTestId('like-count');
+    const before = Number(await count.textContent());
+    await first.getByRole('button', { name: 'like' }).click();
+    expect(Number(await count.textContent())).toBe(before + 1);
+    await expect.poll(async () => (await serverPost(page, 8996)).is_liked).toBe(true);
+    expect((await serverPost(page, 8996)).likes_count).toBe(before + 1);
+
+    const text = card(page, 8997);
+    await text.scrollIntoViewIfNeeded();
+    const textCount = text.getByTestId('like-count');
+    const textBefore = Number(await textCount.textContent());
+    await text.getByTestId('caption').dblclick();
+    expect(Number(await textCount.textContent())).toBe(textBefore + 1);
+    await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(true);
+    await page.screenshot({ path: `${SHOTS}liked.png` });
+
+    await text.getByTestId('caption').dblclick();
+    expect(Number(await textCount.textContent())).toBe(textBefore);
+    await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(false);
+
+    const bookmark = first.getByRole('button', { name: 'bookmark' });
+    await first.scrollIntoViewIfNeeded();
+    await bookmark.click();
+    expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(true);
+    await bookmark.click();
+    expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(false);
+  });
+
+  it('folds and unfolds a long caption; its hashtag and its link react', async () => {
+    const page = await open({ prefs: LOGIN });
+    await card(page, 8996).waitFor();
+    await scrollToEnd(page);
+    const post = card(page, 8995);
+    await post.scrollIntoViewIfNeeded();
+    const caption = post.getByTestId('caption');
+    const folded = await caption.evaluate((el) => el.getBoundingClientRect().height);
+    await post.getByRole('button', { name: 'بیشتر' }).click();
+    await post.getByRole('button', { name: 'کمتر' }).waitFor();
+    expect(await caption.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(folded);
+    await post.screenshot({ path: `${SHOTS}caption-open.png` });
+    await caption.click({ position: { x: 300, y: 10 } });
+    await post.getByRole('button', { name: 'بیشتر' }).waitFor();
+
+    await post.getByRole('button', { name: 'بیشتر' }).click();
+    await page.context().route('https://talvo.example/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
+    const popup = page.context().waitForEvent('page');
+    await post.getByRole('link', { name: 'https://talvo.example/trips/shiraz' }).click();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://talvo.example/trips/shiraz');
+    expect(await caption.getAttribute('data-expanded')).toBe('true');
+
+    await post.getByRole('link', { name: '#شیراز' }).click();
+    await page.getByText('Failed to load posts').waitFor();
+    expect(await caption.getAttribute('data-expanded')).toBe('true');
+  });
+
+  it('opens a video post in the full-screen player, pauses on tap and keeps the mute', async () => {
+    const page = await open({ prefs: LOGIN });
+    const video = card(page, 8998);
+    await video.waitFor();
+    await video.scrollIntoViewIfNeeded();
+    await video.getByTestId('video-cover').click();
+    const player = page.getByTestId('video-player');
+    await player.waitFor();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v !== null && !v.paused && v.currentTime > 0;
+    });
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}video.png` });
+    await player.click({ position: { x: 195, y: 300 } });
+    await page.getByTestId('video-paused').waitFor();
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.getByRole('button', { name: 'unmute' }).click();
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+    await page.goBack();
+    await player.waitFor({ state: 'detached' });
+    await video.getByTestId('video-cover').click();
+    await player.waitFor();
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+  });
+
+  it('opens a picture in the viewer, zooms it between half and four times, and closes it', async () => {
+    const page = await open({ prefs: LOGIN });
+    const image = card(page, 8996);
+    await image.locator('.smart-image img').waitFor();
+    await image.locator('.smart-image').click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.locator('img').waitFor();
+    const area = viewer.locator('.image-viewer-area');
+    await touchDrag(page, [{ x: 175, y: 420 }, { x: 215, y: 420 }], [{ x: 15, y: 420 }, { x: 375, y: 420 }]);
+    expect(Number(await area.getAttribute('data-scale'))).toBe(4);
+    await page.screenshot({ path: `${SHOTS}viewer-zoomed.png` });
+    await touchDrag(page, [{ x: 20, y: 420 }, { x: 370, y: 420 }], [{ x: 190, y: 420 }, { x: 200, y: 420 }]);
+    expect(Number(await area.getAttribute('data-scale'))).toBe(0.5);
+    await page.getByRole('button', { name: 'close' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await image.locator('.smart-image').click();
+    await viewer.waitFor();
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+  });
+
+  it('reports posts scrolled past once, and not again after a restart', async () => {
+    const page = await open({ prefs: LOGIN });
+    const reported: number[] = [];
+    page.on('request', (r) => {
+      const m = /\/api\/v1\/profile\/posts\/(\d+)$/.exec(new URL(r.url()).pathname);
+      if (m && r.method() === 'GET') reported.push(Number(m[1]));
+    });
+    const walk = async () => {
+      await card(page, 8996).waitFor();
+      for (let i = 0; i < 12; i++) {
+        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 250 }));
+        await page.waitForTimeout(120);
+      }
+      await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    };
+    await walk();
+    await expect.poll(() => reported.length).toBeGreaterThanOrEqual(4);
+    const firstRun = [...reported];
+    expect(new Set(firstRun).size).toBe(firstRun.length);
+    await walk();
+    expect(reported).toEqual(firstRun);
+
+    await page.reload();
+    await walk();
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 250 }));
+    const again = reported.slice(firstRun.length);
+    expect(again.filter((id) => firstRun.includes(id))).toEqual([]);
+  });
+
+  it('shows thumbnails in place of pictures with the data saver on', async () => {
+    const page = await open({ prefs: { ...LOGIN, dataSaving: 'true' } });
+    const widthOf = (id: number) => card(page, id).locator('.smart-image img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    await card(page, 8996).locator('.smart-image img').waitFor();
+    expect(await widthOf(8996)).toBe(250);
+    await page.screenshot({ path: `${SHOTS}data-saver.png` });
+    await scrollToEnd(page);
+    const noThumb = card(page, 8992);
+    await noThumb.scrollIntoViewIfNeeded();
+    await noThumb.locator('.smart-image img').waitFor();
+    expect(await widthOf(8992)).toBe(750);
+  });
+});
