@@ -38,6 +38,8 @@ export function SmartCachedImage({ imageUrl, fit, className }: SmartCachedImageP
     );
   }
   const aspectRatio = aspect && aspect.src === src ? aspect.ratio : null;
+  // Not asked for yet (far down the list): a still box, no animation.
+  if (imageUrl === null) return <div className="smart-image-loading" />;
   if (!src || aspectRatio === null) {
     return (
       <div className="smart-image-loading">
