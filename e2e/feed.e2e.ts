@@ -38,6 +38,26 @@ async function scrollToEnd(page: Page) {
 describe('the home feed', () => {
   const open = useApp();
 
+  it('opens in the shell after logging in with the seeded account, and keeps its place across tabs (dark theme)', async () => {
+    const page = await open({ colorScheme: 'dark' });
+    await page.getByText('به تالوو خوش آمدی').waitFor();
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await page.getByLabel('نام کاربری', { exact: true }).fill('sara.ahmadi');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await card(page, 8996).locator('.smart-image img').waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}shell-dark.png` });
+    const list = page.getByTestId('feed-scroll');
+    await list.evaluate((el) => el.scrollTo({ top: 900 }));
+    await page.locator('nav.shell-bar button').nth(3).click();
+    await list.waitFor({ state: 'detached' });
+    await page.locator('nav.shell-bar button').nth(0).click();
+    await card(page, 8996).waitFor();
+    expect(await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop)).toBe(900);
+  });
+
   it('loads page one reversed, pages to the end and refreshes by pulling', async () => {
     const page = await open({ prefs: LOGIN });
     await card(page, 8996).waitFor();

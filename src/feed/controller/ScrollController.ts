@@ -3,6 +3,7 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
+    if (this.element) this.savedOffset = this.element.scrollTop;
     for (const listener of [...this.listeners]) listener();
   };
 
@@ -39,11 +40,10 @@ export class ScrollController {
     return this.hasClients && maxScrollExtent - pixels < 1;
   }
 
-  /** Remembers the offset while the element is away (the tab is rebuilt from it). */
+  /** The last offset, kept while the element is away (the tab is rebuilt from it). */
   savedOffset = 0;
 
   detach(): void {
-    if (this.element) this.savedOffset = this.element.scrollTop;
     this.attach(null);
   }
 
