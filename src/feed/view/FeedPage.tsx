@@ -93,7 +93,7 @@ const PostsSection = observer(function PostsSection({ feed }: { feed: FeedContro
           <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
         </div>
       )}
-      {!isLoadingMore && !hasMore && posts.length > 0 && <p className="feed-end">به انتهای لیست رسیدید</p>}
+      {!isLoadingMore && !hasMore && posts.length > 0 && shown === posts.length && <p className="feed-end">به انتهای لیست رسیدید</p>}
     </div>
   );
 });

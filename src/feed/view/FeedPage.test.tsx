@@ -1,0 +1,47 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api } from '../../../dev-backend/reply';
+import { buildFeedPage, buildPost, builtReply } from '../../../dev-backend/builders';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { setImageStore } from '../../platform/image-cache';
+import { deferred, loginAs } from '../controller/testing';
+import { FeedPage } from './FeedPage';
+
+async function show(answer: () => Promise<Response> | Response) {
+  loginAs();
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  TALVOPreferences.resetForTests();
+  onTestFinished(() => TALVOPreferences.resetForTests());
+  await TALVOPreferences.instance.init();
+  server.use(http.get(api('profile/posts/get/feed'), answer));
+  render(<FeedPage />);
+}
+
+describe('FeedPage', () => {
+  it('shows exactly two placeholders while the first page loads, then the cards', async () => {
+    const reply = deferred<Response>();
+    await show(() => reply.promise);
+    expect(screen.getAllByTestId('post-shimmer')).toHaveLength(2);
+    reply.resolve(builtReply(buildFeedPage([buildPost({ id: 1 }), buildPost({ id: 2 })])));
+    await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(2));
+    expect(screen.queryByTestId('post-shimmer')).toBeNull();
+    expect(screen.getAllByTestId('post-card').map((c) => c.getAttribute('data-post-id'))).toEqual(['2', '1']);
+    expect(screen.getByText('به انتهای لیست رسیدید')).toBeTruthy();
+  });
+
+  it('an empty first page shows the stories row and nothing below it', async () => {
+    await show(() => builtReply(buildFeedPage([])));
+    await vi.waitFor(() => expect(screen.queryByTestId('post-shimmer')).toBeNull());
+    expect(screen.getByTestId('stories-row')).toBeTruthy();
+    expect(screen.queryByTestId('post-card')).toBeNull();
+    expect(screen.queryByText('به انتهای لیست رسیدید')).toBeNull();
+  });
+
+  it('shows no end line while a next page exists', async () => {
+    await show(() => builtReply(buildFeedPage([1, 2, 3, 4, 5, 6].map((id) => buildPost({ id })))));
+    await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(5));
+    expect(screen.queryByText('به انتهای لیست رسیدید')).toBeNull();
+  });
+});
