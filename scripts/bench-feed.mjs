@@ -5,53 +5,22 @@
  *   number of tasks over 50 ms, and the JavaScript heap before and after (after a collection).
  * Options: --no-build (reuse dist-demo), --posts N (default 200).
  */
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const dir = join(root, 'dist-demo');
 const args = process.argv.slice(2);
 const postsWanted = Number(args[args.indexOf('--posts') + 1]) || 200;
 const TOKEN = '1|standin-sara';
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.mp4': 'video/mp4', '.woff2': 'font/woff2' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM');
-}
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 const ms = (n) => `${n.toFixed(0)} ms`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
-if (!args.includes('--no-build')) await build({ root, mode: 'demo', logLevel: 'warn', build: { minify: !args.includes('--no-minify') } });
-const server = await serve();
-const url = `http://127.0.0.1:${server.address().port}/`;
+if (!args.includes('--no-build')) await buildDemo({ minify: !args.includes('--no-minify') });
+const server = await serveDemo();
+const url = `${server.url}/`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'],
+  args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
 });
 
 try {
