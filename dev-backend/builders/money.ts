@@ -1,4 +1,4 @@
-import { postScalars, type AuthorJson, type PostLinkJson, type ThumbnailJson } from './post';
+import { buildAdvertisement, postScalars, type AdvertisementJson, type AuthorJson, type PostLinkJson, type ThumbnailJson } from './post';
 import type { UserProfileJson } from './social';
 import { buildUserProfile } from './social';
 import { SAMPLE_TIME, type Id } from './shape';
@@ -152,22 +152,9 @@ export function buildAdvertisable(o: Partial<AdvertisableJson> = {}): Advertisab
   };
 }
 
-export interface BoostStatsJson {
-  id: Id;
-  from_age: number | null;
-  to_age: number | null;
-  city_id: number | null;
-  province_id: number | null;
-  gender: string | null;
-  advertisement_plan_id: Id;
-  advertisable_id: Id;
-  advertisable_type: string;
-  user_id: Id;
+/** A promotion record as the boost list sends it: the post's promotion fields with its post and plan. */
+export interface BoostStatsJson extends Omit<AdvertisementJson, 'cost'> {
   cost: string;
-  approved: number;
-  active: number;
-  created_at: string;
-  updated_at: string;
   advertisable: AdvertisableJson;
   advertisement_plan: AdvertisementPlanJson;
 }
@@ -175,21 +162,8 @@ export interface BoostStatsJson {
 /** One promotion of the user, with its post and plan. */
 export function buildBoostStats(o: Partial<BoostStatsJson> = {}): BoostStatsJson {
   return {
-    id: 1,
-    from_age: null,
-    to_age: null,
-    city_id: null,
-    province_id: null,
-    gender: null,
-    advertisement_plan_id: 1,
-    advertisable_id: 1,
-    advertisable_type: 'App\\Models\\Post',
-    user_id: 1,
+    ...buildAdvertisement(),
     cost: '50000',
-    approved: 1,
-    active: 1,
-    created_at: SAMPLE_TIME,
-    updated_at: SAMPLE_TIME,
     advertisable: buildAdvertisable(),
     advertisement_plan: buildAdvertisementPlan(),
     ...o,
