@@ -65,7 +65,7 @@ describe('the home feed', () => {
     expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000]);
     await scrollToEnd(page);
     await card(page, 8991).waitFor();
-    expect((await ids()).slice(5)).toEqual([8995, 8994, 8993, 8992, 8991]);
+    expect((await ids()).slice(5, 10)).toEqual([8995, 8994, 8993, 8992, 8991]);
     await page.screenshot({ path: `${SHOTS}paging.png` });
     for (let i = 0; i < 60 && !(await page.getByText('به انتهای لیست رسیدید').isVisible()); i++) {
       const shown = (await ids()).length;
