@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
       restoreMocks: true,
+      // Screens loaded on demand are transformed on first use, which a cold cache makes slow.
+      testTimeout: 20_000,
     },
   };
 });

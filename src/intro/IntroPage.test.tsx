@@ -50,7 +50,7 @@ describe('IntroPage', () => {
     openIntro();
     act(() => button('رد شدن').click());
     act(() => button('شروع کن!').click());
-    await waitFor(() => expect(screen.getByText('ورود به حساب کاربری تالوو')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('ورود به حساب کاربری تالوو')).toBeTruthy(), { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(1);
     expect(await (await boxStore.open('seen_posts_box')).keys()).toEqual([]);
   });

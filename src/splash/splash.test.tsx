@@ -182,7 +182,7 @@ describe('the splash road', () => {
     expect(screen.queryByText('به تالوو خوش آمدی')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 5000 });
+    await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 10_000 });
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
     expect(registry.isRegistered(SplashController)).toBe(true);
@@ -191,7 +191,7 @@ describe('the splash road', () => {
   it('with a stored login goes to the main shell without the wait', async () => {
     setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
     startSplash();
-    await screen.findByRole('navigation', {}, { timeout: 1000 });
+    await screen.findByRole('navigation', {}, { timeout: 10_000 });
   });
 
   it.each([

@@ -69,7 +69,7 @@ describe('fetch_profile', () => {
     navigator.root(<div />);
     const c = new ProfileController();
     await expect(c.fetch_profile()).rejects.toBeInstanceOf(ProfileRefused);
-    await waitFor(() => expect(topScreenName()).toBe('LoginPage'), { timeout: 5000 });
+    await waitFor(() => expect(topScreenName()).toBe('LoginPage'), { timeout: 10_000 });
     expect(await preferences.get('Token')).toBeNull();
     expect(await preferences.get('id')).toBeNull();
     expect(await (await boxStore.open('seen_posts_box')).keys()).toEqual([]);
