@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import notificationIcon from '../assets/notification.svg';
-import { TintedIcon } from '../page-view/TintedIcon';
+import { TintedIcon } from '../functional-services/TintedIcon';
 import './PushSnackBar.css';
 
 const SLIDE_MS = 1000;

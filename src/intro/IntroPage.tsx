@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../core/navigator';
 import { PostSeenManager } from '../functional-services/PostSeenManager';
-import { TintedIcon } from '../page-view/TintedIcon';
+import { TintedIcon } from '../functional-services/TintedIcon';
 import { introPages } from './PageModel';
 import './IntroPage.css';
 

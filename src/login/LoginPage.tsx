@@ -5,7 +5,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { settings } from '../core/settings';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
-import { TintedIcon } from '../page-view/TintedIcon';
+import { TintedIcon } from '../functional-services/TintedIcon';
 import { PlaceholderPage } from '../page-view/PlaceholderPage';
 import { openOutside } from '../platform/open-url';
 import { BuildTextField } from './BuildTextField';

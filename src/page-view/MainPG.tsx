@@ -12,7 +12,7 @@ import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
-import { TintedIcon } from './TintedIcon';
+import { TintedIcon } from '../functional-services/TintedIcon';
 import './MainPG.css';
 
 /** Bar indexes. */

@@ -5,7 +5,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { FeedController } from '../controller/FeedController';
 import { PostShimmer } from '../widgets/PostShimmer';
 import { PostViewWidget } from '../widgets/PostViewWidget';
-import { SvgIcon } from '../widgets/SvgIcon';
+import { TintedIcon } from '../../functional-services/TintedIcon';
 import notificationIcon from '../../assets/notification.svg';
 import reelsIcon from '../../assets/reels.svg';
 import { feedPageLinks } from './feed-page-links';
@@ -31,10 +31,10 @@ export const FeedPage = observer(function FeedPage() {
         <h1 className="feed-title">TALVO</h1>
         <div className="feed-actions">
           <button type="button" className="feed-action" aria-label="reels" onClick={() => feedPageLinks.openReels()}>
-            <SvgIcon src={reelsIcon} size={25} />
+            <TintedIcon src={reelsIcon} width={25} />
           </button>
           <button type="button" className="feed-action" aria-label="notifications" onClick={() => feedPageLinks.openNotifications()}>
-            <SvgIcon src={notificationIcon} size={25} />
+            <TintedIcon src={notificationIcon} width={25} />
           </button>
         </div>
       </header>

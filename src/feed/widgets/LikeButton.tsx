@@ -4,7 +4,7 @@ import type { Post } from '../../models/Post';
 import heartIcon from '../../assets/heart.svg';
 import filledHeartIcon from '../../assets/filled_heart.svg';
 import { groupedCount } from './counts';
-import { SvgIcon } from './SvgIcon';
+import { TintedIcon } from '../../functional-services/TintedIcon';
 
 /** The heart with the like count beside it; follows the post's own like state and count. */
 export const LikeButton = observer(function LikeButton({ post, onTap }: { post: Post; onTap: () => void }) {
@@ -27,7 +27,7 @@ export const LikeButton = observer(function LikeButton({ post, onTap }: { post: 
       }}
     >
       <span key={burst} className={`like-heart${burst ? ' like-pop' : ''}`}>
-        {liked ? <SvgIcon src={filledHeartIcon} size={25} color="#e53935" /> : <SvgIcon src={heartIcon} size={25} />}
+        {liked ? <TintedIcon src={filledHeartIcon} width={25} color="#e53935" /> : <TintedIcon src={heartIcon} width={25} />}
       </span>
       <span className="post-count isolate" data-testid="like-count">
         {groupedCount(post.likes_count)}

@@ -25,7 +25,7 @@ import { ErrorIcon, MoreVertIcon, PlayDiscIcon } from './icons';
 import { LikeButton } from './LikeButton';
 import { postCardLinks } from './post-card-links';
 import { SmartCachedImage } from './SmartCachedImage';
-import { SvgIcon } from './SvgIcon';
+import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useTapGestures } from './tap-gestures';
 import { openFeedVideo } from './VideoPlayerWidget';
 import { useNearViewport, useVisibleFraction } from './visibility';
@@ -136,13 +136,13 @@ export const PostViewWidget = memo(
                 {post.author.username}
               </span>
               {post.author.profile.blueTick && <img className="post-badge" src={blueTick} width={15} height={15} alt="" />}
-              {post.advertisement && <SvgIcon src={adIcon} size={18} color="var(--brand)" label="ad" />}
+              {post.advertisement && <TintedIcon src={adIcon} width={18} color="var(--brand)" label="ad" />}
             </div>
             <div className="post-meta">
               <span>{relativeTime(createdAt)}</span>
               <span> | </span>
               <span className="isolate">{groupedCount(post.view)}</span>
-              <SvgIcon src={eyeIcon} size={15} color="grey" />
+              <TintedIcon src={eyeIcon} width={15} color="grey" />
             </div>
           </div>
           <div className="post-header-end">
@@ -156,7 +156,7 @@ export const PostViewWidget = memo(
                 }}
               >
                 <span>انتشار گسترده</span>
-                <SvgIcon src={boostIcon} size={17} />
+                <TintedIcon src={boostIcon} width={17} />
               </button>
             )}
             <button
@@ -253,11 +253,11 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
       <div className="post-bar-start">
         <LikeButton post={post} onTap={onLike} />
         <button type="button" className="post-icon-button post-count-button" aria-label="comments" onClick={stop(() => postCardLinks.openComments(post.id))}>
-          <SvgIcon src={chatIcon} size={23} />
+          <TintedIcon src={chatIcon} width={23} />
           <span className="post-count isolate">{groupedCount(post.commentsCount)}</span>
         </button>
         <button type="button" className="post-icon-button" aria-label="share" onClick={stop(shareLink)}>
-          <SvgIcon src={sendIcon} size={23} />
+          <TintedIcon src={sendIcon} width={23} />
         </button>
       </div>
       <button
@@ -267,7 +267,7 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
         aria-pressed={post.is_bookmarked}
         onClick={stop(toggleBookmark)}
       >
-        <SvgIcon src={post.is_bookmarked ? bookmarkFilledIcon : bookmarkIcon} size={23} />
+        <TintedIcon src={post.is_bookmarked ? bookmarkFilledIcon : bookmarkIcon} width={23} />
       </button>
     </div>
   );

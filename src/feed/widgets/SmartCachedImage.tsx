@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import { ErrorIcon } from './icons';
+import './widgets.css';
 
 interface SmartCachedImageProps {
   /** null: not yet (the loader shows). */

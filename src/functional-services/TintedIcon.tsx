@@ -6,16 +6,20 @@ interface TintedIconProps {
   height?: number;
   /** A CSS colour; the theme's primary colour by default. */
   color?: string;
+  /** Names the picture for assistive technology; without it the icon is decorative. */
+  label?: string;
   className?: string;
   style?: CSSProperties;
 }
 
 /** A one-colour picture (SVG or PNG with transparency) drawn in `color` through a mask. */
-export function TintedIcon({ src, width, height = width, color = 'var(--primary)', className, style }: TintedIconProps) {
+export function TintedIcon({ src, width, height = width, color = 'var(--primary)', label, className, style }: TintedIconProps) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
-      aria-hidden="true"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       className={className}
       style={{
         display: 'inline-block',
