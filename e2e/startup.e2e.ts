@@ -23,10 +23,11 @@ describe('start-up and splash', () => {
     await page.waitForTimeout(350);
     await shot(page, 'splash-early');
     expect(await page.locator('.splash-page').getAttribute('dir')).toBe('rtl');
-    await page.waitForTimeout(900);
+    // The brand colour fills the smile: its clip goes.
+    await expect
+      .poll(() => page.locator('.splash-smile-brand').evaluate((el) => getComputedStyle(el).clipPath), { timeout: 3000 })
+      .toMatch(/^inset\(0px( 0%)?( 0px)*\)$/);
     await shot(page, 'splash-filled');
-    // The brand colour has filled the smile by now: its clip is gone.
-    expect(await page.locator('.splash-smile-brand').evaluate((el) => getComputedStyle(el).clipPath)).toMatch(/^inset\(0px( 0%)?( 0px)*\)$/);
     await roadEnd(page, 'IntroPage').waitFor({ timeout: 5000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await shot(page, 'intro');
