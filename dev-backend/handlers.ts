@@ -3,6 +3,8 @@ import { accountsHandlers } from './features/accounts';
 import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
 import { regionHandlers } from './features/regions';
+import { walletHandlers } from './features/wallet';
+import { boostHandlers } from './features/boost';
 
 /** Every request of the server interface the stand-in answers. */
-export const handlers = [...appInfoHandlers, ...accountsHandlers, ...profileHandlers, ...feedHandlers, ...regionHandlers];
+export const handlers = [...appInfoHandlers, ...accountsHandlers, ...profileHandlers, ...feedHandlers, ...regionHandlers, ...walletHandlers, ...boostHandlers];

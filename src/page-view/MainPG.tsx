@@ -8,6 +8,8 @@ import { navigator, useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
+import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { PgController } from './PgController';
@@ -40,6 +42,7 @@ export function openReels(): void {
 }
 
 setFeedPageLinks({ openReels });
+setPostCardLinks({ openBoost: openPostBoostPage });
 
 export function openNewPost(): void {
   void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
