@@ -13,6 +13,14 @@ export function exposeDemoHandles(): void {
         const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
         void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
       },
+      async openWallet(): Promise<void> {
+        const { WalletPage } = await import('../profile/view/WalletPage');
+        void navigator.to(<WalletPage />, { transition: 'slideRight' });
+      },
+      async openBoostStats(): Promise<void> {
+        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
+        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
+      },
     },
   });
 }
