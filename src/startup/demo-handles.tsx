@@ -1,4 +1,5 @@
 import { navigator } from '../core/navigator';
+import { openWalletPage } from '../booster/open-screens';
 import { registry } from '../core/registry';
 import { ThemeController } from '../themes/ThemeController';
 
@@ -13,10 +14,7 @@ export function exposeDemoHandles(): void {
         const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
         void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
       },
-      async openWallet(): Promise<void> {
-        const { WalletPage } = await import('../profile/view/WalletPage');
-        void navigator.to(<WalletPage />, { transition: 'slideRight' });
-      },
+      openWallet: openWalletPage,
       async openBoostStats(): Promise<void> {
         const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
         void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
