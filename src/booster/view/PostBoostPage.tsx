@@ -55,7 +55,8 @@ const PlanPages = observer(function PlanPages({ controller }: { controller: Boos
   const [pages, setPages] = useState<HTMLDivElement | null>(null);
   const show = (index: number) => {
     setTab(index);
-    pages?.children[index]?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
+    // right to left: the second page lies at a negative offset
+    pages?.scrollTo({ left: -index * pages.clientWidth, behavior: 'smooth' });
   };
   return (
     <>
