@@ -8,6 +8,8 @@ import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
+import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { screens } from '../routes';
@@ -41,6 +43,7 @@ export function openReels(): void {
 }
 
 setFeedPageLinks({ openReels });
+setPostCardLinks({ openBoost: openPostBoostPage });
 
 export function openNewPost(): void {
   void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
