@@ -32,8 +32,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
-      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html) and the
+      // stand-in's inbox of the codes it sends (dev-backend/sms.html).
+      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', sms: 'dev-backend/sms.html' } } : {},
     },
     test: {
       environment: 'happy-dom',
