@@ -1,13 +1,12 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HttpFailure, request, type HttpReply } from '../core/http';
 import { JsonReader, jsonTextForm } from '../core/json';
-import { navigator } from '../core/navigator';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { tr } from '../translate/tr';
 import { jsonOf, requestCode } from './account-replies';
 import { startSession } from './session';
 import { toAsciiDigits, userNameFilter } from './text-rules';
+import { screens } from '../routes';
 
 export const WAIT_MESSAGE = 'لطفا تا پایان عملیات صبور باشید.';
 const NOT_VERIFIED = 'messages.phone_number_is_not_verified';
@@ -83,8 +82,7 @@ export class LoginController {
     const phone = Array.isArray(message) ? message[1] : undefined;
     if (text.includes(NOT_VERIFIED) && typeof phone === 'string') {
       if ((await this.sendCode(phone)) === 'Done') {
-        const { CodeSentPage } = await import('./CodeSentPage');
-        void navigator.off(createElement(CodeSentPage, { phone, mode: 'Register' }), { transition: 'slideRight' });
+        void screens.off('OtpPage', { phone, mode: 'Register' }, { transition: 'slideRight' });
       }
     } else {
       MessagingClass.showMessage(text, true);

@@ -1,12 +1,12 @@
-import { createElement } from 'react';
 import type { JsonReader } from '../core/json';
-import { navigator, type Transition } from '../core/navigator';
+import type { Transition } from '../core/navigator';
 import { registry, type ControllerType } from '../core/registry';
 import { FeedController } from '../feed/controller/FeedController';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
 import { ProfileController, ProfileRefused } from '../profile/controller/ProfileController';
+import { screens } from '../routes';
 import { tr } from '../translate/tr';
 
 /** The controllers of a login, removed in this order when a new login starts. */
@@ -50,6 +50,5 @@ export async function startSession(reply: JsonReader, transition: Transition): P
     if (!(error instanceof ProfileRefused)) MessagingClass.showMessage(tr('server_error'), true);
     return;
   }
-  const { MainPG } = await import('../page-view/MainPG');
-  void navigator.offAll(createElement(MainPG), { transition });
+  void screens.offAll('MainPG', {}, { transition });
 }

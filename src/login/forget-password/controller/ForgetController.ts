@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { navigator } from '../../../core/navigator';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
+import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
 import { requestCode } from '../../account-replies';
 import { WAIT_MESSAGE } from '../../LoginController';
@@ -47,7 +46,6 @@ export class ForgetController {
       runInAction(() => (this.busy = false));
     }
     if (!sent) return;
-    const { OtpPage } = await import('../../otp/view/OtpPage');
-    void navigator.to(createElement(OtpPage, { phone, mode: 'Forget' }), { transition: 'slideRight' });
+    void screens.to('OtpPage', { phone, mode: 'Forget' }, { transition: 'slideRight' });
   }
 }

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HttpFailure, request, type HttpReply } from '../../../core/http';
 import { JsonReader } from '../../../core/json';
-import { navigator } from '../../../core/navigator';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
 import { preferences } from '../../../platform/preferences';
+import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
 import { failureMessage, jsonOf, resultIsTrue } from '../../account-replies';
 import { WAIT_MESSAGE } from '../../LoginController';
@@ -101,7 +100,6 @@ export class NewPasswordController {
     await preferences.remove(PrefKeys.forgetToken);
     const message = new JsonReader(body, 'reset-password').raw('message');
     if (typeof message === 'string' && message !== '') MessagingClass.showMessage(message, false);
-    const { LoginPage } = await import('../../LoginPage');
-    void navigator.to(createElement(LoginPage));
+    void screens.to('LoginPage');
   }
 }

@@ -1,12 +1,11 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HttpFailure, request, type HttpReply } from '../../../core/http';
 import { JsonNumber, JsonReader } from '../../../core/json';
-import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
 import { preferences } from '../../../platform/preferences';
+import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
 import { jsonOf, requestCode } from '../../account-replies';
 import { WAIT_MESSAGE } from '../../LoginController';
@@ -89,8 +88,7 @@ export class OtpController {
         return;
       }
       await preferences.set(PrefKeys.forgetToken, token);
-      const { NewPasswordPage } = await import('../../new-password/view/NewPasswordPage');
-      void navigator.to(createElement(NewPasswordPage));
+      void screens.to('NewPasswordPage');
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       MessagingClass.showMessage(tr('server_error'), true);
@@ -107,8 +105,7 @@ export class OtpController {
     if (!(await requestCode(phone, 'always'))) return;
     // The fresh screen registers a controller of its own.
     registry.delete(OtpController);
-    const { OtpPage } = await import('../view/OtpPage');
-    void navigator.off(createElement(OtpPage, { phone, mode }));
+    void screens.off('OtpPage', { phone, mode });
   }
 }
 
