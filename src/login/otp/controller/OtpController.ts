@@ -43,12 +43,12 @@ export class OtpController {
 
   /** Sends the typed code, however many digits, with the number the code was sent to. */
   async confirmCode(mode: OtpMode): Promise<void> {
+    this.busy = true;
     const phone = (await preferences.get(PrefKeys.phone)) ?? '';
     const form: [string, string][] = [
       ['phone_number', phone],
       ['code', this.code],
     ];
-    this.busy = true;
     if (mode === 'Register') await this.confirmAccount(form);
     else await this.confirmReset(form);
   }

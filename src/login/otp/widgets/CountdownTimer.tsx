@@ -47,9 +47,8 @@ export function CountdownTimer({ duration, fontSize, textColor, backgroundColor,
 
   useEffect(() => {
     startTimer();
+    // One timer for the view's life; resetTimer restarts it.
     return () => clearInterval(timer.current);
-    // one timer for the view's life; resetTimer restarts it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const style = { '--countdown-size': `${fontSize}px`, '--countdown-color': textColor, '--countdown-bg': backgroundColor } as CSSProperties;
