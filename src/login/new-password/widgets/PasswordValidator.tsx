@@ -10,12 +10,15 @@ interface PasswordValidatorProps {
   fontSize: number;
 }
 
+/** The special characters the row names (a backslash counts too). */
+const SPECIALS = '!@#$&*%';
+
 const ROWS: [keyof PasswordChecks, string][] = [
   ['minLength', 'حداقل 6 کاراکتر'],
   ['upperCase', 'شامل حروف بزرگ'],
   ['lowerCase', 'شامل حروف کوچک'],
   ['digit', 'شامل عدد'],
-  ['special', 'شامل یکی از !@#$&*%'],
+  ['special', 'شامل یکی از '],
   ['repeated', 'تکرار رمز عبور صحیح است'],
 ];
 
@@ -37,7 +40,10 @@ export function PasswordValidator({ password, repetition, unmetColor, fontSize }
       {ROWS.map(([rule, text]) => (
         <li key={rule} className={checks[rule] ? 'rule-met' : 'rule-unmet'} data-rule={rule} data-met={checks[rule]}>
           <CheckIcon met={checks[rule]} />
-          <span>{text}</span>
+          <span>
+            {text}
+            {rule === 'special' && <bdi dir="ltr">{SPECIALS}</bdi>}
+          </span>
         </li>
       ))}
     </ul>
