@@ -2,6 +2,15 @@ import { appInfoHandlers } from './features/app-info';
 import { accountsHandlers } from './features/accounts';
 import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
+import { regionHandlers } from './features/regions';
+import { notificationHandlers } from './features/notifications';
 
-/** Every request of the server interface the stand-in answers. */
-export const handlers = [...appInfoHandlers, ...accountsHandlers, ...profileHandlers, ...feedHandlers];
+/** Every request of the server interface the stand-in answers, one feature a line. */
+export const handlers = [
+  ...appInfoHandlers,
+  ...accountsHandlers,
+  ...profileHandlers,
+  ...feedHandlers,
+  ...regionHandlers,
+  ...notificationHandlers,
+];

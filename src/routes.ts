@@ -16,6 +16,7 @@ export const routes = {
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
+  NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
 };
 
