@@ -32,8 +32,11 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html) and the fake payment gateway.
-      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html' } } : {},
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html), the fake payment
+      // gateway (dev-backend/gateway.html) and the inbox of the codes the stand-in sends (dev-backend/sms.html).
+      rolldownOptions: standIn
+        ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
+        : {},
     },
     test: {
       environment: 'happy-dom',
