@@ -1,4 +1,5 @@
 import { registry, type ControllerType } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
 
@@ -7,7 +8,7 @@ export const sessionControllers: ControllerType<unknown>[] = [
   ProfileController,
   // StoryControllerr goes here, between the profile and the feed
   FeedController,
-  // ExploreController goes here, last
+  ExploreController,
 ];
 
 /** Removes the controllers of an earlier login; a type that is not registered is passed over. */

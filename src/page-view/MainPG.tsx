@@ -6,6 +6,7 @@ import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
 import { navigator, useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
+import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { exitApp } from '../platform/app';
@@ -27,7 +28,7 @@ function createPage(index: number): ReactNode {
     case FEED_SLOT:
       return <FeedPage />;
     case EXPLORE_SLOT:
-      return <PlaceholderPage title="اکسپلور" />;
+      return <ExplorePage />;
     case PROFILE_SLOT:
       return <PlaceholderPage title="پروفایل" />;
     default:

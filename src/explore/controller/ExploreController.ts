@@ -47,14 +47,15 @@ export class ExploreController {
   /** One explore page; every failure (no token, a slow or refused reply, a record that fails) gives the empty list. */
   async fetchExplore(page: number, perPage = EXPLORE_PAGE_SIZE): Promise<Post[]> {
     if ((await preferences.get('Token')) === null) return [];
-    const timeout = AbortSignal.timeout(EXPLORE_TIMEOUT_MS);
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(new Error(`The explore request timed out after ${EXPLORE_TIMEOUT_MS} ms`)), EXPLORE_TIMEOUT_MS);
     try {
       const reply = await request('GET', 'profile/explore/', {
         query: [
           ['page', String(page)],
           ['per_page', String(perPage)],
         ],
-        signal: timeout,
+        signal: timeout.signal,
       });
       if (reply.status !== 200) {
         console.log(`Request failed with status: ${reply.status}`);
@@ -67,6 +68,8 @@ export class ExploreController {
     } catch (error) {
       console.log(`Error in fetchExplore: ${String(error)}`);
       return [];
+    } finally {
+      clearTimeout(timer);
     }
   }
 
