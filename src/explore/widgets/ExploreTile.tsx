@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
@@ -22,6 +22,9 @@ interface ExploreTileProps {
 export const ExploreTile = memo(function ExploreTile({ post, placement, onOpen }: ExploreTileProps) {
   const address = tilePicture(post);
   const picture = useCachedPicture(address);
+  // a picture that arrives but cannot be drawn counts as failed too
+  const [undrawable, setUndrawable] = useState<string | null>(null);
+  const failed = address !== null && (picture.status === 'failed' || (picture.src !== null && undrawable === picture.src));
   const isVideo = post.type !== 'image';
   return (
     <button
@@ -36,8 +39,10 @@ export const ExploreTile = memo(function ExploreTile({ post, placement, onOpen }
       }}
       onClick={() => onOpen(post)}
     >
-      {picture.status === 'ready' && <img className="explore-tile-picture" src={picture.src} alt="" draggable={false} />}
-      {picture.status === 'failed' && address !== null && (
+      {picture.status === 'ready' && !failed && (
+        <img className="explore-tile-picture" src={picture.src} alt="" draggable={false} onError={() => setUndrawable(picture.src)} />
+      )}
+      {failed && (
         <span className="explore-tile-failed" data-testid="explore-tile-failed">
           <ErrorIcon size={30} />
         </span>
