@@ -57,7 +57,7 @@ describe('MainPG', () => {
     act(() => slot('اکسپلور').click());
     act(() => slot('ریلز').click());
     act(() => slot('ریلز').click());
-    expect(navigator.routes).toHaveLength(3);
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
     expect(exploreShown()).not.toBeNull();

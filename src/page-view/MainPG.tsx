@@ -36,11 +36,12 @@ function createPage(index: number): ReactNode {
   }
 }
 
-export function openReels(): void {
-  void navigator.to(<PlaceholderPage title="ریلز" back />, { transition: 'slideRight' });
+export async function openReels(): Promise<void> {
+  const { ReelExplorerPage } = await import('../reels/view/ReelExplorerPage');
+  void navigator.to(<ReelExplorerPage />, { transition: 'slideRight' });
 }
 
-setFeedPageLinks({ openReels });
+setFeedPageLinks({ openReels: () => void openReels() });
 
 export function openNewPost(): void {
   void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
@@ -81,7 +82,7 @@ export const MainPG = observer(function MainPG() {
   };
 
   const tap = (index: number) => {
-    if (index === REELS_SLOT) openReels();
+    if (index === REELS_SLOT) void openReels();
     else if (index !== ADD_SLOT) setCurrent(index);
   };
 
