@@ -2,12 +2,12 @@ import { request } from '../core/http';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { ExploreController } from '../explore/controller/ExploreController';
-import { openPostList } from '../feed/view/open-post-list';
 import { JsonObject, type JsonValue } from '../core/json';
 import { ApiResponse } from '../models/ApiResponse';
 import { Post } from '../models/Post';
 import { openOutside } from '../platform/open-url';
 import { preferences } from '../platform/preferences';
+import { screens } from '../routes';
 import { noteHost } from '../platform/toast-host';
 import { tr } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
@@ -103,7 +103,9 @@ export class PostUtilsClass {
     }
     try {
       goBackOneStep();
-      await openPostList({ title: `${tr('posts')} ${tag}`, source: '', posts, index: 0 }, 'slideRight');
+      screens
+        .to('OtherFeedPage', { title: `${tr('posts')} ${tag}`, source: '', posts, index: 0 }, { transition: 'slideRight' })
+        .catch((error) => console.log(String(error)));
     } catch (error) {
       console.log(String(error));
     }

@@ -4,13 +4,14 @@ import addIcon from '../assets/add.svg';
 import exploreIcon from '../assets/explore.svg';
 import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
-import { navigator, useBackHandler } from '../core/navigator';
+import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { screens } from '../routes';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
@@ -36,15 +37,14 @@ function createPage(index: number): ReactNode {
   }
 }
 
-export async function openReels(): Promise<void> {
-  const { ReelExplorerPage } = await import('../reels/view/ReelExplorerPage');
-  void navigator.to(<ReelExplorerPage />, { transition: 'slideRight' });
+export function openReels(): void {
+  void screens.to('ReelExplorerPage', {}, { transition: 'slideRight' });
 }
 
-setFeedPageLinks({ openReels: () => void openReels() });
+setFeedPageLinks({ openReels });
 
 export function openNewPost(): void {
-  void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
+  void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {
@@ -82,7 +82,7 @@ export const MainPG = observer(function MainPG() {
   };
 
   const tap = (index: number) => {
-    if (index === REELS_SLOT) void openReels();
+    if (index === REELS_SLOT) openReels();
     else if (index !== ADD_SLOT) setCurrent(index);
   };
 

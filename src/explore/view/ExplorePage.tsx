@@ -4,8 +4,8 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { PullToRefresh } from '../../feed/view/PullToRefresh';
 import { feedSources } from '../../feed/controller/OtherFeedController';
-import { openPostList } from '../../feed/view/open-post-list';
 import type { Post } from '../../models/Post';
+import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
 import { ExploreTile } from '../widgets/ExploreTile';
@@ -14,7 +14,7 @@ import './ExplorePage.css';
 
 /** Opens a tapped tile's post in the post list, which pages on through explore. */
 function openTile(post: Post): void {
-  void openPostList({ title: tr('your_explore'), source: feedSources.Explore, posts: [post] }, 'slideRight');
+  void screens.to('OtherFeedPage', { title: tr('your_explore'), source: feedSources.Explore, posts: [post] }, { transition: 'slideRight' });
 }
 
 /** The explore tab: the search box over the quilted grid of explore posts. */

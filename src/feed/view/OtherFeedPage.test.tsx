@@ -12,7 +12,7 @@ import { noteHost } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { feedSources, OtherFeedController } from '../controller/OtherFeedController';
 import { loginAs } from '../controller/testing';
-import { openPostList } from './open-post-list';
+import { screens } from '../../routes';
 
 function seedPost(id: number): Post {
   const post = [...feedPosts, ...otherPosts].find((p) => p.id === id)!;
@@ -36,7 +36,7 @@ async function shell() {
 }
 
 async function openList(label: string, posts: Post[], source: '' | feedSources = '') {
-  await act(() => openPostList({ title: label, source, posts }));
+  act(() => void screens.to('OtherFeedPage', { title: label, source, posts }));
   await screen.findByText(label);
 }
 
