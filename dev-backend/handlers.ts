@@ -6,6 +6,7 @@ import { regionHandlers } from './features/regions';
 import { notificationHandlers } from './features/notifications';
 import { walletHandlers } from './features/wallet';
 import { boostHandlers } from './features/boost';
+import { exploreHandlers } from './features/explore';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -17,4 +18,5 @@ export const handlers = [
   ...notificationHandlers,
   ...walletHandlers,
   ...boostHandlers,
+  ...exploreHandlers,
 ];

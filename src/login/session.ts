@@ -1,6 +1,7 @@
 import type { JsonReader } from '../core/json';
 import type { Transition } from '../core/navigator';
 import { registry, type ControllerType } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { FeedController } from '../feed/controller/FeedController';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { TALVOPreferences } from '../functional-services/TALVOPreferences';
@@ -14,7 +15,7 @@ export const sessionControllers: ControllerType<unknown>[] = [
   ProfileController,
   // StoryControllerr goes here, between the profile and the feed
   FeedController,
-  // ExploreController goes here, last
+  ExploreController,
 ];
 
 /** Removes the controllers of an earlier login; a type that is not registered is passed over. */

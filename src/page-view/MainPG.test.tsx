@@ -26,6 +26,7 @@ async function openShell(withProfile = true) {
 const slot = (name: string) => screen.getByRole('button', { name });
 const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
+const exploreShown = () => document.querySelector('.explore-page');
 
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
@@ -44,7 +45,7 @@ describe('MainPG', () => {
     await openShell();
     expect(feedShown()).not.toBeNull();
     act(() => slot('اکسپلور').click());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
     expect(shown('پروفایل')).not.toBeNull();
@@ -59,7 +60,7 @@ describe('MainPG', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
   });
 
   it('opens the publishing screen from the add button; the empty slot does nothing', async () => {

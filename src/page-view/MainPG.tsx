@@ -6,6 +6,7 @@ import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
 import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
+import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { setPostCardLinks } from '../feed/widgets/post-card-links';
@@ -30,7 +31,7 @@ function createPage(index: number): ReactNode {
     case FEED_SLOT:
       return <FeedPage />;
     case EXPLORE_SLOT:
-      return <PlaceholderPage title="اکسپلور" />;
+      return <ExplorePage />;
     case PROFILE_SLOT:
       return <PlaceholderPage title="پروفایل" />;
     default:
@@ -39,7 +40,7 @@ function createPage(index: number): ReactNode {
 }
 
 export function openReels(): void {
-  void screens.to('PlaceholderPage', { title: 'ریلز', back: true }, { transition: 'slideRight' });
+  void screens.to('ReelExplorerPage', {}, { transition: 'slideRight' });
 }
 
 setFeedPageLinks({ openReels });
