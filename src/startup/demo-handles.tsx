@@ -1,6 +1,41 @@
+import { makeAutoObservable } from 'mobx';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
+import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
+import { PostUploadNotification } from '../functional-services/PostUploadNotification';
+import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
+
+/** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
+class ScriptedUpload {
+  isUploading = false;
+  uploadProgress = 0;
+  cancelled = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  start(): void {
+    this.isUploading = true;
+    this.uploadProgress = 0;
+    this.cancelled = false;
+    setUploadProgressSource(this);
+  }
+
+  report(ratio: number): void {
+    this.uploadProgress = ratio;
+    void PostUploadNotification.showOrUpdateProgress(ratio);
+  }
+
+  cancelUpload(): void {
+    if (!this.isUploading) return;
+    this.cancelled = true;
+    this.isUploading = false;
+    this.uploadProgress = 0;
+    void PostUploadNotification.cancel();
+  }
+}
 
 /**
  * Demo builds only (with the stand-in backend): opens screens whose openers are not built yet, so
@@ -13,6 +48,17 @@ export function exposeDemoHandles(): void {
         const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
         void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
       },
+      /** Opens the gallery picker; answers what was picked, or null. */
+      async openPicker(onlyImages: boolean, onlyVideos: boolean) {
+        const { PickerPage } = await import('../functional-services/PickerPage');
+        const item = await navigator.to<GalleryItem>(<PickerPage onlyImages={onlyImages} onlyVideos={onlyVideos} singleSelect />, {
+          kind: 'plainPage',
+        });
+        if (!item) return null;
+        const file = await item.file();
+        return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
+      },
+      upload: new ScriptedUpload(),
     },
   });
 }
