@@ -10,6 +10,7 @@ import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfilePage } from '../profile/view/ProfilePage';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
@@ -29,7 +30,7 @@ function createPage(index: number): ReactNode {
     case EXPLORE_SLOT:
       return <PlaceholderPage title="اکسپلور" />;
     case PROFILE_SLOT:
-      return <PlaceholderPage title="پروفایل" />;
+      return <ProfilePage />;
     default:
       return <div />;
   }
