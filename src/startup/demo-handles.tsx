@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
+import { screens } from '../routes';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
 class ScriptedUpload {
@@ -44,16 +44,12 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      async openThemeSettings(): Promise<void> {
-        const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
-        void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
+      openThemeSettings(): void {
+        void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
       },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
-        const { PickerPage } = await import('../functional-services/PickerPage');
-        const item = await navigator.to<GalleryItem>(<PickerPage onlyImages={onlyImages} onlyVideos={onlyVideos} singleSelect />, {
-          kind: 'plainPage',
-        });
+        const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });
         if (!item) return null;
         const file = await item.file();
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };

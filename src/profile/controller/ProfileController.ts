@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
-import { navigator } from '../../core/navigator';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
 import { FollowModel } from '../../models/FollowModel';
@@ -12,6 +10,7 @@ import { Post } from '../../models/Post';
 import { ProfileModel } from '../../models/ProfileModel';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
+import { screens } from '../../routes';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
 
@@ -179,7 +178,6 @@ export class ProfileController implements PostOwner {
     await preferences.remove('Token');
     await preferences.remove('id');
     await PostSeenManager.instance.resetSeenPosts();
-    const { LoginPage } = await import('../../login/LoginPage');
-    void navigator.offAll(createElement(LoginPage));
+    void screens.offAll('LoginPage');
   }
 }

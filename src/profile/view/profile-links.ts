@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { navigator } from '../../core/navigator';
+import { screens } from '../../routes';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
@@ -29,11 +28,7 @@ export interface ProfileLinks {
 
 export const profileLinks: ProfileLinks = {
   openNewPost: null,
-  openOptions: () => {
-    void import('../../page-view/PlaceholderPage').then(({ PlaceholderPage }) =>
-      navigator.to(createElement(PlaceholderPage, { title: 'تنظیمات', back: true }), { transition: 'slideRight' }),
-    );
-  },
+  openOptions: () => void screens.to('PlaceholderPage', { title: 'تنظیمات', back: true }, { transition: 'slideRight' }),
   openPostList: null,
   openFollowList: null,
   openBookmarks: null,
