@@ -7,6 +7,7 @@ import { notificationHandlers } from './features/notifications';
 import { walletHandlers } from './features/wallet';
 import { boostHandlers } from './features/boost';
 import { exploreHandlers } from './features/explore';
+import { ownProfileHandlers } from './features/own-profile';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -19,4 +20,5 @@ export const handlers = [
   ...walletHandlers,
   ...boostHandlers,
   ...exploreHandlers,
+  ...ownProfileHandlers,
 ];

@@ -48,7 +48,7 @@ describe('MainPG', () => {
     expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
-    expect(shown('پروفایل')).not.toBeNull();
+    expect(screen.getByTestId('profile-page')).not.toBeNull();
     expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
   });
 

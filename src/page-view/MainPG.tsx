@@ -13,6 +13,7 @@ import { setPostCardLinks } from '../feed/widgets/post-card-links';
 import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfilePage } from '../profile/view/ProfilePage';
 import { screens } from '../routes';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -33,7 +34,7 @@ function createPage(index: number): ReactNode {
     case EXPLORE_SLOT:
       return <ExplorePage />;
     case PROFILE_SLOT:
-      return <PlaceholderPage title="پروفایل" />;
+      return <ProfilePage />;
     default:
       return <div />;
   }
