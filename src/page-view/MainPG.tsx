@@ -16,7 +16,6 @@ import { ProfileController } from '../profile/controller/ProfileController';
 import { ProfilePage } from '../profile/view/ProfilePage';
 import { screens } from '../routes';
 import { PgController } from './PgController';
-import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
 import './MainPG.css';
 
