@@ -1,7 +1,10 @@
 import { appInfo, unreachablePaths } from './features/app-info';
 import { pushDemo } from './features/profile';
+import { uploadSettings } from './features/uploads';
+import { slowUploadSender } from './slow-upload';
+import { setUploadSender } from '../src/core/http';
 
-/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3 */
+/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3&upload_kbps=200&refuse_uploads=1 */
 export function applyDemoSettings(params: URLSearchParams): void {
   const version = params.get('server_version');
   if (version !== null) appInfo.version = version;
@@ -10,4 +13,7 @@ export function applyDemoSettings(params: URLSearchParams): void {
   for (const path of params.get('unreachable')?.split(',') ?? []) if (path) unreachablePaths.add(path);
   const pushAfter = params.get('push_after');
   if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
+  const uploadSpeed = params.get('upload_kbps');
+  if (uploadSpeed !== null) setUploadSender(slowUploadSender(Number(uploadSpeed)));
+  if (params.get('refuse_uploads') === '1') uploadSettings.refuse = true;
 }
