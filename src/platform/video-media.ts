@@ -32,8 +32,8 @@ function once(video: HTMLVideoElement, ready: string): Promise<void> {
   });
 }
 
-/** Opens `file` in a detached video element, hands it to `use`, and releases element and address in every case. */
-async function withVideo<T>(file: Blob, use: (video: HTMLVideoElement) => Promise<T>): Promise<T> {
+/** Opens `file` in a detached video element, hands it to `read`, and releases element and address in every case. */
+async function withVideo<T>(file: Blob, read: (video: HTMLVideoElement) => Promise<T>): Promise<T> {
   const address = URL.createObjectURL(file);
   const video = document.createElement('video');
   video.muted = true;
@@ -43,7 +43,7 @@ async function withVideo<T>(file: Blob, use: (video: HTMLVideoElement) => Promis
     const opened = once(video, 'loadedmetadata');
     video.src = address;
     await opened;
-    return await use(video);
+    return await read(video);
   } finally {
     video.removeAttribute('src');
     video.load();
