@@ -1,11 +1,12 @@
 import { registry, type ControllerType } from '../core/registry';
 import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 
 /** The controllers of a login, removed in this order when a new login starts. */
 export const sessionControllers: ControllerType<unknown>[] = [
   ProfileController,
-  // StoryControllerr goes here, between the profile and the feed
+  StoryControllerr,
   FeedController,
   // ExploreController goes here, last
 ];

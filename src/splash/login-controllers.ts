@@ -1,6 +1,7 @@
 import { registry } from '../core/registry';
 import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 
 /**
  * The controllers of a stored login, registered in this order while the splash shows (each starts
@@ -8,7 +9,8 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr joins here, before the feed, and ExploreController after it.
+  registry.put(StoryControllerr, () => new StoryControllerr());
+  // ExploreController joins here, after the feed.
   registry.put(FeedController, () => new FeedController());
   await profile.fetch_profile();
 }
