@@ -10,6 +10,7 @@ import { registry } from '../core/registry';
 import { exitApp } from '../platform/app';
 import { preferences } from '../platform/preferences';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { LanguageController } from '../options/language/LanguageController';
 import { MainPG } from './MainPG';
 import { PgController } from './PgController';
 
@@ -67,9 +68,10 @@ describe('MainPG', () => {
     const bar = screen.getByRole('navigation');
     act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
     expect(navigator.routes).toHaveLength(1);
+    registry.put(LanguageController, () => new LanguageController());
     act(() => slot('پست جدید').click());
+    expect(await screen.findByRole('heading', { name: 'پست جدید' })).not.toBeNull();
     expect(navigator.routes).toHaveLength(2);
-    expect(shown('پست جدید')).not.toBeNull();
   });
 
   it('takes back to the feed, then leaves the app, never popping the shell', async () => {

@@ -42,7 +42,7 @@ export function openReels(): void {
 setFeedPageLinks({ openReels });
 
 export function openNewPost(): void {
-  void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
+  void import('../new-post/view/NewPostPage').then(({ NewPostPage }) => navigator.to(<NewPostPage />, { transition: 'slideRight' }));
 }
 
 function NavItem({ asset }: { asset: string }) {
