@@ -17,7 +17,7 @@ import { BUSY, EMPTY_POST, NewPostController } from './NewPostController';
 import { publishingLinks, type PickedItem } from './publishing-links';
 
 const file = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
-const picked = (f: File, type: PickedItem['type'] = f.type.startsWith('video/') ? 'video' : 'image'): PickedItem => ({ type, file: async () => f });
+const picked = (f: File, type: PickedItem['type'] = f.type.startsWith('video/') ? 'video' : 'image'): PickedItem => ({ type, fileSize: async () => f.size, file: async () => f });
 
 let facts: VideoFacts;
 const events: string[] = [];
@@ -81,6 +81,14 @@ describe('picking media', () => {
       expect(toast).not.toHaveBeenCalled();
       expect(post.hasMedia && post.hasUnsavedMedia).toBe(true);
     }
+  });
+
+  it('refuses an oversized file from its length, without reading it', async () => {
+    const post = await composer();
+    const read = vi.fn(async () => file('v.mp4', 'video/mp4'));
+    publishingLinks.pick = async () => ({ type: 'video', fileSize: async () => 10_485_761, file: read });
+    await post.pickVideo();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('tests a video as a reel and makes its thumbnail; a later image drops both', async () => {

@@ -10,7 +10,7 @@ import { videoMedia } from '../../platform/video-media';
 import { tr } from '../../translate/tr';
 import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
-import { publishingLinks } from './publishing-links';
+import { publishingLinks, type PickedItem } from './publishing-links';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
 export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
@@ -39,6 +39,26 @@ export class EditableText {
 async function confirmDiscard(): Promise<boolean> {
   const { UnsavedChangesDialog } = await import('../widgets/UnsavedChangesDialog');
   return (await navigator.to<boolean>(createElement(UnsavedChangesDialog), { kind: 'toolkitDialog' })) === true;
+}
+
+/**
+ * The picked item's file when it is within the size limit, measured before the file is read;
+ * refused with the limit's toast otherwise. Null also when nothing was picked.
+ */
+export async function pickWithin(item: PickedItem | null, isImage: boolean): Promise<File | null> {
+  if (!item) return null;
+  const size = await item.fileSize();
+  const refusal = size === null ? null : sizeRefusal(size, isImage);
+  if (refusal) {
+    void MessagingClass.showMessage(refusal, true);
+    return null;
+  }
+  const file = await item.file();
+  if (!file) return null;
+  // A gallery that could not tell the length beforehand is measured now.
+  const late = size === null ? sizeRefusal(file.size, isImage) : null;
+  if (late) void MessagingClass.showMessage(late, true);
+  return late ? null : file;
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -97,20 +117,13 @@ export class NewPostController {
   }
 
   async pickImage(): Promise<void> {
-    const item = await publishingLinks.pick({ onlyImages: true, onlyVideos: false, singleSelect: true });
-    const file = item ? await item.file() : null;
-    if (!file) return;
-    const refusal = sizeRefusal(file.size, true);
-    if (refusal) return void MessagingClass.showMessage(refusal, true);
-    this._setMedia(file, { isImage: true });
+    const file = await pickWithin(await publishingLinks.pick({ onlyImages: true, onlyVideos: false, singleSelect: true }), true);
+    if (file) this._setMedia(file, { isImage: true });
   }
 
   async pickVideo(): Promise<void> {
-    const item = await publishingLinks.pick({ onlyImages: false, onlyVideos: true, singleSelect: true });
-    const file = item ? await item.file() : null;
+    const file = await pickWithin(await publishingLinks.pick({ onlyImages: false, onlyVideos: true, singleSelect: true }), false);
     if (!file) return;
-    const refusal = sizeRefusal(file.size, false);
-    if (refusal) return void MessagingClass.showMessage(refusal, true);
     this._setMedia(file, { isVideo: true });
     try {
       await this._checkIfReels(file);

@@ -6,6 +6,8 @@
 /** A gallery item as the picker hands it over. */
 export interface PickedItem {
   type: 'image' | 'video' | 'other';
+  /** The length of the item's file in bytes; null when it cannot be read. */
+  fileSize(): Promise<number | null>;
   file(): Promise<File | null>;
 }
 

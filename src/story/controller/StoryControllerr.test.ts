@@ -18,7 +18,7 @@ import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
 
 const file = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
-const item = (f: File, type: PickedItem['type']): PickedItem => ({ type, file: async () => f });
+const item = (f: File, type: PickedItem['type']): PickedItem => ({ type, fileSize: async () => f.size, file: async () => f });
 const saved = { pick: publishingLinks.pick, notification: { ...publishingLinks.notification } };
 const events: string[] = [];
 

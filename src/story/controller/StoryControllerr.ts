@@ -6,8 +6,8 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
-import { sizeRefusal } from '../../new-post/media-rules';
 import { publishingLinks } from '../../new-post/controller/publishing-links';
+import { pickWithin } from '../../new-post/controller/NewPostController';
 import { preferences } from '../../platform/preferences';
 import { storyEditor } from '../../platform/story-editor';
 import { ProfileController } from '../../profile/controller/ProfileController';
@@ -92,11 +92,9 @@ export class StoryControllerr {
   /** Adding a story: the picker, the size check, the editor for a picture, then the upload. */
   async showPicker(): Promise<void> {
     const item = await publishingLinks.pick({ onlyImages: false, onlyVideos: false, singleSelect: true });
-    const file = item ? await item.file() : null;
+    const isImage = item?.type === 'image';
+    const file = await pickWithin(item, isImage);
     if (!item || !file) return;
-    const isImage = item.type === 'image';
-    const refusal = sizeRefusal(file.size, isImage);
-    if (refusal) return void MessagingClass.showMessage(refusal, true);
     console.log(`مسیر فایل: ${file.name}`);
     console.log(`نوع فایل: ${item.type}`);
     if (!isImage) {
