@@ -8,6 +8,9 @@ import { walletHandlers } from './features/wallet';
 import { boostHandlers } from './features/boost';
 import { exploreHandlers } from './features/explore';
 import { ownProfileHandlers } from './features/own-profile';
+import { uploadHandlers } from './features/uploads';
+import { publishingHandlers } from './features/publishing';
+import { storyHandlers } from './features/stories';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -21,4 +24,7 @@ export const handlers = [
   ...boostHandlers,
   ...exploreHandlers,
   ...ownProfileHandlers,
+  ...uploadHandlers,
+  ...publishingHandlers,
+  ...storyHandlers,
 ];

@@ -21,6 +21,7 @@ export const routes = {
   OtherFeedPage: () => import('./feed/view/OtherFeedPage').then((m) => m.OtherFeedPage),
   ReelExplorerPage: () => import('./reels/view/ReelExplorerPage').then((m) => m.ReelExplorerPage),
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
+  NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
 };
 

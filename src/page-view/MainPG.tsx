@@ -47,7 +47,7 @@ setFeedPageLinks({ openReels });
 setPostCardLinks({ openBoost: openPostBoostPage });
 
 export function openNewPost(): void {
-  void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
+  void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {
