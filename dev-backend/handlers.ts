@@ -2,7 +2,17 @@ import { appInfoHandlers } from './features/app-info';
 import { accountsHandlers } from './features/accounts';
 import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
+import { regionHandlers } from './features/regions';
+import { notificationHandlers } from './features/notifications';
 import { followSystemHandlers } from './features/follow-system';
 
-/** Every request of the server interface the stand-in answers. */
-export const handlers = [...appInfoHandlers, ...accountsHandlers, ...profileHandlers, ...feedHandlers, ...followSystemHandlers];
+/** Every request of the server interface the stand-in answers, one feature a line. */
+export const handlers = [
+  ...appInfoHandlers,
+  ...accountsHandlers,
+  ...profileHandlers,
+  ...feedHandlers,
+  ...regionHandlers,
+  ...notificationHandlers,
+  ...followSystemHandlers,
+];

@@ -102,8 +102,8 @@ describe('a successful login', () => {
     expect(current.profile?.message.username).toBe('sara.ahmadi');
     // the new controller's first load and the login's own (the earlier one had no token to send)
     await waitFor(() => expect(profiles.length).toBe(2));
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'));
     expect(navigator.routes).toHaveLength(1);
-    expect(topScreenName()).toBe('MainPG');
   });
 
   it.each([

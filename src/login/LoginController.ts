@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HttpFailure, request, type HttpReply } from '../core/http';
 import { JsonReader, jsonTextForm, type JsonValue } from '../core/json';
-import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { TALVOPreferences } from '../functional-services/TALVOPreferences';
@@ -11,6 +9,7 @@ import { ProfileController, ProfileRefused } from '../profile/controller/Profile
 import { tr } from '../translate/tr';
 import { removeSessionControllers } from './session';
 import { toAsciiDigits, userNameFilter } from './text-rules';
+import { screens } from '../routes';
 
 export const WAIT_MESSAGE = 'لطفا تا پایان عملیات صبور باشید.';
 const NOT_VERIFIED = 'messages.phone_number_is_not_verified';
@@ -111,8 +110,7 @@ export class LoginController {
       if (!(error instanceof ProfileRefused)) MessagingClass.showMessage(tr('server_error'), true);
       return;
     }
-    const { MainPG } = await import('../page-view/MainPG');
-    void navigator.offAll(createElement(MainPG), { transition: 'slideRight' });
+    void screens.offAll('MainPG', {}, { transition: 'slideRight' });
   }
 
   /** A refused login: an unconfirmed account is sent a code; anything else is shown. */
@@ -122,8 +120,7 @@ export class LoginController {
     const phone = Array.isArray(message) ? message[1] : undefined;
     if (text.includes(NOT_VERIFIED) && typeof phone === 'string') {
       if ((await this.sendCode(phone)) === 'Done') {
-        const { CodeSentPage } = await import('./CodeSentPage');
-        void navigator.off(createElement(CodeSentPage, { phone, mode: 'Register' }), { transition: 'slideRight' });
+        void screens.off('CodeSentPage', { phone, mode: 'Register' }, { transition: 'slideRight' });
       }
     } else {
       MessagingClass.showMessage(text, true);

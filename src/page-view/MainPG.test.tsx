@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api } from '../../dev-backend/reply';
@@ -56,7 +56,7 @@ describe('MainPG', () => {
     act(() => slot('اکسپلور').click());
     act(() => slot('ریلز').click());
     act(() => slot('ریلز').click());
-    expect(navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
     expect(shown('اکسپلور')).not.toBeNull();
@@ -68,8 +68,8 @@ describe('MainPG', () => {
     act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
     expect(navigator.routes).toHaveLength(1);
     act(() => slot('پست جدید').click());
+    await waitFor(() => expect(shown('پست جدید')).not.toBeNull());
     expect(navigator.routes).toHaveLength(2);
-    expect(shown('پست جدید')).not.toBeNull();
   });
 
   it('takes back to the feed, then leaves the app, never popping the shell', async () => {

@@ -4,12 +4,13 @@ import addIcon from '../assets/add.svg';
 import exploreIcon from '../assets/explore.svg';
 import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
-import { navigator, useBackHandler } from '../core/navigator';
+import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { screens } from '../routes';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
@@ -36,13 +37,13 @@ function createPage(index: number): ReactNode {
 }
 
 export function openReels(): void {
-  void navigator.to(<PlaceholderPage title="ریلز" back />, { transition: 'slideRight' });
+  void screens.to('PlaceholderPage', { title: 'ریلز', back: true }, { transition: 'slideRight' });
 }
 
 setFeedPageLinks({ openReels });
 
 export function openNewPost(): void {
-  void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
+  void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {

@@ -3,8 +3,8 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import './toast-host.css';
 
-/** Where a note stands: the toasts at the top right, snack bars across the top. */
-export type NotePosition = 'top-right' | 'top';
+/** Where a note stands: the toasts at the top right, snack bars across the top, floating snack bars at the bottom. */
+export type NotePosition = 'top-right' | 'top' | 'bottom';
 
 export interface NoteHandle {
   close(): void;
@@ -70,6 +70,7 @@ export const NoteLayer = observer(function NoteLayer() {
     <>
       {column('top-right')}
       {column('top')}
+      {column('bottom')}
     </>
   );
 });
