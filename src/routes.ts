@@ -16,6 +16,8 @@ export const routes = {
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
+  OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
+  FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
 };
 
 export type RouteName = keyof typeof routes;

@@ -39,12 +39,12 @@ export class Registry {
   }
 
   /** Registers `create()` unless an instance is registered; answers the registered instance. */
-  put<T extends Lifecycle>(type: ControllerType<T>, create: () => T, scope: Scope = {}): T {
+  put<T extends object>(type: ControllerType<T>, create: () => T, scope: Scope = {}): T {
     const slot = this.slot(type);
     const tag = scope.tag ?? '';
     const existing = slot.get(tag);
     if (existing) return existing.instance as T;
-    const instance = create();
+    const instance: T & Lifecycle = create();
     slot.set(tag, { instance, routeId: this.owner() });
     instance.onInit?.();
     return instance;

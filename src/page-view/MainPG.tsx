@@ -8,8 +8,10 @@ import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
+import { setPostCardLinks } from '../feed/widgets/post-card-links';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -41,6 +43,7 @@ export function openReels(): void {
 }
 
 setFeedPageLinks({ openReels });
+setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
   void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });

@@ -13,6 +13,8 @@ import { ProfileModel } from '../../models/ProfileModel';
 import { Story } from '../../models/Story';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
+import { showProfileOptionsSheet } from '../widgets/ProfileOptionsSheet';
+import { showUnfollowSheet } from '../widgets/UnfollowSheet';
 import { reloadOwnFollowLists } from './own-follow-lists';
 import { sendBlock, sendFollow, type ActionOutcome } from './user-actions';
 
@@ -254,6 +256,33 @@ export class OtherProfileController implements PostOwner {
     if (!accepted || !user?.isFollowed || !this.isCurrent(generation)) return;
     await this.do_unfollow();
     void MessagingClass.showMessage(tr('blocked_by_me'), false);
+  }
+
+  /** Asks before an unfollow of `username`; the sheet closes once the unfollow has been answered. */
+  showUnfollowBottomSheet(username: string): void {
+    showUnfollowSheet({
+      before: tr('unfollow_sub1') + ' ',
+      name: username,
+      after: ' ' + tr('unfollow_sub2'),
+      cancel: tr('no'),
+      confirm: tr('unfollow'),
+      look: 'plain',
+      onConfirm: async (close) => {
+        await this.do_unfollow();
+        close();
+      },
+    });
+  }
+
+  /** Block or unblock, for the user shown when the sheet opens. */
+  showMoreOptionsBottomSheet(): void {
+    const user = this.profile?.message;
+    if (!user) return;
+    const { userId, blockedByMe } = user;
+    showProfileOptionsSheet({
+      blocked: blockedByMe,
+      onChoose: () => void (blockedByMe ? this.unBlockUser(userId) : this.blockUser(userId)),
+    });
   }
 
   /** Lifts a block; a user still shown as followed gets the confirmation. */
