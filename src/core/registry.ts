@@ -3,6 +3,7 @@
  * when it was first registered, as the navigator reports it.
  */
 
+/** The optional steps a controller may have: run when it is registered and when it is removed. */
 export interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
@@ -44,9 +45,10 @@ export class Registry {
     const tag = scope.tag ?? '';
     const existing = slot.get(tag);
     if (existing) return existing.instance as T;
-    const instance: T & Lifecycle = create();
-    slot.set(tag, { instance, routeId: this.owner() });
-    instance.onInit?.();
+    const instance = create();
+    const lifecycle: Lifecycle = instance;
+    slot.set(tag, { instance: lifecycle, routeId: this.owner() });
+    lifecycle.onInit?.();
     return instance;
   }
 
