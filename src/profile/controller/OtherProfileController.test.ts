@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
-import { buildListReply, buildStory, buildUserProfile, builtReply } from '../../../dev-backend/builders';
 import { blocks, follows } from '../../../dev-backend/features/follow-system';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -12,26 +11,17 @@ import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 import { BLOCKED_FOLLOW, OWN_ACCOUNT, OtherProfileController } from './OtherProfileController';
+import { oneStoryEach } from './testing';
 
 const MARYAM = { id: 3, username: 'maryam.hosseini' };
 const ALI = { id: 4, username: 'ali_rezaei' };
 
 const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
 
-/** Story lists are answered by the stories feature; here each user has one story of their own. */
-function storiesById() {
-  server.use(
-    http.get(api('profile/story/user/:id'), ({ params }) => {
-      const id = Number(params.id);
-      return builtReply(buildListReply([buildStory({ id: id * 100, user_id: id, author: id, profile: buildUserProfile({ id, user_id: id }) })]));
-    }),
-  );
-}
-
 beforeEach(async () => {
   vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  storiesById();
+  oneStoryEach();
   loginAs(1);
   TALVOPreferences.resetForTests();
   await TALVOPreferences.instance.init();
