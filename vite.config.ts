@@ -32,8 +32,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
-      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html) and the fake payment gateway.
+      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html' } } : {},
     },
     test: {
       environment: 'happy-dom',

@@ -4,6 +4,8 @@ import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
 import { regionHandlers } from './features/regions';
 import { notificationHandlers } from './features/notifications';
+import { walletHandlers } from './features/wallet';
+import { boostHandlers } from './features/boost';
 import { followSystemHandlers } from './features/follow-system';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
@@ -14,5 +16,7 @@ export const handlers = [
   ...feedHandlers,
   ...regionHandlers,
   ...notificationHandlers,
+  ...walletHandlers,
+  ...boostHandlers,
   ...followSystemHandlers,
 ];

@@ -9,6 +9,7 @@ import { registry } from '../core/registry';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { openOtherProfile } from '../profile/open-other-profile';
@@ -43,6 +44,7 @@ export function openReels(): void {
 }
 
 setFeedPageLinks({ openReels });
+setPostCardLinks({ openBoost: openPostBoostPage });
 setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {

@@ -1,3 +1,5 @@
+import { navigator } from '../core/navigator';
+import { openWalletPage } from '../booster/open-screens';
 import { registry } from '../core/registry';
 import { ThemeController } from '../themes/ThemeController';
 import { screens } from '../routes';
@@ -11,6 +13,11 @@ export function exposeDemoHandles(): void {
     talvoDemo: {
       openThemeSettings(): void {
         void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
+      },
+      openWallet: openWalletPage,
+      async openBoostStats(): Promise<void> {
+        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
+        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
       },
     },
   });
