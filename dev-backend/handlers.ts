@@ -11,6 +11,7 @@ import { ownProfileHandlers } from './features/own-profile';
 import { uploadHandlers } from './features/uploads';
 import { publishingHandlers } from './features/publishing';
 import { storyHandlers } from './features/stories';
+import { followSystemHandlers } from './features/follow-system';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -27,4 +28,5 @@ export const handlers = [
   ...uploadHandlers,
   ...publishingHandlers,
   ...storyHandlers,
+  ...followSystemHandlers,
 ];

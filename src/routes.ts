@@ -23,6 +23,8 @@ export const routes = {
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
   NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
+  FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
 };
 
 export type RouteName = keyof typeof routes;
