@@ -74,4 +74,11 @@ export class ProfileController {
     const { LoginPage } = await import('../../login/LoginPage');
     void navigator.offAll(createElement(LoginPage));
   }
+
+  /** Asks the server to delete the account: "Done" on HTTP 200, "Error" otherwise; does not log out. */
+  async delete_account(): Promise<string> {
+    if ((await preferences.get('Token')) === null) throw new Error('No stored token');
+    const reply = await request('POST', 'profile/delete-account');
+    return reply.ok ? 'Done' : 'Error';
+  }
 }
