@@ -63,7 +63,7 @@ export const InvitePage = observer(function InvitePage() {
             maxLength={FRIEND_CODE_LENGTH}
             inputMode="numeric"
           />
-          <button type="button" className="invite-submit" aria-busy={isSubmitting} onClick={submit}>
+          <button type="button" className="invite-submit" aria-label="ثبت" aria-busy={isSubmitting} onClick={submit}>
             {isSubmitting ? <DotsLoading size={10} color="#ffffff" /> : 'ثبت'}
           </button>
         </section>
