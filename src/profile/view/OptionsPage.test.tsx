@@ -48,6 +48,7 @@ describe('the options screen', () => {
     ['مصرف اینترنت', 'DataSaverPage'],
     ['تغییر تم', 'ThemeViewPage'],
     ['اطلاعات بانکی', 'BankAccountPage'],
+    ['ذخیره شده', 'BookmarksPage'],
   ])('"%s" opens %s', async (label, name) => {
     await openOptions();
     fireEvent.click(row(label));

@@ -11,6 +11,7 @@ import profileAddIcon from '../../assets/profile-add.svg';
 import wifiIcon from '../../assets/wifi-square.svg';
 import broomIcon from '../../assets/broom.svg';
 import bankIcon from '../../assets/bank.svg';
+import saveIcon from '../../assets/save_icon.svg';
 import bagIcon from '../../assets/bag.svg';
 import loginIcon from '../../assets/login.svg';
 import logo from '../../assets/logo.png';
@@ -35,6 +36,7 @@ const rows: OptionRow[] = [
   screenRow(wifiIcon, 'مصرف اینترنت', 'DataSaverPage'),
   screenRow(broomIcon, 'تغییر تم', 'ThemeViewPage'),
   screenRow(bankIcon, 'اطلاعات بانکی', 'BankAccountPage'),
+  screenRow(saveIcon, 'ذخیره شده', 'BookmarksPage'),
   { icon: bagIcon, label: 'حذف حساب کاربری', open: (c) => void c.showDeleteAccountBottomSheet() },
   { icon: loginIcon, label: 'خروج از حساب', open: (c) => c.showLogoutDialog(), danger: true },
 ];

@@ -8,6 +8,7 @@ const screens = {
   InvitePage: () => import('./InvitePage').then((m) => m.InvitePage),
   DataSaverPage: () => import('./DataSaverPage').then((m) => m.DataSaverPage),
   BankAccountPage: () => import('./BankAccountPage').then((m) => m.BankAccountPage),
+  BookmarksPage: () => import('./BookmarksPage').then((m) => m.BookmarksPage),
 } as const;
 
 export type OptionScreen = keyof typeof screens | 'ThemeViewPage';
