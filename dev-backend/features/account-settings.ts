@@ -34,7 +34,7 @@ seeded(() => {
   invitedBy.clear();
   // Maryam's saved posts, newest saved first
   const saved = bookmarks.get(3) ?? new Set<number>();
-  for (const id of [8950, 8970, 8990]) saved.add(id);
+  for (const id of [8950, 8970, 8996]) saved.add(id);
   bookmarks.set(3, saved);
 });
 

@@ -1,6 +1,4 @@
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
-import { ThemeController } from '../themes/ThemeController';
 
 /**
  * Demo builds only (with the stand-in backend): opens screens whose openers are not built yet, so
@@ -9,9 +7,9 @@ import { ThemeController } from '../themes/ThemeController';
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      async openThemeSettings(): Promise<void> {
-        const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
-        void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
+      async openOptions(): Promise<void> {
+        const { OptionsPage } = await import('../profile/view/OptionsPage');
+        void navigator.to(<OptionsPage />, { transition: 'slideRight' });
       },
     },
   });

@@ -36,22 +36,22 @@ beforeEach(async () => {
 describe('the saved posts', () => {
   it('lists the saved posts in the reply order; one unsaved stays with its mark off and is gone at the next opening', async () => {
     await openBookmarks();
-    expect(cardIds()).toEqual(['8990', '8970', '8950']);
+    expect(cardIds()).toEqual(['8996', '8970', '8950']);
     fireEvent.click(bookmarkOf('8970'));
     expect(bookmarkOf('8970').getAttribute('aria-pressed')).toBe('false');
-    expect(cardIds()).toEqual(['8990', '8970', '8950']);
+    expect(cardIds()).toEqual(['8996', '8970', '8950']);
     await waitFor(() => expect(bookmarks.get(3)?.has(8970)).toBe(false));
 
     act(() => navigator.back());
     await waitFor(() => expect(registry.isRegistered(BookmarksController)).toBe(false));
     await openBookmarks();
-    await waitFor(() => expect(cardIds()).toEqual(['8990', '8950']));
+    await waitFor(() => expect(cardIds()).toEqual(['8996', '8950']));
   });
 
   it('follows a bookmark changed elsewhere while it is open', async () => {
     await openBookmarks();
-    await act(() => PostUtilsClass.remove_bookmark('8990', 0));
-    expect(bookmarkOf('8990').getAttribute('aria-pressed')).toBe('false');
+    await act(() => PostUtilsClass.remove_bookmark('8996', 0));
+    expect(bookmarkOf('8996').getAttribute('aria-pressed')).toBe('false');
   });
 
   it.each([

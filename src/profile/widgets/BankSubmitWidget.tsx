@@ -18,7 +18,7 @@ export function BankSubmitWidget({ isAccepted }: { isAccepted: boolean }) {
     void controller.submitBank(() => navigator.close(route));
   };
   return (
-    <button type="button" className={`bank-submit${isAccepted ? ' bank-submit-live' : ''}`} aria-disabled={!isAccepted} onClick={tap}>
+    <button type="button" className={`bank-submit${isAccepted ? ' bank-submit-live' : ''}`} onClick={tap}>
       ثبت اطلاعات بانکی
     </button>
   );
