@@ -12,6 +12,7 @@ import { uploadHandlers } from './features/uploads';
 import { publishingHandlers } from './features/publishing';
 import { storyHandlers } from './features/stories';
 import { followSystemHandlers } from './features/follow-system';
+import { accountSettingsHandlers } from './features/account-settings';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -29,4 +30,5 @@ export const handlers = [
   ...publishingHandlers,
   ...storyHandlers,
   ...followSystemHandlers,
+  ...accountSettingsHandlers,
 ];
