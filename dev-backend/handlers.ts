@@ -2,6 +2,7 @@ import { appInfoHandlers } from './features/app-info';
 import { accountsHandlers } from './features/accounts';
 import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
+import { commentHandlers } from './features/comments';
 import { regionHandlers } from './features/regions';
 import { notificationHandlers } from './features/notifications';
 import { walletHandlers } from './features/wallet';
@@ -20,6 +21,7 @@ export const handlers = [
   ...accountsHandlers,
   ...profileHandlers,
   ...feedHandlers,
+  ...commentHandlers,
   ...regionHandlers,
   ...notificationHandlers,
   ...walletHandlers,
