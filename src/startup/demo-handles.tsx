@@ -48,6 +48,7 @@ export function exposeDemoHandles(): void {
     talvoDemo: {
       openThemeSettings(): void {
         void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
+      },
       async openOptions(): Promise<void> {
         const { OptionsPage } = await import('../profile/view/OptionsPage');
         void navigator.to(<OptionsPage />, { transition: 'slideRight' });
