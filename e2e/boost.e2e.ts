@@ -191,5 +191,17 @@ describe('boosting a post and the wallet', () => {
     await page.getByRole('tab', { name: 'تاریخچه تبلیغات' }).click();
     await cards.first().getByText('پایان یافته').waitFor();
     expect(await cards.count()).toBe(1);
+
+    // a boost's post opens alone in the post list
+    await page.getByRole('tab', { name: 'تبلیغات فعال' }).click();
+    const caption = (await cards.first().locator('.boost-card-caption').textContent()) ?? '';
+    await cards.first().getByRole('button', { name: 'مشاهده پست' }).click();
+    await page.getByText('پست سارا احمدی').waitFor();
+    const opened = page.locator('.route').last().getByTestId('post-card');
+    await opened.first().waitFor();
+    expect(await opened.count()).toBe(1);
+    expect(await opened.first().textContent()).toContain(caption.split(' ')[0]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}stats-post-light.png` });
   });
 });

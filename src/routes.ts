@@ -25,6 +25,9 @@ export const routes = {
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
   FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
+  WalletPage: () => import('./profile/view/WalletPage').then((m) => m.WalletPage),
+  PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
+  BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
 };
 
 export type RouteName = keyof typeof routes;

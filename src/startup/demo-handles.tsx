@@ -54,9 +54,8 @@ export function exposeDemoHandles(): void {
         void navigator.to(<OptionsPage />, { transition: 'slideRight' });
       },
       openWallet: openWalletPage,
-      async openBoostStats(): Promise<void> {
-        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
-        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
+      openBoostStats(): void {
+        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
       },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
