@@ -15,8 +15,6 @@ export class ForgetController {
     makeAutoObservable(this);
   }
 
-  onInit(): void {}
-
   setPhone(text: string): void {
     this.phone = phoneFilter(text);
   }

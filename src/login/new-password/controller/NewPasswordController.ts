@@ -26,8 +26,6 @@ export class NewPasswordController {
     makeAutoObservable(this);
   }
 
-  onInit(): void {}
-
   /** The reset is left: its token goes (it is also removed once the new password is accepted). */
   onClose(): void {
     void preferences.remove(PrefKeys.forgetToken);

@@ -25,9 +25,6 @@ export class OtpController {
     makeAutoObservable(this);
   }
 
-  /** The boxes start empty; nothing to load. */
-  onInit(): void {}
-
   setCode(joined: string): void {
     this.code = joined;
   }
