@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, formFields, rawReply, reply } from '../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
+import { recordForms } from '../../../dev-backend/recording';
 import { iranProvinces } from '../../../dev-backend/features/iran-regions';
 import { navigator } from '../../core/navigator';
 import { topScreenName } from '../../page-view/screen-name';
@@ -32,17 +33,6 @@ function controllerWith({ userName = 'new.user', password = 'secret12', phone = 
   return c;
 }
 
-function watch(path: string): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      sent.push(await formFields(request.clone()));
-      return undefined;
-    }),
-  );
-  return sent;
-}
-
 beforeEach(() => {
   setAppLocale(fallbackLocale);
   navigator.root(<p>login</p>);
@@ -62,7 +52,7 @@ describe('the registration form', () => {
     ['no province', { province: false, city: false }, REGISTER_TEXTS.noProvince],
     ['no city', { city: false }, REGISTER_TEXTS.noCity],
   ])('%s: only the first broken rule is told, and nothing is sent', async (_, form, text) => {
-    const sent = watch('register/register');
+    const sent = recordForms('register/register');
     await controllerWith(form).register_user();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(sent).toEqual([]);
@@ -73,7 +63,7 @@ describe('the registration form', () => {
     ['a 16-character password', { password: 'abcdefgh12345678' }, null],
     ['11 digits not starting with 0 (which the stand-in refuses)', { phone: '19301112233' }, 'شماره موبایل معتبر نیست.'],
   ])('%s pass the checks', async (_, form, refusal) => {
-    const sent = watch('register/register');
+    const sent = recordForms('register/register');
     await controllerWith(form).register_user();
     expect(sent).toHaveLength(1);
     if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();
@@ -97,8 +87,8 @@ describe('the registration form', () => {
 
 describe('a registration', () => {
   it('sends the password with ASCII digits and the user name as typed, then opens exactly one code screen', async () => {
-    const registered = watch('register/register');
-    const codes = watch('register/verify-code');
+    const registered = recordForms('register/register');
+    const codes = recordForms('register/verify-code');
     await controllerWith({ userName: 'New_User.1', password: 'pass۱۲٣٤' }).register_user();
     expect(registered).toEqual([
       {

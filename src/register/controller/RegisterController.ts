@@ -4,8 +4,7 @@ import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { navigator } from '../../core/navigator';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { failureMessage, requestCode } from '../../login/account-replies';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { failureMessage, requestCode, tapWhenIdle } from '../../login/account-replies';
 import { toAsciiDigits } from '../../login/text-rules';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
@@ -67,11 +66,7 @@ export class RegisterController {
 
   /** The button "ایجاد حساب". */
   tapRegister(): void {
-    if (this.busy) {
-      MessagingClass.showMessage(WAIT_MESSAGE, true);
-      return;
-    }
-    void this.register_user();
+    tapWhenIdle(this.busy, () => this.register_user());
   }
 
   /** The first rule the form breaks, in the order they are checked; null when it passes. */
