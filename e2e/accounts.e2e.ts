@@ -77,6 +77,16 @@ describe('the one-time code', () => {
     await page.locator('nav.shell-bar').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('2');
   });
+
+  it('its back arrow, with nothing beneath the code screen, leads to the login', async () => {
+    const page = await open();
+    await toLogin(page);
+    await logIn(page, 'reza_karimi', 'talvo5678');
+    await page.getByRole('heading', { name: 'تکمیل عضویت' }).waitFor();
+    await top(page).getByRole('button', { name: 'بازگشت' }).click();
+    await top(page).getByRole('heading', { name: 'ورود به حساب کاربری تالوو' }).waitFor();
+    expect(await page.locator('.route').count()).toBe(1);
+  });
 });
 
 describe('the password reset', () => {
