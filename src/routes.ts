@@ -19,6 +19,13 @@ export const routes = {
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
+  OtherFeedPage: () => import('./feed/view/OtherFeedPage').then((m) => m.OtherFeedPage),
+  ReelExplorerPage: () => import('./reels/view/ReelExplorerPage').then((m) => m.ReelExplorerPage),
+  CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
+  NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
+  PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
+  FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
 };
 
 export type RouteName = keyof typeof routes;

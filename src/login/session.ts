@@ -1,6 +1,7 @@
 import type { JsonReader } from '../core/json';
 import type { Transition } from '../core/navigator';
 import { registry, type ControllerType } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { FeedController } from '../feed/controller/FeedController';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { TALVOPreferences } from '../functional-services/TALVOPreferences';
@@ -8,13 +9,14 @@ import { preferences } from '../platform/preferences';
 import { ProfileController, ProfileRefused } from '../profile/controller/ProfileController';
 import { screens } from '../routes';
 import { tr } from '../translate/tr';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 
 /** The controllers of a login, removed in this order when a new login starts. */
 export const sessionControllers: ControllerType<unknown>[] = [
   ProfileController,
-  // StoryControllerr goes here, between the profile and the feed
+  StoryControllerr,
   FeedController,
-  // ExploreController goes here, last
+  ExploreController,
 ];
 
 /** Removes the controllers of an earlier login; a type that is not registered is passed over. */
