@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { JsonNumber, JsonReader } from '../../../core/json';
+import { JsonNumber, JsonReader, type JsonValue } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
@@ -87,7 +87,7 @@ export class OtpController {
 }
 
 /** The reset token of an accepted code check; null for anything else. */
-function resetToken(body: ReturnType<typeof jsonOf>): string | null {
+function resetToken(body: JsonValue | undefined): string | null {
   try {
     const reply = new JsonReader(body, 'reset-password/check-code');
     const code = reply.raw('code');
