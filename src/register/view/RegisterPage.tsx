@@ -27,7 +27,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <h1 className="accounts-heading">حساب کاربری جدید ایجاد کنید</h1>
           <BuildTextField label="نام کاربری" value={controller.userName} onChange={(t) => controller.setUserName(t)} userName maxLength={16} autoComplete="username" />
           <BuildTextField label="رمز عبور" value={controller.password} onChange={(t) => controller.setPassword(t)} isPassword maxLength={16} autoComplete="new-password" />
-          <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel" />
+          <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel-national" />
           <LocationSection caption="انتخاب استان" name={region.selectedProvinceName} onChoose={() => controller.chooseProvince()} onHelp={explain} />
           <LocationSection caption="انتخاب شهر" name={region.selectedCityName} onChoose={() => controller.chooseCity()} onHelp={explain} />
           <BusyButton label="ایجاد حساب" busy={controller.busy} className="register-button" />
