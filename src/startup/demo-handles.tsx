@@ -1,6 +1,7 @@
 import { registry } from '../core/registry';
 import { ThemeController } from '../themes/ThemeController';
 import { screens } from '../routes';
+import { openWebPage } from '../webview-view/open-web-page';
 
 /**
  * Demo builds only (with the stand-in backend): opens screens whose openers are not built yet, so
@@ -12,6 +13,7 @@ export function exposeDemoHandles(): void {
       openThemeSettings(): void {
         void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
       },
+      openWebPage,
     },
   });
 }
