@@ -54,8 +54,11 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn), standInPages(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
-      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html), the fake payment
+      // gateway (dev-backend/gateway.html) and the inbox of the codes the stand-in sends (dev-backend/sms.html).
+      rolldownOptions: standIn
+        ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
+        : {},
     },
     test: {
       environment: 'happy-dom',

@@ -9,7 +9,9 @@ export const routes = {
   MainPG: () => import('./page-view/MainPG').then((m) => m.MainPG),
   IntroPage: () => import('./intro/IntroPage').then((m) => m.IntroPage),
   LoginPage: () => import('./login/LoginPage').then((m) => m.LoginPage),
-  CodeSentPage: () => import('./login/CodeSentPage').then((m) => m.CodeSentPage),
+  OtpPage: () => import('./login/otp/view/OtpPage').then((m) => m.OtpPage),
+  ForgetpasswordPage: () => import('./login/forget-password/view/ForgetpasswordPage').then((m) => m.ForgetpasswordPage),
+  NewPasswordPage: () => import('./login/new-password/view/NewPasswordPage').then((m) => m.NewPasswordPage),
   PlaceholderPage: () => import('./page-view/PlaceholderPage').then((m) => m.PlaceholderPage),
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
@@ -19,6 +21,10 @@ export const routes = {
   OtherFeedPage: () => import('./feed/view/OtherFeedPage').then((m) => m.OtherFeedPage),
   ReelExplorerPage: () => import('./reels/view/ReelExplorerPage').then((m) => m.ReelExplorerPage),
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
+  NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
+  PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
+  FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
 };
 
 export type RouteName = keyof typeof routes;

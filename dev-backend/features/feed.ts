@@ -310,4 +310,12 @@ export const feedHandlers = [
     seenReports.push({ accountId: account.id, postId: post.id });
     return builtReply({ code: 200, result: true, message: postJson(post, account.id) });
   }),
+
+  // A shared post by its link's hash: the body is the post itself.
+  http.get(api('profile/get-post-by-hash/:hash'), ({ request, params }) => {
+    const account = actingAccount(request);
+    if (!account) return unauthorized();
+    const post = feedPosts.find((p) => p.hash !== null && p.hash === params.hash);
+    return post ? builtReply(postJson(post, account.id)) : notFound();
+  }),
 ];

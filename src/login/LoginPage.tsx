@@ -57,7 +57,7 @@ export const LoginPage = observer(function LoginPage() {
         <button
           type="button"
           className="accounts-link"
-          onClick={() => void screens.to('PlaceholderPage', { title: 'فراموشی رمز عبور', back: true }, { transition: 'slideRight' })}
+          onClick={() => void screens.to('ForgetpasswordPage', {}, { transition: 'slideRight' })}
         >
           فراموشی رمز عبور
         </button>
