@@ -149,7 +149,7 @@ describe('the home feed', () => {
 
     await post.getByRole('link', { name: '#شیراز' }).click();
     const tagged = page.locator('.other-feed-page');
-    await tagged.getByRole('heading', { name: 'پست ها #شیراز' }).waitFor();
+    await tagged.getByRole('heading', { name: 'پست‌ها #شیراز' }).waitFor();
     const cards = tagged.getByTestId('post-card');
     await cards.first().waitFor();
     const expected = await page.evaluate(async (token) => {
