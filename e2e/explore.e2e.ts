@@ -90,6 +90,33 @@ describe('explore', () => {
   });
 });
 
+describe('the post list from a profile', () => {
+  const open = useApp();
+
+  it('opens the own profile\'s tile at that post and pages on through the author\'s posts, each once', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByRole('tab', { name: 'عکس‌ها' }).click();
+    const tiles = page.locator('.profile-tile');
+    await tiles.nth(2).waitFor();
+    const tapped = await tiles.nth(2).getAttribute('data-post-id');
+    await tiles.nth(2).click();
+    await page.getByRole('heading', { name: 'پست‌های شما' }).waitFor();
+    await listCards(page).first().waitFor();
+    expect((await cardIds(page))[0]).toBe(tapped);
+    await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
+    const list = page.getByTestId('post-list-scroll');
+    const first = await cardIds(page);
+    for (let i = 0; i < 10 && (await cardIds(page)).length <= first.length; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    const ids = await cardIds(page);
+    expect(ids.length).toBeGreaterThan(first.length);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
 describe('reels', () => {
   const open = useApp();
 
