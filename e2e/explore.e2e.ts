@@ -186,4 +186,14 @@ describe('the in-app web view', () => {
     await page.waitForTimeout(300);
     expect([await page.getByTestId('web-view').count(), page.context().pages().length]).toEqual([0, pages]);
   });
+
+  it('opens the support page from the options', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+    await page.getByRole('button', { name: 'پشتیبانی' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'پشتیبانی تالوو' }).waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${SHOTS}support-dark.png` });
+  });
 });
