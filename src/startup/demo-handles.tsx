@@ -7,6 +7,7 @@ import { PostUploadNotification } from '../functional-services/PostUploadNotific
 import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
 import { screens } from '../routes';
+import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
 class ScriptedUpload {
@@ -65,6 +66,7 @@ export function exposeDemoHandles(): void {
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
       },
       upload: new ScriptedUpload(),
+      openWebPage,
     },
   });
 }
