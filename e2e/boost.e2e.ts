@@ -177,6 +177,9 @@ describe('boosting a post and the wallet', () => {
     const page = await open({ prefs: LOGIN });
     await openBoostPage(page);
     await page.getByRole('button', { name: 'انتخاب یک روزه' }).click();
+    await page.getByText('با موفقیت انتخاب شد.').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}options-light.png` });
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
     await page.getByRole('button', { name: 'تایید' }).click();
     await page.getByTestId('feed-scroll').waitFor();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import moneyIcon from '../../assets/money.svg';
 import toomanIcon from '../../assets/tooman.svg';
@@ -67,7 +67,6 @@ function TransactionLine({ line }: { line: WalletTransaction }) {
 /** The user's wallet: balance, charge button and history. */
 export const WalletPage = observer(function WalletPage() {
   const [controller] = useState(() => registry.put(WalletController, () => new WalletController()));
-  const scroller = useRef<HTMLDivElement>(null);
 
   let body;
   if (controller.loadFailed) {
@@ -88,7 +87,7 @@ export const WalletPage = observer(function WalletPage() {
   } else {
     const balance = Number(controller.balance);
     body = (
-      <div className="wallet-scroll" ref={scroller}>
+      <div className="wallet-scroll">
         <section className="wallet-card" aria-label="موجودی کیف پول">
           <span className="wallet-card-disc">
             <TintedIcon src={walletIcon} width={26} color="var(--brand)" />
