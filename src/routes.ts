@@ -17,6 +17,7 @@ export const routes = {
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
 };
 
 export type RouteName = keyof typeof routes;

@@ -40,8 +40,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const retry = () => void controller.loadChain();
 
   if (!user) {
-    if (controller.profileError !== null) return <LoadFailure text={controller.profileError} onRetry={retry} />;
-    if (!controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
+    if (controller.profileFailed || !controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
     return (
       <div className="profile-loading">
         <DotsLoading />
