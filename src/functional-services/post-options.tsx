@@ -6,6 +6,7 @@ import { isFarsi } from '../options/language/LanguageController';
 import { share } from '../platform/share';
 import { screens } from '../routes';
 import { tr } from '../translate/tr';
+import { LineIcon } from './LineIcon';
 import { MessagingClass } from './MessagingClass';
 import { OptionTile } from './OptionTile';
 import { PostUtilsClass } from './PostUtilsClass';
@@ -15,14 +16,6 @@ const direction = () => (isFarsi() ? 'rtl' : 'ltr');
 
 /** Reports shorter than this (in UTF-16 code units, as typed) are refused. */
 export const MIN_REPORT_LENGTH = 6;
-
-function Icon({ d }: { d: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d={d} fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 const ICONS = {
   delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5',
@@ -62,7 +55,7 @@ export function PostOptionsSheet({ postId, caption, isOwnPost, authorUsername, p
       <h2 className="options-title">گزینه‌ها</h2>
       {isOwnPost && (
         <OptionTile
-          icon={<Icon d={ICONS.delete} />}
+          icon={<LineIcon d={ICONS.delete} />}
           iconColor={RED}
           label={tr('delete_post')}
           labelColor={RED}
@@ -74,7 +67,7 @@ export function PostOptionsSheet({ postId, caption, isOwnPost, authorUsername, p
         />
       )}
       <OptionTile
-        icon={<Icon d={ICONS.info} />}
+        icon={<LineIcon d={ICONS.info} />}
         iconColor={BLUE_700}
         label="اطلاعات پست"
         labelColor="var(--primary)"
@@ -82,7 +75,7 @@ export function PostOptionsSheet({ postId, caption, isOwnPost, authorUsername, p
         onTap={() => void screens.to('PostInfoScreen', { post, showPrivate: isOwnPost }, { transition: 'slideRight' })}
       />
       <OptionTile
-        icon={<Icon d={ICONS.copy} />}
+        icon={<LineIcon d={ICONS.copy} />}
         iconColor={BLUE_700}
         label={tr('copy')}
         labelColor="var(--primary)"
@@ -90,7 +83,7 @@ export function PostOptionsSheet({ postId, caption, isOwnPost, authorUsername, p
         onTap={() => void copy().catch((error: unknown) => console.log(String(error)))}
       />
       <OptionTile
-        icon={<Icon d={ICONS.flag} />}
+        icon={<LineIcon d={ICONS.flag} />}
         iconColor={ORANGE_700}
         label={tr('report')}
         labelColor="var(--primary)"

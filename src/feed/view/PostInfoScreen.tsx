@@ -5,6 +5,7 @@ import heartIcon from '../../assets/heart.svg';
 import sendIcon from '../../assets/send.svg';
 import { navigator } from '../../core/navigator';
 import { settings } from '../../core/settings';
+import { LineIcon } from '../../functional-services/LineIcon';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TimingClass } from '../../functional-services/TimingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
@@ -16,14 +17,6 @@ interface PostInfoScreenProps {
   post: Post;
   /** The post is the user's own: the private card shows too. */
   showPrivate: boolean;
-}
-
-function Glyph({ d, size = 20 }: { d: string; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d={d} fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 const GLYPHS = {
@@ -48,7 +41,7 @@ function Card({ icon, title, children }: { icon: string; title: string; children
   return (
     <section className="info-card">
       <header className="info-card-head">
-        <Glyph d={icon} />
+        <LineIcon d={icon} size={20} />
         <h2>{title}</h2>
       </header>
       <div className="info-card-body">{children}</div>
@@ -78,7 +71,7 @@ export function PostInfoScreen({ post, showPrivate }: PostInfoScreenProps) {
     <div className="post-info" dir="rtl" data-testid="post-info">
       <header className="post-info-bar">
         <button type="button" className="post-info-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <Glyph d={GLYPHS.back} size={24} />
+          <LineIcon d={GLYPHS.back} size={24} />
         </button>
         <h1>اطلاعات پست</h1>
       </header>
@@ -99,7 +92,7 @@ export function PostInfoScreen({ post, showPrivate }: PostInfoScreenProps) {
             ))}
           </div>
           <div className="info-date">
-            <Glyph d={GLYPHS.calendar} size={18} />
+            <LineIcon d={GLYPHS.calendar} size={18} />
             <span>
               تاریخ انتشار: <span className="isolate">{publishedAgo(post.createdAt)}</span>
             </span>
@@ -108,14 +101,14 @@ export function PostInfoScreen({ post, showPrivate }: PostInfoScreenProps) {
         {showPrivate && (
           <Card icon={GLYPHS.lock} title="اطلاعات اختصاصی">
             <div className="info-views">
-              <Glyph d={GLYPHS.eye} />
+              <LineIcon d={GLYPHS.eye} size={20} />
               <span>تعداد بازدید: </span>
               <span className="info-views-value isolate">{post.view}</span>
             </div>
             {link && (
               <div className="info-link-box">
                 <div className="info-link-title">
-                  <Glyph d={GLYPHS.link} />
+                  <LineIcon d={GLYPHS.link} size={20} />
                   <span>لینک اختصاصی پست</span>
                 </div>
                 <div className="info-link-row">
@@ -123,7 +116,7 @@ export function PostInfoScreen({ post, showPrivate }: PostInfoScreenProps) {
                     {link}
                   </span>
                   <button type="button" className="info-copy" aria-label="کپی لینک" onClick={() => void copyLink()}>
-                    <Glyph d={GLYPHS.copy} />
+                    <LineIcon d={GLYPHS.copy} size={20} />
                   </button>
                 </div>
               </div>
