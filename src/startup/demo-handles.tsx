@@ -1,3 +1,5 @@
+import { navigator } from '../core/navigator';
+import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../core/registry';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
@@ -46,6 +48,15 @@ export function exposeDemoHandles(): void {
     talvoDemo: {
       openThemeSettings(): void {
         void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
+      },
+      async openOptions(): Promise<void> {
+        const { OptionsPage } = await import('../profile/view/OptionsPage');
+        void navigator.to(<OptionsPage />, { transition: 'slideRight' });
+      },
+      openWallet: openWalletPage,
+      async openBoostStats(): Promise<void> {
+        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
+        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
       },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {

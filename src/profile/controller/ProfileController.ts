@@ -180,4 +180,11 @@ export class ProfileController implements PostOwner {
     await PostSeenManager.instance.resetSeenPosts();
     void screens.offAll('LoginPage');
   }
+
+  /** Asks the server to delete the account: "Done" on HTTP 200, "Error" otherwise; does not log out. */
+  async delete_account(): Promise<string> {
+    if ((await preferences.get('Token')) === null) throw new Error('No stored token');
+    const reply = await request('POST', 'profile/delete-account');
+    return reply.ok ? 'Done' : 'Error';
+  }
 }
