@@ -41,7 +41,7 @@ describe('the own profile', () => {
 const ownCard = (page: Page) => page.locator('[data-testid="post-card"]').first();
 
 async function options(page: Page, card = ownCard(page)) {
-  await card.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await card.getByRole('button', { name: 'گزینه‌های پست' }).click();
   return page.getByTestId('post-options');
 }
 

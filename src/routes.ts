@@ -26,6 +26,7 @@ export const routes = {
   PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
   FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
+  OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
 };
 
 export type RouteName = keyof typeof routes;

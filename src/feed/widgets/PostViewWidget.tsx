@@ -162,7 +162,7 @@ export const PostViewWidget = memo(
             <button
               type="button"
               className="post-icon-button"
-              aria-label="گزینه‌ها"
+              aria-label="گزینه‌های پست"
               onClick={(e) => {
                 e.stopPropagation();
                 PostUtilsClass.showPostOptions(post.id, post.caption, ownId !== '' && ownId === post.userId, post.author.username, post);

@@ -8,6 +8,7 @@ import { MoreVertIcon } from '../../feed/widgets/icons';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { tr } from '../../translate/tr';
+import { StoryControllerr } from '../../story/controller/StoryControllerr';
 import { ProfileController } from '../controller/ProfileController';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { ProfileButtons } from '../widgets/ProfileButtons';
@@ -48,10 +49,12 @@ export const ProfilePage = observer(function ProfilePage() {
     );
   }
 
-  const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, stories } = profileLinks;
+  const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, openMyStories } = profileLinks;
   const avatarUrl = user.imageBaseUrl && user.image ? user.imageBaseUrl + user.image : null;
+  const stories = registry.isRegistered(StoryControllerr) ? registry.find(StoryControllerr) : null;
+  const myStories = stories?.myStories ?? [];
   const buttons = [
-    openBookmarks && { label: 'ذخیره‌شده', onTap: openBookmarks },
+    { label: 'ذخیره‌شده', onTap: openBookmarks },
     { label: 'اشتراک‌گذاری من', onTap: () => void shareProfile(controller.profile) },
     openEdit && { label: 'ویرایش پروفایل', onTap: () => openEdit(user) },
   ].filter((b) => !!b);
@@ -64,11 +67,9 @@ export const ProfilePage = observer(function ProfilePage() {
           verified={user.blueTick}
           actions={
             <>
-              {openNewPost && (
-                <button type="button" className="profile-icon-button" aria-label="پست جدید" onClick={openNewPost}>
-                  <TintedIcon src={addIcon} width={24} />
-                </button>
-              )}
+              <button type="button" className="profile-icon-button" aria-label="پست جدید" onClick={openNewPost}>
+                <TintedIcon src={addIcon} width={24} />
+              </button>
               <button type="button" className="profile-icon-button" aria-label="تنظیمات" onClick={openOptions}>
                 <MoreVertIcon size={24} />
               </button>
@@ -79,9 +80,9 @@ export const ProfilePage = observer(function ProfilePage() {
           name={user.name}
           bio={user.bio}
           avatarUrl={avatarUrl}
-          hasStories={stories?.hasStories() ?? false}
-          onOpenStories={stories?.open}
-          onAddStory={stories?.add}
+          hasStories={myStories.length > 0}
+          onOpenStories={openMyStories ? () => openMyStories(myStories, user.username, avatarUrl ?? '') : undefined}
+          onAddStory={stories ? () => void stories.showPicker() : undefined}
         />
         <ProfileCounters
           counters={[
@@ -89,12 +90,12 @@ export const ProfilePage = observer(function ProfilePage() {
             {
               count: controller.followers.length,
               label: 'دنبال‌کننده',
-              onTap: openFollowList ? () => openFollowList('دنبال‌کنندگان', true, myId, controller.followers) : undefined,
+              onTap: () => openFollowList('دنبال‌کنندگان', true, myId, controller.followers),
             },
             {
               count: controller.followings.length,
               label: 'دنبال‌شونده',
-              onTap: openFollowList ? () => openFollowList('دنبال‌شوندگان', false, myId, controller.followings) : undefined,
+              onTap: () => openFollowList('دنبال‌شوندگان', false, myId, controller.followings),
             },
           ]}
         />
@@ -104,7 +105,7 @@ export const ProfilePage = observer(function ProfilePage() {
           loading={controller.postsLoading}
           failed={controller.postsFailed}
           onRetry={() => void controller.reloadPosts()}
-          onOpenPost={openPostList ? (post) => openPostList(tr('your_posts'), [post]) : undefined}
+          onOpenPost={(post) => openPostList(tr('your_posts'), [post])}
         />
       </PullToRefresh>
     </div>
