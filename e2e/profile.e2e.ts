@@ -125,3 +125,78 @@ describe('posts from the profile', () => {
     await page.getByTestId('post-options').waitFor();
   });
 });
+
+/** Touch points moved from `from` to `to` through the browser's touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ id: 0, x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the own profile, further', () => {
+  const open = useApp();
+
+  it('shares the profile link through the share sheet', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'اشتراک‌گذاری من' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    const [data] = await page.evaluate(() => (window as unknown as { shared: { text: string; title: string }[] }).shared);
+    expect(data.title).toBe('دنبال کردن من در تالوو');
+    expect(data.text).toContain(`📌 پروفایل من: ${new URL(page.url()).origin}/app/share/user/sara.ahmadi\n`);
+    expect(data.text.startsWith('👋 سلام! من رو در شبکه اجتماعی تالوو دنبال کن!\n\n')).toBe(true);
+  });
+
+  it('says so when the share sheet is missing', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await openProfile(page);
+    await page.getByRole('button', { name: 'اشتراک‌گذاری من' }).click();
+    await page.getByText('خطا در اشتراک‌گذاری').waitFor();
+  });
+
+  it('draws only the tiles near the screen of 300 posts, pages further as it scrolls, and refreshes by pulling', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?profile_posts=300' });
+    await openProfile(page);
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('300');
+    await tab(page, 'عکس‌ها').click();
+    await page.locator('.profile-tile').first().waitFor();
+    const drawn = await page.locator('.profile-tile').count();
+    expect(drawn).toBeLessThan(60);
+    const lastId = async () => Number(await page.locator('.profile-tile').last().getAttribute('data-post-id'));
+    const lastImage = await page.evaluate(async () => {
+      const reply = await fetch('/api/v1/profile/posts?per_page=5000', { headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+      const images = ((await reply.json()) as { data: { id: number; type: string }[] }).data.filter((p) => p.type === 'image');
+      return images[images.length - 1].id;
+    });
+    expect(await lastId()).not.toBe(lastImage);
+    await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(lastId).toBe(lastImage);
+    expect(await page.locator('.profile-tile').count()).toBeLessThan(60);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}grid-end.png` });
+    // the server drops one post; a pull at the top shows the change
+    await page.evaluate(async () => {
+      await fetch('/api/v1/profile/posts/20000', { method: 'DELETE', headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+    });
+    await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: 0 }));
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 });
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('299');
+  });
+
+  it('opens the followers list from its counter', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openProfile(page);
+    await expect.poll(() => counter(page, 'دنبال‌کننده').textContent()).toBe('7');
+    await page.getByRole('button', { name: '7 دنبال‌کننده' }).click();
+    await page.getByText('دنبال‌کنندگان').waitFor();
+  });
+});
