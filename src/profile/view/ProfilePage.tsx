@@ -8,7 +8,6 @@ import { MoreVertIcon } from '../../feed/widgets/icons';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { tr } from '../../translate/tr';
-import { StoryControllerr } from '../../story/controller/StoryControllerr';
 import { ProfileController } from '../controller/ProfileController';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { ProfileButtons } from '../widgets/ProfileButtons';
@@ -49,10 +48,8 @@ export const ProfilePage = observer(function ProfilePage() {
     );
   }
 
-  const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, openMyStories } = profileLinks;
+  const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, stories } = profileLinks;
   const avatarUrl = user.imageBaseUrl && user.image ? user.imageBaseUrl + user.image : null;
-  const stories = registry.isRegistered(StoryControllerr) ? registry.find(StoryControllerr) : null;
-  const myStories = stories?.myStories ?? [];
   const buttons = [
     { label: 'ذخیره‌شده', onTap: openBookmarks },
     { label: 'اشتراک‌گذاری من', onTap: () => void shareProfile(controller.profile) },
@@ -80,9 +77,9 @@ export const ProfilePage = observer(function ProfilePage() {
           name={user.name}
           bio={user.bio}
           avatarUrl={avatarUrl}
-          hasStories={myStories.length > 0}
-          onOpenStories={openMyStories ? () => openMyStories(myStories, user.username, avatarUrl ?? '') : undefined}
-          onAddStory={stories ? () => void stories.showPicker() : undefined}
+          hasStories={stories?.hasStories() ?? false}
+          onOpenStories={stories?.open}
+          onAddStory={stories?.add}
         />
         <ProfileCounters
           counters={[

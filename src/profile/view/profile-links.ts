@@ -1,10 +1,18 @@
 import { feedSources } from '../../feed/controller/OtherFeedController';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
-import type { Story } from '../../models/Story';
 import type { UserMessage } from '../../models/UserMessage';
 import { screens } from '../../routes';
 import { openOptionScreen } from './option-screens';
+
+/** The own stories, as far as the stories feature provides them. */
+export interface OwnStories {
+  hasStories(): boolean;
+  /** Opens the story viewer on the own stories; without it the ring is no button. */
+  open?(): void;
+  /** Starts adding a story. */
+  add(): void;
+}
 
 /**
  * Screens the own profile opens that belong to other features. A control whose opener is null
@@ -17,8 +25,7 @@ export interface ProfileLinks {
   openFollowList: (title: string, isFollowers: boolean, myId: string, rows: FollowModel[]) => void;
   openBookmarks: () => void;
   openEdit: ((user: UserMessage) => void) | null;
-  /** The story viewer on the own stories. */
-  openMyStories: ((stories: Story[], name: string, avatar: string) => void) | null;
+  stories: OwnStories | null;
 }
 
 const slideRight = { transition: 'slideRight' } as const;
@@ -30,7 +37,7 @@ export const profileLinks: ProfileLinks = {
   openFollowList: (title, isFollowers, myId, rows) => void screens.to('FollowListPage', { title, isFollowers, myId, rows }, slideRight),
   openBookmarks: () => void openOptionScreen('BookmarksPage', slideRight),
   openEdit: null,
-  openMyStories: null,
+  stories: null,
 };
 
 export function setProfileLinks(links: Partial<ProfileLinks>): void {
