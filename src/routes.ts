@@ -24,11 +24,13 @@ export const routes = {
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
   NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
   FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
   WalletPage: () => import('./profile/view/WalletPage').then((m) => m.WalletPage),
   PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
+  OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
 };
 
 export type RouteName = keyof typeof routes;
