@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api } from '../../dev-backend/reply';
@@ -27,6 +27,7 @@ async function openShell(withProfile = true) {
 const slot = (name: string) => screen.getByRole('button', { name });
 const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
+const exploreShown = () => document.querySelector('.explore-page');
 
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
@@ -45,7 +46,7 @@ describe('MainPG', () => {
     await openShell();
     expect(feedShown()).not.toBeNull();
     act(() => slot('اکسپلور').click());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
     expect(shown('پروفایل')).not.toBeNull();
@@ -57,10 +58,10 @@ describe('MainPG', () => {
     act(() => slot('اکسپلور').click());
     act(() => slot('ریلز').click());
     act(() => slot('ریلز').click());
-    expect(navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
   });
 
   it('opens the publishing screen from the add button; the empty slot does nothing', async () => {

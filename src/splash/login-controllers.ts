@@ -1,4 +1,5 @@
 import { registry } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
@@ -10,7 +11,7 @@ import { StoryControllerr } from '../story/controller/StoryControllerr';
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
   registry.put(StoryControllerr, () => new StoryControllerr());
-  // ExploreController joins here, after the feed.
   registry.put(FeedController, () => new FeedController());
+  registry.put(ExploreController, () => new ExploreController());
   await profile.fetch_profile();
 }

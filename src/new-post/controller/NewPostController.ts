@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { HttpFailure, UploadCancelled, upload, type HttpReply } from '../../core/http';
 import { JsonReader } from '../../core/json';
@@ -7,6 +6,7 @@ import { MessagingClass } from '../../functional-services/MessagingClass';
 import { imageCompression } from '../../platform/image-compression';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
+import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
@@ -37,8 +37,7 @@ export class EditableText {
 
 /** Asks whether picked media may be dropped; true to drop it. */
 async function confirmDiscard(): Promise<boolean> {
-  const { UnsavedChangesDialog } = await import('../widgets/UnsavedChangesDialog');
-  return (await navigator.to<boolean>(createElement(UnsavedChangesDialog), { kind: 'toolkitDialog' })) === true;
+  return (await screens.to<boolean>('UnsavedChangesDialog', {}, { kind: 'toolkitDialog' })) === true;
 }
 
 /**

@@ -1,12 +1,11 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { request } from '../../core/http';
-import { navigator } from '../../core/navigator';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
 import { ProfileModel } from '../../models/ProfileModel';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
+import { screens } from '../../routes';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
 
@@ -71,7 +70,6 @@ export class ProfileController {
     await preferences.remove('Token');
     await preferences.remove('id');
     await PostSeenManager.instance.resetSeenPosts();
-    const { LoginPage } = await import('../../login/LoginPage');
-    void navigator.offAll(createElement(LoginPage));
+    void screens.offAll('LoginPage');
   }
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { HttpFailure, request, upload } from '../../core/http';
 import { JsonReader } from '../../core/json';
@@ -11,6 +10,7 @@ import { pickWithin } from '../../new-post/controller/NewPostController';
 import { preferences } from '../../platform/preferences';
 import { storyEditor } from '../../platform/story-editor';
 import { ProfileController } from '../../profile/controller/ProfileController';
+import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 
 export const EDITING_FAILED = 'خطا در ویرایش عکس: ';
@@ -164,9 +164,7 @@ export class StoryControllerr {
   }
 
   showDeleteStoryBottomSheet(storyId: number): void {
-    void import('../widgets/DeleteStorySheet').then(({ DeleteStorySheet }) =>
-      navigator.to(createElement(DeleteStorySheet, { controller: this, storyId }), { kind: 'bottomSheet' }),
-    );
+    void screens.to('DeleteStorySheet', { controller: this, storyId }, { kind: 'bottomSheet' });
   }
 
   /** The delete row of the sheet: deletes, tells the outcome, closes an open viewer and reloads the own stories. */
