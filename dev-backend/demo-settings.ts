@@ -1,5 +1,7 @@
 import { appInfo, unreachablePaths } from './features/app-info';
 import { pushDemo } from './features/profile';
+import { applyGallerySettings } from './features/phone-gallery';
+import { applyProfileSize } from './features/own-profile';
 import { uploadSettings } from './features/uploads';
 import { slowUploadSender } from './slow-upload';
 import { setUploadSender } from '../src/core/http';
@@ -13,6 +15,9 @@ export function applyDemoSettings(params: URLSearchParams): void {
   for (const path of params.get('unreachable')?.split(',') ?? []) if (path) unreachablePaths.add(path);
   const pushAfter = params.get('push_after');
   if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
+  applyGallerySettings(params);
+  const profilePosts = params.get('profile_posts');
+  if (profilePosts !== null) applyProfileSize(Number(profilePosts));
   const uploadSpeed = params.get('upload_kbps');
   if (uploadSpeed !== null) setUploadSender(slowUploadSender(Number(uploadSpeed)));
   if (params.get('refuse_uploads') === '1') uploadSettings.refuse = true;

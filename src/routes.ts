@@ -25,6 +25,9 @@ export const routes = {
   UnsavedChangesDialog: () => import('./new-post/widgets/UnsavedChangesDialog').then((m) => m.UnsavedChangesDialog),
   StoryEditorPage: () => import('./story/editor/StoryEditorPage').then((m) => m.StoryEditorPage),
   DeleteStorySheet: () => import('./story/widgets/DeleteStorySheet').then((m) => m.DeleteStorySheet),
+  PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
+  FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
 };
 
 export type RouteName = keyof typeof routes;

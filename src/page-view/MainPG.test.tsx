@@ -25,7 +25,6 @@ async function openShell(withProfile = true) {
 }
 
 const slot = (name: string) => screen.getByRole('button', { name });
-const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
 const exploreShown = () => document.querySelector('.explore-page');
 
@@ -49,7 +48,7 @@ describe('MainPG', () => {
     expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
-    expect(shown('پروفایل')).not.toBeNull();
+    expect(screen.getByTestId('profile-page')).not.toBeNull();
     expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
   });
 

@@ -13,9 +13,10 @@ import { setPostCardLinks } from '../feed/widgets/post-card-links';
 import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfilePage } from '../profile/view/ProfilePage';
+import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
-import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
 import './MainPG.css';
 
@@ -33,7 +34,7 @@ function createPage(index: number): ReactNode {
     case EXPLORE_SLOT:
       return <ExplorePage />;
     case PROFILE_SLOT:
-      return <PlaceholderPage title="پروفایل" />;
+      return <ProfilePage />;
     default:
       return <div />;
   }
@@ -45,6 +46,7 @@ export function openReels(): void {
 
 setFeedPageLinks({ openReels });
 setPostCardLinks({ openBoost: openPostBoostPage });
+setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
   void screens.to('NewPostPage', {}, { transition: 'slideRight' });
