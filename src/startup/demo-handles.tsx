@@ -6,6 +6,7 @@ import { setUploadProgressSource } from '../functional-services/GlobalProgressBa
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
@@ -66,6 +67,12 @@ export function exposeDemoHandles(): void {
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
       },
       upload: new ScriptedUpload(),
+      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
+      deleteNewestOwnStory(): void {
+        const stories = registry.find(StoryControllerr);
+        const newest = stories.myStories.at(-1);
+        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
+      },
     },
   });
 }

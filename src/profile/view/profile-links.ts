@@ -6,8 +6,8 @@ import type { UserMessage } from '../../models/UserMessage';
 /** The own stories, as far as the stories feature provides them. */
 export interface OwnStories {
   hasStories(): boolean;
-  /** Opens the story viewer on the own stories. */
-  open(): void;
+  /** Opens the story viewer on the own stories; without it the ring is no button. */
+  open?(): void;
   /** Starts adding a story. */
   add(): void;
 }
