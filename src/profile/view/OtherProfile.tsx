@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
+import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
@@ -18,7 +18,6 @@ import unblockIcon from '../../assets/unblock.svg';
 import { MoreVertIcon } from '../../feed/widgets/icons';
 import { OtherProfileController } from '../controller/OtherProfileController';
 import type { OtherProfileArgs } from '../open-other-profile';
-import { BackArrowIcon } from '../widgets/profile-icons';
 import './OtherProfile.css';
 
 export const COMING_SOON = 'این ویژگی به‌زودی اضافه خواهد شد.';
@@ -57,14 +56,6 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
     </div>
   );
 });
-
-function BackButton() {
-  return (
-    <button type="button" className="other-profile-icon-button other-profile-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-      <BackArrowIcon />
-    </button>
-  );
-}
 
 function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
