@@ -1,7 +1,7 @@
 import { navigator } from '../core/navigator';
 import './back-header.css';
 
-/** The back arrow that leaves the screen; it points to the start side of the page. */
+/** The back arrow that leaves the screen. */
 export function BackButton() {
   return (
     <button type="button" className="back-header-arrow" aria-label="بازگشت" onClick={() => navigator.back()}>

@@ -44,7 +44,9 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
           <Counters controller={controller} />
           <Actions controller={controller} user={user} />
           {user.amIBlocked ? (
-            <p className="other-profile-blocked-me">{tr('you_blocked')}</p>
+            <p className="other-profile-blocked-me" dir="auto">
+              {tr('you_blocked')}
+            </p>
           ) : controller.loadError ? (
             <LoadFailed text={controller.loadError} onRetry={() => void controller.onPageRefreshed()} />
           ) : (
