@@ -158,7 +158,7 @@ describe('a failed login', () => {
     void navigator.to(<p>login</p>);
     const c = controllerWith('reza_karimi', 'talvo5678');
     await c.logingin();
-    await waitFor(() => expect(topScreenName()).toBe('CodeSentPage'), { timeout: 10_000 });
+    await waitFor(() => expect(topScreenName()).toBe('OtpPage'), { timeout: 10_000 });
     expect(codes).toEqual([{ phone_number: '09351234567' }]);
     expect(await preferences.get('phone')).toBe('09351234567');
     expect(navigator.routes).toHaveLength(2);

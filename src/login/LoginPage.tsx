@@ -5,7 +5,7 @@ import { registry } from '../core/registry';
 import { settings } from '../core/settings';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
 import { TintedIcon } from '../functional-services/TintedIcon';
-import { openOutside } from '../platform/open-url';
+import { openWebPage } from '../webview-view/open-web-page';
 import { BuildTextField } from './BuildTextField';
 import { LoginController } from './LoginController';
 import './login.css';
@@ -22,7 +22,7 @@ export function AccountsLogo() {
 /** The terms notice at the foot of the login and registration screens; a tap opens the terms page. */
 export function TermsNotice() {
   return (
-    <button type="button" className="terms-notice" onClick={() => void openOutside(settings.termsUrl)}>
+    <button type="button" className="terms-notice" onClick={() => openWebPage(settings.termsUrl)}>
       {TERMS_NOTICE}
     </button>
   );
@@ -57,7 +57,7 @@ export const LoginPage = observer(function LoginPage() {
         <button
           type="button"
           className="accounts-link"
-          onClick={() => void screens.to('PlaceholderPage', { title: 'فراموشی رمز عبور', back: true }, { transition: 'slideRight' })}
+          onClick={() => void screens.to('ForgetpasswordPage', {}, { transition: 'slideRight' })}
         >
           فراموشی رمز عبور
         </button>

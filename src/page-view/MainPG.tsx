@@ -6,16 +6,17 @@ import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
 import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
+import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { setPostCardLinks } from '../feed/widgets/post-card-links';
 import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfilePage } from '../profile/view/ProfilePage';
 import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
-import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
 import './MainPG.css';
 
@@ -31,16 +32,16 @@ function createPage(index: number): ReactNode {
     case FEED_SLOT:
       return <FeedPage />;
     case EXPLORE_SLOT:
-      return <PlaceholderPage title="اکسپلور" />;
+      return <ExplorePage />;
     case PROFILE_SLOT:
-      return <PlaceholderPage title="پروفایل" />;
+      return <ProfilePage />;
     default:
       return <div />;
   }
 }
 
 export function openReels(): void {
-  void screens.to('PlaceholderPage', { title: 'ریلز', back: true }, { transition: 'slideRight' });
+  void screens.to('ReelExplorerPage', {}, { transition: 'slideRight' });
 }
 
 setFeedPageLinks({ openReels });
@@ -48,7 +49,7 @@ setPostCardLinks({ openBoost: openPostBoostPage });
 setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
-  void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
+  void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {

@@ -26,7 +26,7 @@ export class NoteHost {
   notes: Note[] = [];
 
   constructor() {
-    makeObservable(this, { notes: observableShallow, show: action, remove: action });
+    makeObservable(this, { notes: observableShallow, show: action, remove: action, closeLatest: action });
   }
 
   show(render: (handle: NoteHandle) => ReactNode, options: { position: NotePosition; durationMs: number }): NoteHandle {
@@ -51,6 +51,13 @@ export class NoteHost {
   remove(id: number): void {
     const i = this.notes.findIndex((n) => n.id === id);
     if (i >= 0) this.notes.splice(i, 1);
+  }
+
+  /** Closes the latest note at `position`; answers whether one was showing. */
+  closeLatest(position: NotePosition): boolean {
+    const latest = this.notes.filter((n) => n.position === position).pop();
+    if (latest) this.remove(latest.id);
+    return latest !== undefined;
   }
 }
 
