@@ -9,7 +9,7 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"]
 /** The profile screen on top (lower ones stay mounted, hidden). */
 const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
 const followList = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="follow-list"]');
-const username = (page: Page) => profile(page).locator('.other-profile-username');
+const username = (page: Page) => profile(page).locator('.profile-username');
 const counter = (page: Page, label: string) => profile(page).getByRole('button', { name: label });
 const followButton = (page: Page) => profile(page).locator('.other-profile-actions button').nth(1);
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });

@@ -1,4 +1,5 @@
 import { screens } from '../../routes';
+import { openFollowList } from '../open-follow-list';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
@@ -30,7 +31,7 @@ export const profileLinks: ProfileLinks = {
   openNewPost: null,
   openOptions: () => void screens.to('PlaceholderPage', { title: 'تنظیمات', back: true }, { transition: 'slideRight' }),
   openPostList: null,
-  openFollowList: null,
+  openFollowList,
   openBookmarks: null,
   openEdit: null,
   stories: null,
