@@ -134,4 +134,46 @@ describe('other users\' profiles', () => {
     await back(page);
     await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
   });
+
+  it('the own profile\'s lists: unfollowing from the followings turns the row to follow, and a tap follows again', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const own = page.getByTestId('profile-page');
+    await own.getByRole('button', { name: '3 دنبال‌شونده' }).click();
+    await expect.poll(() => rowNames(page).then((n) => [...n].sort())).toEqual(['سفر به شیراز', 'مریم حسینی', 'کافه تهران'].sort());
+    const maryam = followList(page).locator('.follow-row[data-user-id="3"]');
+    await maryam.locator('.follow-row-button').click();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.textContent()).toContain('آیا می‌خواهید مریم حسینی را آنفالو کنید؟');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}own-unfollow-dark.png` });
+    await sheet.getByRole('button', { name: 'آنفالو' }).click();
+    await expect.poll(() => maryam.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}own-followings-dark.png` });
+    // the own profile's lists follow the change
+    await back(page);
+    await own.getByRole('button', { name: '2 دنبال‌شونده' }).waitFor();
+    await own.getByRole('button', { name: '2 دنبال‌شونده' }).click();
+    await expect.poll(() => rowNames(page)).not.toContain('مریم حسینی');
+    await back(page);
+
+    await own.getByRole('button', { name: '7 دنبال‌کننده' }).click();
+    const row = followList(page).locator('.follow-row[data-user-id="3"]');
+    await expect.poll(() => row.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
+    await row.locator('.follow-row-button').click();
+    await expect.poll(() => row.locator('.follow-row-button').textContent()).toBe('دنبال شده');
+    await back(page);
+    await own.getByRole('button', { name: '3 دنبال‌شونده' }).waitFor();
+  });
+
+  it('the viewer\'s own post opens no profile: it says the account is the viewer\'s', async () => {
+    const page = await open({ prefs: LOGIN });
+    await card(page, 9000).waitFor();
+    await card(page, 9000).locator('header').click();
+    await toast(page, 'این حساب متعلق به شماست!').waitFor();
+    await page.getByTestId('other-profile').waitFor({ state: 'detached' });
+    await card(page, 9000).waitFor();
+  });
 });
