@@ -6,9 +6,8 @@ import { feedAuthors, feedPosts, postJson, type FeedPost } from './feed';
 
 /**
  * The own profile's requests: the user's posts (all at once), highlights, deleting an own post
- * and reporting a post (the follow lists are the follow system's). Besides the feed's posts, each
- * seeded user has posts of their own that the feed does not carry (reels, videos, texts, an audio
- * post).
+ * and reporting a post. Besides the feed's posts, each seeded user has
+ * posts of their own that the feed does not carry (reels, videos, texts, an audio post).
  */
 
 /** Posts shown only on their author's profile. */
