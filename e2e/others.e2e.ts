@@ -85,8 +85,13 @@ describe('other users\' profiles', () => {
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
     await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}blocked-dark.png`, fullPage: false });
+    // the box sits below the posts, which are drawn as the page nears their end
+    for (let i = 0; i < 10; i++) {
+      await profile(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}blocked-dark.png` });
 
     await followButton(page).click();
     await toast(page, 'شما نمی‌توانید فردی که مسدود کرده‌اید را دنبال کنید.').waitFor();
