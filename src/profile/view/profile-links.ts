@@ -1,4 +1,5 @@
 import { feedSources } from '../../feed/controller/OtherFeedController';
+import { openFollowList } from '../open-follow-list';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
@@ -34,7 +35,7 @@ export const profileLinks: ProfileLinks = {
   openNewPost: () => void screens.to('NewPostPage', {}, slideRight),
   openOptions: () => void screens.to('OptionsPage', {}, slideRight),
   openPostList: (title, posts) => void screens.to('OtherFeedPage', { title, source: feedSources.Profile, posts }, slideRight),
-  openFollowList: (title, isFollowers, myId, rows) => void screens.to('FollowListPage', { title, isFollowers, myId, rows }, slideRight),
+  openFollowList,
   openBookmarks: () => void openOptionScreen('BookmarksPage', slideRight),
   openEdit: null,
   stories: null,
