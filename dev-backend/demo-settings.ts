@@ -1,5 +1,7 @@
 import { appInfo, unreachablePaths } from './features/app-info';
 import { pushDemo } from './features/profile';
+import { applyGallerySettings } from './features/phone-gallery';
+import { applyProfileSize } from './features/own-profile';
 
 /** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3 */
 export function applyDemoSettings(params: URLSearchParams): void {
@@ -10,4 +12,7 @@ export function applyDemoSettings(params: URLSearchParams): void {
   for (const path of params.get('unreachable')?.split(',') ?? []) if (path) unreachablePaths.add(path);
   const pushAfter = params.get('push_after');
   if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
+  applyGallerySettings(params);
+  const profilePosts = params.get('profile_posts');
+  if (profilePosts !== null) applyProfileSize(Number(profilePosts));
 }

@@ -2,7 +2,25 @@ import { appInfoHandlers } from './features/app-info';
 import { accountsHandlers } from './features/accounts';
 import { profileHandlers } from './features/profile';
 import { feedHandlers } from './features/feed';
+import { regionHandlers } from './features/regions';
+import { notificationHandlers } from './features/notifications';
+import { walletHandlers } from './features/wallet';
+import { boostHandlers } from './features/boost';
+import { exploreHandlers } from './features/explore';
+import { ownProfileHandlers } from './features/own-profile';
 import { accountSettingsHandlers } from './features/account-settings';
 
-/** Every request of the server interface the stand-in answers. */
-export const handlers = [...appInfoHandlers, ...accountsHandlers, ...profileHandlers, ...feedHandlers, ...accountSettingsHandlers];
+/** Every request of the server interface the stand-in answers, one feature a line. */
+export const handlers = [
+  ...appInfoHandlers,
+  ...accountsHandlers,
+  ...profileHandlers,
+  ...feedHandlers,
+  ...regionHandlers,
+  ...notificationHandlers,
+  ...walletHandlers,
+  ...boostHandlers,
+  ...exploreHandlers,
+  ...ownProfileHandlers,
+  ...accountSettingsHandlers,
+];

@@ -14,11 +14,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
-/** The shell, then the options screen. */
+/** The shell's profile tab, then its options entry. */
 async function openOptions(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
-  // The profile page that opens the options is not built yet: the demo build's handle stands in for it.
-  await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
   await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 }
 
@@ -33,12 +33,45 @@ describe('the options screen', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await open({ prefs: SARA, colorScheme });
       await openOptions(page);
-      for (const label of ['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'اطلاعات بانکی', 'ذخیره شده', 'حذف حساب کاربری', 'خروج از حساب']) {
-        expect(await row(page, label).isVisible()).toBe(true);
-      }
+      const labels = await page.locator('.option-row').allTextContents();
+      expect(labels).toEqual(['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'تبلیغات من', 'کیف پول', 'اطلاعات بانکی', 'ذخیره‌شده', 'حذف حساب کاربری', 'پشتیبانی', 'خروج از حساب']);
       await page.getByText('App Version: 1.0.0').waitFor();
       await shot(page, `screen-${colorScheme}`);
     }
+  });
+});
+
+describe('every screen the options lead to', () => {
+  const open = useApp();
+
+  it('opens each row\'s screen and comes back; support opens in the in-app web view', async () => {
+    const page = await open({ prefs: SARA });
+    await openOptions(page);
+    const screensByRow: [string, string][] = [
+      ['دعوت دوستان', 'دعوت دوستان'],
+      ['مصرف اینترنت', 'مصرف اینترنت'],
+      ['تغییر تم', 'تغییر تم برنامه'],
+      ['تبلیغات من', 'تبلیغات من'],
+      ['کیف پول', 'کیف پول من'],
+      ['اطلاعات بانکی', 'ویرایش اطلاعات بانکی'],
+      ['ذخیره‌شده', 'پست‌های ذخیره‌شده'],
+    ];
+    for (const [label, heading] of screensByRow) {
+      await row(page, label).click();
+      await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      await settled(page);
+    }
+    await row(page, 'پشتیبانی').click();
+    const frame = page.getByTestId('web-view').locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/\/stand-in\/support\.html$/);
+    await page.frameLocator('[data-testid="web-view"] iframe').locator('body').waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await shot(page, 'support');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
   });
 });
 
@@ -159,6 +192,7 @@ describe('the data saver', () => {
     await shot(page, 'data-saver-dark');
     await back(page).click();
     await back(page).click();
+    await page.locator('nav.shell-bar button').nth(0).click();
     await picture.waitFor();
     expect(await width()).toBe(750);
 
@@ -174,8 +208,8 @@ describe('the saved posts', () => {
   it('lists the saved posts; one unsaved keeps its place with the mark off and is gone at the next opening', async () => {
     const page = await open({ prefs: MARYAM });
     await openOptions(page);
-    await row(page, 'ذخیره شده').click();
-    await page.getByRole('heading', { name: 'پست‌های ذخیره شده' }).waitFor();
+    await row(page, 'ذخیره‌شده').click();
+    await page.getByRole('heading', { name: 'پست‌های ذخیره‌شده' }).waitFor();
     const cards = page.locator('.bookmarks-page [data-testid="post-card"]');
     const ids = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
     await cards.first().waitFor();
@@ -187,7 +221,7 @@ describe('the saved posts', () => {
     expect(await mark.getAttribute('aria-pressed')).toBe('false');
     expect(await ids()).toEqual(['8996', '8970', '8950']);
     await back(page).click();
-    await row(page, 'ذخیره شده').click();
+    await row(page, 'ذخیره‌شده').click();
     await page.waitForFunction(() => document.querySelectorAll('.bookmarks-page [data-testid="post-card"]').length === 2);
     expect(await ids()).toEqual(['8970', '8950']);
   });

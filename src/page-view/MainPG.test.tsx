@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api } from '../../dev-backend/reply';
@@ -26,6 +26,7 @@ async function openShell(withProfile = true) {
 const slot = (name: string) => screen.getByRole('button', { name });
 const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
+const exploreShown = () => document.querySelector('.explore-page');
 
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
@@ -44,10 +45,10 @@ describe('MainPG', () => {
     await openShell();
     expect(feedShown()).not.toBeNull();
     act(() => slot('اکسپلور').click());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
-    expect(shown('پروفایل')).not.toBeNull();
+    expect(screen.getByTestId('profile-page')).not.toBeNull();
     expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
   });
 
@@ -56,10 +57,10 @@ describe('MainPG', () => {
     act(() => slot('اکسپلور').click());
     act(() => slot('ریلز').click());
     act(() => slot('ریلز').click());
-    expect(navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
   });
 
   it('opens the publishing screen from the add button; the empty slot does nothing', async () => {
@@ -68,8 +69,8 @@ describe('MainPG', () => {
     act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
     expect(navigator.routes).toHaveLength(1);
     act(() => slot('پست جدید').click());
+    await waitFor(() => expect(shown('پست جدید')).not.toBeNull());
     expect(navigator.routes).toHaveLength(2);
-    expect(shown('پست جدید')).not.toBeNull();
   });
 
   it('takes back to the feed, then leaves the app, never popping the shell', async () => {

@@ -1,4 +1,5 @@
 import { registry } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { FeedController } from '../feed/controller/FeedController';
 import { ProfileController } from '../profile/controller/ProfileController';
 
@@ -8,7 +9,8 @@ import { ProfileController } from '../profile/controller/ProfileController';
  */
 export async function registerLoginControllers(): Promise<void> {
   const profile = registry.put(ProfileController, () => new ProfileController());
-  // StoryControllerr joins here, before the feed, and ExploreController after it.
+  // StoryControllerr joins here, before the feed.
   registry.put(FeedController, () => new FeedController());
+  registry.put(ExploreController, () => new ExploreController());
   await profile.fetch_profile();
 }

@@ -120,8 +120,3 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({ videoUrl 
     </div>
   );
 });
-
-/** Opens the feed player for a video address as a screen of its own. */
-export function openFeedVideo(videoUrl: string): void {
-  void navigator.to(<VideoPlayerWidget videoUrl={videoUrl} />, { kind: 'plainPage', transition: 'slideRight' });
-}

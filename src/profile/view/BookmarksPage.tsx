@@ -21,7 +21,7 @@ export const BookmarksPage = observer(function BookmarksPage() {
   return (
     <div className="bookmarks-page">
       <div className="bookmarks-head">
-        <ScreenHeader title="پست‌های ذخیره شده" size={16} gap={22} />
+        <ScreenHeader title="پست‌های ذخیره‌شده" size={16} gap={22} />
       </div>
       {controller.loadFailed ? (
         <LoadFailed onRetry={() => void controller.load()} />
