@@ -17,7 +17,7 @@ seeded(() => {
   pushDemo.sent = false;
 });
 
-const BIOS: Record<number, string> = {
+export const BIOS: Record<number, string> = {
   1: 'عکاس طبیعت | عاشق سفر و قهوه ☕',
   3: 'معلم ادبیات و کتاب‌خوان',
 };

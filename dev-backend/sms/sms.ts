@@ -32,6 +32,6 @@ function show(): void {
 }
 
 show();
-addEventListener('storage', (event) => {
+window.addEventListener('storage', (event) => {
   if (event.key === INBOX_KEY) show();
 });

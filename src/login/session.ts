@@ -9,11 +9,12 @@ import { preferences } from '../platform/preferences';
 import { ProfileController, ProfileRefused } from '../profile/controller/ProfileController';
 import { screens } from '../routes';
 import { tr } from '../translate/tr';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 
 /** The controllers of a login, removed in this order when a new login starts. */
 export const sessionControllers: ControllerType<unknown>[] = [
   ProfileController,
-  // StoryControllerr goes here, between the profile and the feed
+  StoryControllerr,
   FeedController,
   ExploreController,
 ];

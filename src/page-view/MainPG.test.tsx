@@ -10,6 +10,7 @@ import { registry } from '../core/registry';
 import { exitApp } from '../platform/app';
 import { preferences } from '../platform/preferences';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { LanguageController } from '../options/language/LanguageController';
 import { MainPG } from './MainPG';
 import { PgController } from './PgController';
 
@@ -24,7 +25,6 @@ async function openShell(withProfile = true) {
 }
 
 const slot = (name: string) => screen.getByRole('button', { name });
-const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
 const exploreShown = () => document.querySelector('.explore-page');
 
@@ -68,8 +68,9 @@ describe('MainPG', () => {
     const bar = screen.getByRole('navigation');
     act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
     expect(navigator.routes).toHaveLength(1);
+    registry.put(LanguageController, () => new LanguageController());
     act(() => slot('پست جدید').click());
-    await waitFor(() => expect(shown('پست جدید')).not.toBeNull());
+    expect(await screen.findByRole('heading', { name: 'پست جدید' })).not.toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 

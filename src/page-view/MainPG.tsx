@@ -14,6 +14,7 @@ import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { ProfilePage } from '../profile/view/ProfilePage';
+import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
 import { TintedIcon } from '../functional-services/TintedIcon';
@@ -45,9 +46,10 @@ export function openReels(): void {
 
 setFeedPageLinks({ openReels });
 setPostCardLinks({ openBoost: openPostBoostPage });
+setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
-  void screens.to('PlaceholderPage', { title: 'پست جدید', back: true }, { transition: 'slideRight' });
+  void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {

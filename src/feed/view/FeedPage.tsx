@@ -10,6 +10,7 @@ import notificationIcon from '../../assets/notification.svg';
 import reelsIcon from '../../assets/reels.svg';
 import { feedPageLinks } from './feed-page-links';
 import { PullToRefresh } from './PullToRefresh';
+import { AddStoryAction, StoriesRow } from '../../story/widgets/StoriesRow';
 import './FeedPage.css';
 
 /** The home feed tab: the top bar, the stories row and one card per post, refreshed by pulling. */
@@ -30,6 +31,7 @@ export const FeedPage = observer(function FeedPage() {
       <header className="feed-bar">
         <h1 className="feed-title">TALVO</h1>
         <div className="feed-actions">
+          <AddStoryAction className="feed-action" />
           <button type="button" className="feed-action" aria-label="reels" onClick={() => feedPageLinks.openReels()}>
             <TintedIcon src={reelsIcon} width={25} />
           </button>
@@ -40,7 +42,7 @@ export const FeedPage = observer(function FeedPage() {
       </header>
       <div className="feed-scroll" ref={scroller} data-testid="feed-scroll" data-scroll-root>
         <PullToRefresh scroller={scroller} onRefresh={() => feed.onPageRefreshed()}>
-          <section className="feed-stories" dir="rtl" data-testid="stories-row" />
+          <StoriesRow />
           <PostsSection feed={feed} />
         </PullToRefresh>
       </div>
