@@ -30,6 +30,7 @@ export const routes = {
   DataSaverPage: () => import('./profile/view/DataSaverPage').then((m) => m.DataSaverPage),
   BankAccountPage: () => import('./profile/view/BankAccountPage').then((m) => m.BankAccountPage),
   BookmarksPage: () => import('./profile/view/BookmarksPage').then((m) => m.BookmarksPage),
+  EditPage: () => import('./profile/view/EditPage').then((m) => m.EditPage),
   WalletPage: () => import('./profile/view/WalletPage').then((m) => m.WalletPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
 };

@@ -4,18 +4,17 @@ import { HttpFailure, UploadCancelled, upload, type HttpReply } from '../../core
 import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { imageCompression } from '../../platform/image-compression';
+import { compressForUpload } from '../../functional-services/upload-image';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
 import { tr } from '../../translate/tr';
-import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
+import { isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
 import { publishingLinks, type PickedItem } from './publishing-links';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
 export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
 const TAB_CHANGE_PAUSE_MS = 100;
-const COMPRESSION_ATTEMPTS = 5;
 const THUMBNAIL_MAX_HEIGHT = 500;
 
 /** An editable text that others listen to. */
@@ -182,19 +181,8 @@ export class NewPostController {
   }
 
   /** A JPEG copy of the picture, at least 400 × 400 and at quality 80; the picture itself when that fails. */
-  async compressImage(file: File): Promise<File> {
-    const name = compressedName(file.name);
-    for (let attempt = 1; attempt <= COMPRESSION_ATTEMPTS; attempt++) {
-      try {
-        const jpeg = await imageCompression.compress(file, { minWidth: 400, minHeight: 400, quality: 80 });
-        console.log(`Compressed ${file.name} (${file.size} bytes) to ${name} (${jpeg.size} bytes)`);
-        return new File([jpeg], name, { type: 'image/jpeg' });
-      } catch (error) {
-        console.log(`Compression attempt ${attempt} failed: ${String(error)}`);
-      }
-    }
-    console.log('Compression failed; sending the picture itself');
-    return file;
+  compressImage(file: File): Promise<File> {
+    return compressForUpload(file);
   }
 
   async confirmTabChange(index: number): Promise<boolean> {

@@ -32,7 +32,7 @@ export const profileLinks: ProfileLinks = {
   openPostList: null,
   openFollowList: null,
   openBookmarks: () => void screens.to('BookmarksPage', {}, { transition: 'slideRight' }),
-  openEdit: null,
+  openEdit: (message) => void screens.to('EditPage', { message }, { transition: 'slideRight' }),
   stories: null,
 };
 
