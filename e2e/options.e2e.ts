@@ -260,3 +260,74 @@ describe('logging out and deleting the account', () => {
     await toast(page, 'نام کاربری یا رمز عبور اشتباه است').waitFor();
   });
 });
+
+describe('profile editing', () => {
+  const open = useApp();
+
+  it('edits every field, the birth date in the Persian calendar and the picture, and shows the profile updated', async () => {
+    const page = await open({ prefs: SARA });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
+    await shot(page, 'edit-start');
+
+    await page.getByLabel('نام کاربری').fill('sara.ahmadi_');
+    await page.getByLabel('نام کاربر', { exact: true }).fill('سارا احمدی‌نیا');
+    await page.getByLabel('بیوگرافی').fill('عکاس و برنامه‌نویس');
+
+    await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+    await page.locator('.date-picker-cell', { hasText: /^1370$/ }).click();
+    await page.locator('.date-picker-cell', { hasText: 'مرداد' }).click();
+    await page.locator('.date-picker-cell').nth(8).click();
+    await page.getByText('1370/05/09').waitFor();
+
+    await page.getByRole('button', { name: /^جنسیت/ }).click();
+    await page.getByRole('dialog', { name: 'انتخاب جنسیت' }).getByRole('button', { name: 'خانم' }).click();
+    await page.locator('.edit-selector-value', { hasText: 'خانم' }).waitFor();
+
+    // the fixture gallery's picture of more than 3 MiB: sent as its JPEG copy
+    await page.getByRole('button', { name: 'ویرایش تصویر', exact: true }).click();
+    await page.getByTestId('picker-page').getByRole('button', { name: 'عکس' }).nth(4).click();
+    await page.getByTestId('picker-page').waitFor({ state: 'detached' });
+    await page.locator('.edit-picture[data-picked="true"] img').waitFor();
+    await shot(page, 'edit-filled');
+
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await toast(page, 'اطلاعات با موفقیت بروزرسانی شد').waitFor();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor({ state: 'detached' });
+    await profile.getByText('سارا احمدی‌نیا').waitFor();
+    await profile.getByText('عکاس و برنامه‌نویس').waitFor();
+    await profile.getByText('sara.ahmadi_').first().waitFor();
+    const stored = await page.evaluate(async () => {
+      const reply = await fetch('/api/v1/profile', { headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+      return (await reply.json()).message as { gender: string; birth_date: string; image: string; image_base_url: string };
+    });
+    expect(stored).toMatchObject({ gender: 'خانم', birth_date: '1370/05/09', image: expect.stringMatching(/compressed_.*\.jpg$/) });
+    const upload = await page.evaluate(async (address) => {
+      const r = await fetch(address);
+      return { type: r.headers.get('Content-Type'), size: (await r.blob()).size };
+    }, stored.image_base_url + stored.image);
+    expect(upload.type).toBe('image/jpeg');
+    expect(upload.size).toBeLessThanOrEqual(1_048_576);
+    await settled(page);
+    await shot(page, 'edit-profile-updated');
+
+    await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByText('1370/05/09').waitFor();
+    expect(await page.getByLabel('نام کاربر', { exact: true }).inputValue()).toBe('سارا احمدی‌نیا');
+    expect(await page.locator('.edit-selector-value', { hasText: 'خانم' }).count()).toBe(1);
+  });
+
+  it('the form in the dark theme', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
+    await page.getByRole('button', { name: /^جنسیت/ }).click();
+    await page.getByRole('dialog', { name: 'انتخاب جنسیت' }).waitFor();
+    await shot(page, 'edit-gender-dark');
+  });
+});

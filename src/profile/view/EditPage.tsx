@@ -33,7 +33,7 @@ function ProfilePicture({ message, picked }: { message: UserMessage; picked: Fil
     return () => URL.revokeObjectURL(url);
   }, [picked]);
   const src = picked ? pickedUrl : own.src;
-  return <span className="edit-picture">{src && <img src={src} alt="تصویر پروفایل" width={70} height={70} />}</span>;
+  return <span className="edit-picture" data-picked={picked !== null}>{src && <img src={src} alt="تصویر پروفایل" width={70} height={70} />}</span>;
 }
 
 const BuildProfilePictureSection = observer(function BuildProfilePictureSection({ message, controller }: { message: UserMessage; controller: EditController }) {
