@@ -105,6 +105,7 @@ describe('the bank account', () => {
     await row(page, 'اطلاعات بانکی').click();
     await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '8205 4010 2680 0208 1790 9002');
     expect(await page.getByLabel('نام صاحب حساب').inputValue()).toBe('سارا احمدی');
+    await page.getByRole('status').first().waitFor({ state: 'detached' });
     await shot(page, 'bank-stored');
   });
 
