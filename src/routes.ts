@@ -34,6 +34,11 @@ export const routes = {
   PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
   OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
+  InvitePage: () => import('./profile/view/InvitePage').then((m) => m.InvitePage),
+  DataSaverPage: () => import('./profile/view/DataSaverPage').then((m) => m.DataSaverPage),
+  BankAccountPage: () => import('./profile/view/BankAccountPage').then((m) => m.BankAccountPage),
+  BookmarksPage: () => import('./profile/view/BookmarksPage').then((m) => m.BookmarksPage),
+  EditPage: () => import('./profile/view/EditPage').then((m) => m.EditPage),
 };
 
 export type RouteName = keyof typeof routes;
