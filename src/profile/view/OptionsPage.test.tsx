@@ -48,7 +48,10 @@ describe('the options screen', () => {
     ['مصرف اینترنت', 'DataSaverPage'],
     ['تغییر تم', 'ThemeViewPage'],
     ['اطلاعات بانکی', 'BankAccountPage'],
-    ['ذخیره شده', 'BookmarksPage'],
+    ['ذخیره‌شده', 'BookmarksPage'],
+    ['تبلیغات من', 'BoostStatsPage'],
+    ['کیف پول', 'WalletPage'],
+    ['پشتیبانی', 'CustomWebView'],
   ])('"%s" opens %s', async (label, name) => {
     await openOptions();
     fireEvent.click(row(label));
