@@ -27,6 +27,13 @@ async function openBoostPage(page: Page) {
   await page.getByRole('tab', { name: 'زماندار' }).waitFor();
 }
 
+/** The shell's profile tab, its options entry, then one of the options rows. */
+async function openFromOptions(page: Page, row: string) {
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
 /** Taps outside the sheet or dialog on top. */
 const tapOutside = (page: Page) => page.locator('.route-barrier').last().click({ position: { x: 195, y: 40 } });
 
@@ -149,7 +156,7 @@ describe('boosting a post and the wallet', () => {
     const gatewayPage = await (await fetch(`${inject('appUrl')}/dev-backend/gateway.html`)).text();
     await page.context().route('https://gateway.talvo.test/**', (route) => route.fulfill({ body: gatewayPage, contentType: 'text/html; charset=utf-8' }));
     await page.getByTestId('feed-scroll').waitFor();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openWallet(): void } }).talvoDemo.openWallet());
+    await openFromOptions(page, 'کیف پول');
     await page.getByTestId('wallet-balance').getByText('۱,۵۰۰,۰۰۰').waitFor();
     const lines = page.getByTestId('wallet-line');
     expect(await lines.allTextContents()).toEqual(['۱,۰۰۰,۰۰۰۱۴۰۳/۱۰/۱۲', '-۲۵۰,۰۰۰۱۴۰۳/۱۰/۱۶', '۷۵۰,۰۰۰۱۴۰۳/۱۱/۲۲', '۰۱۴۰۳/۱۱/۲۳']);
@@ -183,7 +190,7 @@ describe('boosting a post and the wallet', () => {
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
     await page.getByRole('button', { name: 'تایید' }).click();
     await page.getByTestId('feed-scroll').waitFor();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openBoostStats(): void } }).talvoDemo.openBoostStats());
+    await openFromOptions(page, 'تبلیغات من');
     const cards = page.getByTestId('boost-card');
     await cards.first().waitFor();
     expect(await cards.count()).toBe(2);

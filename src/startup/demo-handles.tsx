@@ -1,5 +1,4 @@
 import { registry } from '../core/registry';
-import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
@@ -46,10 +45,6 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      openWallet: openWalletPage,
-      openBoostStats(): void {
-        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
-      },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
         const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });
