@@ -5,7 +5,7 @@ import { PageEnvelope } from '../../models/FeedModel';
 import type { Post } from '../../models/Post';
 import { preferences } from '../../platform/preferences';
 import { cachedImagePath, type PostOwner } from './post-owner';
-import { ScrollController } from './ScrollController';
+import { ScrollController } from '../../core/ScrollController';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -23,6 +23,8 @@ export class FeedController implements PostOwner {
   currentPage = 1;
   hasMore = true;
   isLoadingMore = false;
+  /** The latest first-page load failed (the page offers a retry while it has no posts). */
+  firstPageFailed = false;
   readonly scrollController = new ScrollController();
   /** Bumped by every first-page load: a load started earlier delivers nothing afterwards. */
   private generation = 0;
@@ -32,12 +34,10 @@ export class FeedController implements PostOwner {
       posts: observableShallow,
       scrollController: false,
       generation: false,
-      _scrollListener: false,
     });
   }
 
   onInit(): void {
-    this.scrollController.addListener(this._scrollListener);
     this.loadFirstPage();
   }
 
@@ -96,10 +96,6 @@ export class FeedController implements PostOwner {
     }
   }
 
-  readonly _scrollListener = (): void => {
-    if (this.scrollController.atEnd) void this.loadMorePosts();
-  };
-
   /** Reloads the first page; completes at once, the list changes when the page arrives. */
   async onPageRefreshed(): Promise<void> {
     this.loadFirstPage();
@@ -107,12 +103,14 @@ export class FeedController implements PostOwner {
 
   private loadFirstPage(): void {
     const generation = this.generation + 1;
+    this.firstPageFailed = false;
     this.fetchPosts().then(
       (page) => {
         if (generation === this.generation) runInAction(() => (this.posts = page.slice().reverse()));
       },
       () => {
         // the failure was printed; the list stays as it was
+        if (generation === this.generation) runInAction(() => (this.firstPageFailed = true));
       },
     );
   }
