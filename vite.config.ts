@@ -31,15 +31,40 @@ function standInWorker(enabled: boolean): Plugin {
   };
 }
 
+/** The stand-in's own terms and support pages under "/stand-in/", only in the modes that run it. */
+function standInPages(enabled: boolean): Plugin {
+  const pages = ['terms.html', 'support.html'];
+  const source = (page: string) => readFileSync(new URL(`./dev-backend/pages/${page}`, import.meta.url), 'utf8');
+  return {
+    name: 'stand-in-pages',
+    configureServer(server) {
+      if (!enabled) return;
+      for (const page of pages) {
+        server.middlewares.use(`/stand-in/${page}`, (_req, res) => {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(source(page));
+        });
+      }
+    },
+    generateBundle() {
+      if (!enabled) return;
+      for (const page of pages) this.emitFile({ type: 'asset', fileName: `stand-in/${page}`, source: source(page) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = env.VITE_STAND_IN === 'true';
   return {
-    plugins: [react(), standInWorker(standIn)],
+    plugins: [react(), standInWorker(standIn), standInPages(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html).
-      rolldownOptions: standIn ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html' } } : {},
+      // The stand-in builds also carry the component gallery (dev-backend/gallery.html), the fake payment
+      // gateway (dev-backend/gateway.html) and the inbox of the codes the stand-in sends (dev-backend/sms.html).
+      rolldownOptions: standIn
+        ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
+        : {},
     },
     test: {
       environment: 'happy-dom',

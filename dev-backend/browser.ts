@@ -1,9 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { applyDemoSettings } from './demo-settings';
+import { fixtureGallery, phoneGallery } from './features/phone-gallery';
+import { setGallery } from '../src/platform/gallery';
 
 /** Starts the stand-in backend inside the page (service worker on the same origin). */
 export async function startStandIn(): Promise<void> {
   applyDemoSettings(new URLSearchParams(location.search));
+  setGallery(fixtureGallery);
+  Object.assign(window, { talvoGallery: phoneGallery });
   await setupWorker(...handlers).start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -24,6 +24,9 @@ export interface Account {
   confirmed: boolean;
   /** Display name. */
   name: string;
+  /** Region chosen at registration. */
+  provinceId?: string;
+  cityId?: string;
 }
 
 export const accounts: Account[] = [];

@@ -200,7 +200,7 @@ describe('the home feed', () => {
     await player.click({ position: { x: 195, y: 300 } });
     await page.getByTestId('video-paused').waitFor();
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.getByRole('button', { name: 'unmute' }).click();
+    await page.getByRole('button', { name: 'بی‌صدا' }).click();
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
     await page.goBack();
     await player.waitFor({ state: 'detached' });
@@ -222,7 +222,7 @@ describe('the home feed', () => {
     await page.screenshot({ path: `${SHOTS}viewer-zoomed.png` });
     await touchDrag(page, [{ x: 20, y: 420 }, { x: 370, y: 420 }], [{ x: 190, y: 420 }, { x: 200, y: 420 }]);
     expect(Number(await area.getAttribute('data-scale'))).toBe(0.5);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
     await viewer.waitFor({ state: 'detached' });
     await image.locator('.smart-image').click();
     await viewer.waitFor();

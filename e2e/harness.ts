@@ -15,6 +15,8 @@ export interface OpenOptions {
   /** Preferences stored before the app starts (Capacitor's web store). */
   prefs?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** Installs Playwright's clock before the app starts, so a walk can jump over long countdowns. */
+  clock?: boolean;
 }
 
 /** Sets up the browser for a walk file; `open` starts the app in a fresh profile at a phone's size. */
@@ -41,6 +43,7 @@ export function useApp() {
       colorScheme: options.colorScheme ?? 'light',
     });
     contexts.push(context);
+    if (options.clock) await context.clock.install();
     const prefs = options.prefs ?? {};
     await context.addInitScript((values: Record<string, string>) => {
       if (sessionStorage.getItem('talvo-walk-seeded')) return;

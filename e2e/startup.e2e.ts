@@ -77,7 +77,8 @@ describe('start-up and splash', () => {
       if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.headers().authorization ?? '');
     });
     await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
-    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
+    // the profile controller's first load, the stories' own-picture load and the splash's wait
+    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
     expect(await page.locator('.splash-page').count()).toBe(0);
     await page.waitForTimeout(400);
     await shot(page, 'main-shell');
@@ -164,8 +165,9 @@ describe('theme settings', () => {
   it('switches light, dark and system at once, and keeps the choice for the next start', async () => {
     const page = await open({ colorScheme: 'dark' });
     await roadEnd(page, 'IntroPage').waitFor({ timeout: 5000 });
-    // The options page that opens this screen is not built yet: the demo build's handle stands in for it.
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openThemeSettings(): Promise<void> } }).talvoDemo.openThemeSettings());
+    // The profile page that opens the options is not built yet: the demo build's handle stands in for it.
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+    await page.getByRole('button', { name: 'تغییر تم' }).click();
     await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
     const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
     expect(await page.getByRole('radio', { name: 'پیروی از سیستم' }).isChecked()).toBe(true);
@@ -187,8 +189,10 @@ describe('theme settings', () => {
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
 
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openThemeSettings(): Promise<void> } }).talvoDemo.openThemeSettings());
-    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+    await page.getByRole('button', { name: 'تغییر تم' }).click();
+    await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
+    await page.getByRole('button', { name: 'بازگشت' }).last().click();
     await page.waitForTimeout(100);
     expect(await page.getByRole('heading', { name: 'تغییر تم برنامه' }).count()).toBe(0);
   });

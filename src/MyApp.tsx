@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import './styles/global.css';
 import { NavigatorHost, navigator, setScreenFrame } from './core/navigator';
 import { registry } from './core/registry';
+import { GlobalProgressBar } from './functional-services/GlobalProgressBar';
 import { listenBackButton } from './platform/app';
+import { NotificationTrayView } from './platform/notification-tray';
 import { NoteLayer } from './platform/toast-host';
 import { ScreenErrorBoundary } from './startup/ScreenErrorBoundary';
 import { ThemeController } from './themes/ThemeController';
@@ -39,9 +41,11 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-root" dir={dir}>
       <NavigatorHost />
-      {/* GlobalProgressBar's layer, over every screen. */}
-      <div className="global-progress-layer" />
+      <div className="global-progress-layer">
+        <GlobalProgressBar />
+      </div>
       <NoteLayer />
+      <NotificationTrayView />
     </div>
   );
 });

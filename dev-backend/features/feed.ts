@@ -50,13 +50,13 @@ import avatar8 from '../media/avatar-8.jpg';
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
 
 /** An asset's address split as the server sends media: a base address and a file name. */
-function media(asset: string): { base_url: string; file_name: string } {
+export function media(asset: string): { base_url: string; file_name: string } {
   const url = new URL(asset, origin).href;
   const cut = url.lastIndexOf('/') + 1;
   return { base_url: url.slice(0, cut), file_name: url.slice(cut) };
 }
 
-const PHOTOS = [
+export const PHOTOS = [
   [photo1, thumbPhoto1],
   [photo2, thumbPhoto2],
   [photo3, thumbPhoto3],
@@ -64,7 +64,7 @@ const PHOTOS = [
   [photo5, thumbPhoto5],
   [photo6, thumbPhoto6],
 ];
-const CLIPS = [
+export const CLIPS = [
   [clip1, thumbClip1],
   [clip2, thumbClip2],
   [clip3, thumbClip3],
@@ -124,6 +124,8 @@ export interface FeedPost {
 
 /** The seed: 205 posts, newest first (41 pages of five). */
 export const feedPosts: FeedPost[] = [];
+/** Posts outside the home feed (explore's, the reels'), seeded by their features; the post actions reach them too. */
+export const otherPosts: FeedPost[] = [];
 /** Account id → ids of the posts it likes, bookmarks, and has been reported as seeing. */
 export const likes = new Map<number, Set<number>>();
 export const bookmarks = new Map<number, Set<number>>();
@@ -229,7 +231,7 @@ function pageOptions(url: URL, path: string, count: number) {
 }
 
 function postById(id: string): FeedPost | undefined {
-  return feedPosts.find((p) => String(p.id) === id);
+  return feedPosts.find((p) => String(p.id) === id) ?? otherPosts.find((p) => String(p.id) === id);
 }
 
 const actionReply = (result: boolean, message: string) => builtReply(buildApiResponse({ result, message }));
@@ -307,5 +309,13 @@ export const feedHandlers = [
     post.views += 1;
     seenReports.push({ accountId: account.id, postId: post.id });
     return builtReply({ code: 200, result: true, message: postJson(post, account.id) });
+  }),
+
+  // A shared post by its link's hash: the body is the post itself.
+  http.get(api('profile/get-post-by-hash/:hash'), ({ request, params }) => {
+    const account = actingAccount(request);
+    if (!account) return unauthorized();
+    const post = feedPosts.find((p) => p.hash !== null && p.hash === params.hash);
+    return post ? builtReply(postJson(post, account.id)) : notFound();
   }),
 ];

@@ -3,6 +3,7 @@ import { webPush } from '../../src/platform/push';
 import { buildProfileReply, buildUserMessage, builtReply } from '../builders';
 import { accounts, actingAccount, seeded, type Account } from '../db';
 import { api, unauthorized } from '../reply';
+import { settingsProfileFields } from './account-settings';
 
 /** The push registration token each account last reported with its profile request. */
 export const pushTokens = new Map<number, string>();
@@ -16,7 +17,7 @@ seeded(() => {
   pushDemo.sent = false;
 });
 
-const BIOS: Record<number, string> = {
+export const BIOS: Record<number, string> = {
   1: 'عکاس طبیعت | عاشق سفر و قهوه ☕',
   3: 'معلم ادبیات و کتاب‌خوان',
 };
@@ -50,6 +51,7 @@ function profileOf(account: Account, request: Request) {
     image: avatarName(account),
     bio: BIOS[account.id] ?? null,
     is_online: 1,
+    ...settingsProfileFields(account.id, request),
   });
 }
 

@@ -67,7 +67,7 @@ describe('VirtualList', () => {
       list.scrollTop = 1200;
       expect(scroll.hasClients).toBe(true);
       first.unmount();
-      expect(scroll.offset).toBe(1200);
+      expect(scroll.savedOffset).toBe(1200);
       expect(scroll.hasClients).toBe(false);
       expect(scroll.sizesCount).toBe(50);
 
@@ -83,7 +83,7 @@ describe('VirtualList', () => {
       first.unmount();
       expect(scroll.sizes).toBeDefined();
       scroll.reset();
-      expect([scroll.offset, scroll.sizes, scroll.sizesCount]).toEqual([0, undefined, 0]);
+      expect([scroll.savedOffset, scroll.sizes, scroll.sizesCount]).toEqual([0, undefined, 0]);
       render(<List items={numbers(60)} scroll={scroll} />);
       expect(screen.getByTestId('list').scrollTop).toBe(0);
     });

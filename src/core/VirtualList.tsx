@@ -71,11 +71,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const el = scroller.current;
     const kept = latest.current.scroll;
     if (!el || !kept) return;
-    if (kept.offset > 0) el.scrollTop = kept.offset;
+    if (kept.savedOffset > 0) el.scrollTop = kept.savedOffset;
     kept.attach(el);
     return () => {
       // the offset as it stands (a scroll just made may not have been reported yet)
-      kept.offset = el.scrollTop;
+      kept.savedOffset = el.scrollTop;
       kept.attach(null);
       latest.current.keepSizes(kept);
     };
@@ -100,7 +100,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           cache={initialSizes}
           keepMounted={keepMounted}
           onScroll={(offset) => {
-            if (scroll) scroll.offset = offset;
+            if (scroll) scroll.savedOffset = offset;
           }}
         >
           {(item, index) => (

@@ -99,20 +99,48 @@ export class UploadCancelled extends Error {
   }
 }
 
-/** A multipart POST with progress reports and cancellation. */
-export async function upload(path: string, form: FormData, options: UploadOptions = {}): Promise<HttpReply> {
-  const headers = await headersFor(options.headers ?? 'std');
+/** One upload as it leaves the app: address, headers and body. */
+export interface UploadRequest {
+  url: string;
+  headers: Record<string, string>;
+  form: FormData;
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/** Sends an upload over XMLHttpRequest, which reports the bytes sent. */
+function sendOverXhr({ url, headers, form, onProgress, signal }: UploadRequest): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('POST', apiUrl(path));
+    xhr.open('POST', url);
     for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => options.onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.upload.onprogress = (e) => onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
     xhr.onload = () => resolve(new HttpReply(xhr.status, xhr.responseText));
     xhr.onerror = () => reject(new HttpFailure('Connection refused: the upload could not reach the server'));
     xhr.ontimeout = () => reject(new HttpFailure('The upload timed out'));
     xhr.onabort = () => reject(new UploadCancelled());
-    if (options.signal?.aborted) return xhr.abort();
-    options.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    if (signal?.aborted) return xhr.abort();
+    signal?.addEventListener(
+      'abort',
+      () => {
+        xhr.abort();
+        reject(new UploadCancelled());
+      },
+      { once: true },
+    );
     xhr.send(form);
   });
+}
+
+let uploadSender: (request: UploadRequest) => Promise<HttpReply> = sendOverXhr;
+
+/** Replaces how uploads are sent (the stand-in's slow link in walks); null restores XMLHttpRequest. */
+export function setUploadSender(sender: ((request: UploadRequest) => Promise<HttpReply>) | null): void {
+  uploadSender = sender ?? sendOverXhr;
+}
+
+/** A multipart POST with progress reports and cancellation. */
+export async function upload(path: string, form: FormData, options: UploadOptions = {}): Promise<HttpReply> {
+  const headers = await headersFor(options.headers ?? 'std');
+  return uploadSender({ url: apiUrl(path), headers, form, onProgress: options.onProgress, signal: options.signal });
 }

@@ -3,6 +3,7 @@
  * when it was first registered, as the navigator reports it.
  */
 
+/** The optional steps a controller may have: run when it is registered and when it is removed. */
 export interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
@@ -39,14 +40,15 @@ export class Registry {
   }
 
   /** Registers `create()` unless an instance is registered; answers the registered instance. */
-  put<T extends Lifecycle>(type: ControllerType<T>, create: () => T, scope: Scope = {}): T {
+  put<T extends object>(type: ControllerType<T>, create: () => T, scope: Scope = {}): T {
     const slot = this.slot(type);
     const tag = scope.tag ?? '';
     const existing = slot.get(tag);
     if (existing) return existing.instance as T;
     const instance = create();
-    slot.set(tag, { instance, routeId: this.owner() });
-    instance.onInit?.();
+    const lifecycle: Lifecycle = instance;
+    slot.set(tag, { instance: lifecycle, routeId: this.owner() });
+    lifecycle.onInit?.();
     return instance;
   }
 

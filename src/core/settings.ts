@@ -11,6 +11,7 @@ export const settings = {
   baseUrl: withSlash(env.VITE_API_BASE_URL || `${origin}/api/v1/`),
   /** Root of the share links (the server interface's host). */
   shareRoot: withSlash(env.VITE_SHARE_ROOT || `${origin}/`),
-  termsUrl: env.VITE_TERMS_URL || `${origin}/terms`,
-  supportUrl: env.VITE_SUPPORT_URL || `${origin}/support`,
+  /** The stand-in builds serve their own pages under "/stand-in/". */
+  termsUrl: env.VITE_TERMS_URL || `${origin}/stand-in/terms.html`,
+  supportUrl: env.VITE_SUPPORT_URL || `${origin}/stand-in/support.html`,
 };

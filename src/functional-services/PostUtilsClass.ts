@@ -1,9 +1,14 @@
 import { request } from '../core/http';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { ExploreController } from '../explore/controller/ExploreController';
 import { JsonObject, type JsonValue } from '../core/json';
 import { ApiResponse } from '../models/ApiResponse';
 import { Post } from '../models/Post';
 import { openOutside } from '../platform/open-url';
 import { preferences } from '../platform/preferences';
+import { screens } from '../routes';
+import { noteHost } from '../platform/toast-host';
 import { tr } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
 import { showSnackbar } from './snackbar';
@@ -19,19 +24,9 @@ function likeResult(status: number, body: () => JsonValue): string {
   return ApiResponse.fromJson(body()).result ? 'true' : 'false';
 }
 
-/**
- * Where a hashtag leads: the hashtag search and the post list screen are provided by the
- * features that own them; until both are there, a hashtag tap reports that posts could not load.
- */
-export interface HashtagRoute {
-  search(tag: string): Promise<Post[]>;
-  open(tag: string, posts: Post[]): void;
-}
-
-let hashtagRoute: HashtagRoute | null = null;
-
-export function setHashtagRoute(route: HashtagRoute | null): void {
-  hashtagRoute = route;
+/** The framework's one step back: a showing snack bar closes, otherwise the top route (never the last). */
+function goBackOneStep(): void {
+  if (!noteHost.closeLatest('top')) navigator.back();
 }
 
 /** Keeps another list's copy of a post's bookmark flag in step (the saved posts). */
@@ -94,11 +89,12 @@ export class PostUtilsClass {
     if (reply.status !== 200) MessagingClass.showMessage(tr('server_error'), true);
   }
 
+  /** Finds the hashtag's posts and shows them in a post list of their own, in place of the screen on top. */
   static async onHashtagClicked(tag: string): Promise<void> {
     let posts: Post[];
     try {
-      if (!hashtagRoute) throw new Error('The hashtag search is not available');
-      posts = await hashtagRoute.search(tag);
+      const explore = registry.put(ExploreController, () => new ExploreController());
+      posts = await explore.hashtagPostSearch(tag);
       console.log(`Result hashtags length is : ${posts.length}`);
     } catch (error) {
       showSnackbar(tr('Error'), tr('Failed to load posts'));
@@ -106,7 +102,10 @@ export class PostUtilsClass {
       return;
     }
     try {
-      hashtagRoute.open(tag, posts);
+      goBackOneStep();
+      screens
+        .to('OtherFeedPage', { title: `${tr('posts')} ${tag}`, source: '', posts, index: 0 }, { transition: 'slideRight' })
+        .catch((error) => console.log(String(error)));
     } catch (error) {
       console.log(String(error));
     }

@@ -13,3 +13,34 @@ export function showSnackbar(title: string, message: string): void {
     { position: 'top', durationMs: 3000 },
   );
 }
+
+export interface SnackbarAction {
+  label: string;
+  run: () => void;
+}
+
+/** A floating snack bar at the bottom with one line of text and an optional action; closes after four seconds. */
+export function showFloatingSnackbar(message: string, action?: SnackbarAction): void {
+  noteHost.show(
+    (handle) => (
+      <div className="snackbar snackbar-floating" role="alert">
+        <div className="snackbar-message" dir="auto">
+          {message}
+        </div>
+        {action && (
+          <button
+            type="button"
+            className="snackbar-action"
+            onClick={() => {
+              handle.close();
+              action.run();
+            }}
+          >
+            {action.label}
+          </button>
+        )}
+      </div>
+    ),
+    { position: 'bottom', durationMs: 4000 },
+  );
+}

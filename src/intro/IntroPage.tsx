@@ -1,18 +1,17 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { navigator } from '../core/navigator';
 import { PostSeenManager } from '../functional-services/PostSeenManager';
 import { TintedIcon } from '../functional-services/TintedIcon';
 import { introPages } from './PageModel';
 import './IntroPage.css';
+import { screens } from '../routes';
 
 const LAST = introPages.length - 1;
 
 /** How far (share of the width) a swipe must travel to change the page. */
 const SWIPE_SHARE = 0.2;
 
-async function openLogin(): Promise<void> {
-  const { LoginPage } = await import('../login/LoginPage');
-  void navigator.offAll(<LoginPage />);
+function openLogin(): void {
+  void screens.offAll('LoginPage');
 }
 
 /** The six intro pages shown before the first login; the last one leads to the login screen. */
@@ -38,7 +37,7 @@ export function IntroPage() {
     if (leaving.current) return;
     leaving.current = true;
     await PostSeenManager.instance.resetSeenPosts();
-    await openLogin();
+    openLogin();
   };
 
   const onPointerDown = (e: PointerEvent) => {

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { userNameFilter } from './text-rules';
+import { phoneFilter, userNameFilter } from './text-rules';
 
 interface BuildTextFieldProps {
   label: string;
@@ -9,7 +9,18 @@ interface BuildTextFieldProps {
   isPassword?: boolean;
   /** Admits only ASCII letters, digits, "_" and ".". */
   userName?: boolean;
+  /** A mobile number: the phone keyboard, ASCII digits only (Persian ones converted), at most 11. */
+  phone?: boolean;
+  /** At most this many characters. */
+  maxLength?: number;
+  /** Shows the length against `maxLength` under the field (such as 0/16). */
+  counter?: boolean;
   autoComplete?: string;
+}
+
+function admitted(text: string, { userName, phone, maxLength }: Pick<BuildTextFieldProps, 'userName' | 'phone' | 'maxLength'>): string {
+  const filtered = userName ? userNameFilter(text) : phone ? phoneFilter(text) : text;
+  return maxLength === undefined ? filtered : filtered.slice(0, maxLength);
 }
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
@@ -23,15 +34,16 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
 }
 
 /** A text field of the accounts screens: filled, rounded, with a floating label. */
-export function BuildTextField({ label, value, onChange, isPassword = false, userName = false, autoComplete }: BuildTextFieldProps) {
+export function BuildTextField({ label, value, onChange, isPassword = false, userName = false, phone = false, maxLength, counter = false, autoComplete }: BuildTextFieldProps) {
   const id = useId();
   const [hidden, setHidden] = useState(true);
-  return (
+  const field = (
     <div className={`field${value ? ' field-filled' : ''}`}>
       <input
         id={id}
         className="field-input"
-        type={isPassword && hidden ? 'password' : 'text'}
+        type={isPassword && hidden ? 'password' : phone ? 'tel' : 'text'}
+        inputMode={phone ? 'tel' : undefined}
         value={value}
         dir="auto"
         autoComplete={autoComplete}
@@ -39,7 +51,7 @@ export function BuildTextField({ label, value, onChange, isPassword = false, use
         autoCorrect="off"
         spellCheck={false}
         placeholder=" "
-        onChange={(e) => onChange(userName ? userNameFilter(e.target.value) : e.target.value)}
+        onChange={(e) => onChange(admitted(e.target.value, { userName, phone, maxLength }))}
       />
       <label htmlFor={id} className="field-label">
         {label}
@@ -55,6 +67,15 @@ export function BuildTextField({ label, value, onChange, isPassword = false, use
           <EyeIcon crossed={hidden} />
         </button>
       )}
+    </div>
+  );
+  if (!counter || maxLength === undefined) return field;
+  return (
+    <div className="field-with-counter">
+      {field}
+      <span className="field-counter" dir="ltr" aria-hidden="true">
+        {value.length}/{maxLength}
+      </span>
     </div>
   );
 }

@@ -102,8 +102,8 @@ describe('a successful login', () => {
     expect(current.profile?.message.username).toBe('sara.ahmadi');
     // the new controller's first load and the login's own (the earlier one had no token to send)
     await waitFor(() => expect(profiles.length).toBe(2));
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'));
     expect(navigator.routes).toHaveLength(1);
-    expect(topScreenName()).toBe('MainPG');
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('a failed login', () => {
     void navigator.to(<p>login</p>);
     const c = controllerWith('reza_karimi', 'talvo5678');
     await c.logingin();
-    await waitFor(() => expect(topScreenName()).toBe('CodeSentPage'), { timeout: 10_000 });
+    await waitFor(() => expect(topScreenName()).toBe('OtpPage'), { timeout: 10_000 });
     expect(codes).toEqual([{ phone_number: '09351234567' }]);
     expect(await preferences.get('phone')).toBe('09351234567');
     expect(navigator.routes).toHaveLength(2);

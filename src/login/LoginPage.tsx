@@ -1,16 +1,15 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import logo from '../assets/logo.png';
-import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { settings } from '../core/settings';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
 import { TintedIcon } from '../functional-services/TintedIcon';
-import { PlaceholderPage } from '../page-view/PlaceholderPage';
-import { openOutside } from '../platform/open-url';
+import { openWebPage } from '../webview-view/open-web-page';
 import { BuildTextField } from './BuildTextField';
 import { LoginController } from './LoginController';
 import './login.css';
+import { screens } from '../routes';
 
 export const TERMS_NOTICE =
   'با ورود یا ثبت نام در تالوو شما شرایط و قوانین استفاده از سرویس های تالوو و قوانین حریم خصوصی آن را می پذیرید';
@@ -23,7 +22,7 @@ export function AccountsLogo() {
 /** The terms notice at the foot of the login and registration screens; a tap opens the terms page. */
 export function TermsNotice() {
   return (
-    <button type="button" className="terms-notice" onClick={() => void openOutside(settings.termsUrl)}>
+    <button type="button" className="terms-notice" onClick={() => openWebPage(settings.termsUrl)}>
       {TERMS_NOTICE}
     </button>
   );
@@ -58,7 +57,7 @@ export const LoginPage = observer(function LoginPage() {
         <button
           type="button"
           className="accounts-link"
-          onClick={() => void navigator.to(<PlaceholderPage title="فراموشی رمز عبور" back />, { transition: 'slideRight' })}
+          onClick={() => void screens.to('ForgetpasswordPage', {}, { transition: 'slideRight' })}
         >
           فراموشی رمز عبور
         </button>
@@ -69,7 +68,7 @@ export const LoginPage = observer(function LoginPage() {
           <button
             type="button"
             className="accounts-secondary"
-            onClick={() => void navigator.to(<PlaceholderPage title="ثبت نام" back />, { transition: 'slideRight' })}
+            onClick={() => void screens.to('PlaceholderPage', { title: 'ثبت نام', back: true }, { transition: 'slideRight' })}
           >
             ثبت نام
           </button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toAsciiDigits, userNameFilter } from './text-rules';
+import { codeDigits, phoneFilter, toAsciiDigits, userNameFilter } from './text-rules';
 
 describe('toAsciiDigits', () => {
   it.each([
@@ -25,5 +25,29 @@ describe('userNameFilter', () => {
     ['ümit', 'mit'],
   ])('%s → %s', (typed, kept) => {
     expect(userNameFilter(typed)).toBe(kept);
+  });
+});
+
+describe('phoneFilter', () => {
+  it.each([
+    ['09121234567', '09121234567'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['٠٩١٢١٢٣٤٥٦٧', '09121234567'],
+    ['0912 123-4567', '09121234567'],
+    ['+989121234567', '98912123456'],
+    ['091212345678', '09121234567'],
+    ['abc', ''],
+  ])('%s → %s', (typed, kept) => {
+    expect(phoneFilter(typed)).toBe(kept);
+  });
+});
+
+describe('codeDigits', () => {
+  it.each([
+    ['۱۲۳۴۵', '12345'],
+    ['کد: 12 345', '12345'],
+    ['٤٥', '45'],
+  ])('%s → %s', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
   });
 });

@@ -10,3 +10,13 @@ export function toAsciiDigits(text: string): string {
 export function userNameFilter(text: string): string {
   return text.replace(/[^A-Za-z0-9_.]/g, '');
 }
+
+/** A phone number as the accounts forms admit it: Persian and Arabic-Indic digits read as ASCII, other characters dropped, at most 11 digits. */
+export function phoneFilter(text: string): string {
+  return toAsciiDigits(text).replace(/\D/g, '').slice(0, 11);
+}
+
+/** The digits of a typed or pasted one-time code, as ASCII. */
+export function codeDigits(text: string): string {
+  return toAsciiDigits(text).replace(/\D/g, '');
+}

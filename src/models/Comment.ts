@@ -71,15 +71,15 @@ export class Comment {
   readonly postId!: string;
   readonly createdAt!: ServerTime;
   readonly updatedAt!: ServerTime;
-  readonly likesCount!: number;
-  /** Set in place when the heart is tapped. */
+  /** Both set in place when the heart is tapped. */
+  likesCount!: number;
   isLiked!: boolean;
   readonly profile!: CommentProfile;
   readonly likes!: JsonValue[];
 
   constructor(f: Fields<Comment>) {
     Object.assign(this, f);
-    makeObservable(this, { isLiked: observable });
+    makeObservable(this, { isLiked: observable, likesCount: observable });
   }
 
   static fromJson(value: JsonValue): Comment {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api } from '../../dev-backend/reply';
@@ -10,6 +10,7 @@ import { registry } from '../core/registry';
 import { exitApp } from '../platform/app';
 import { preferences } from '../platform/preferences';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { LanguageController } from '../options/language/LanguageController';
 import { MainPG } from './MainPG';
 import { PgController } from './PgController';
 
@@ -24,8 +25,8 @@ async function openShell(withProfile = true) {
 }
 
 const slot = (name: string) => screen.getByRole('button', { name });
-const shown = (title: string) => document.querySelector(`[data-placeholder="${title}"]`);
 const feedShown = () => document.querySelector('.feed-page');
+const exploreShown = () => document.querySelector('.explore-page');
 
 beforeEach(async () => {
   vi.mocked(exitApp).mockClear();
@@ -44,10 +45,10 @@ describe('MainPG', () => {
     await openShell();
     expect(feedShown()).not.toBeNull();
     act(() => slot('اکسپلور').click());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
-    expect(shown('پروفایل')).not.toBeNull();
+    expect(screen.getByTestId('profile-page')).not.toBeNull();
     expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
   });
 
@@ -56,10 +57,10 @@ describe('MainPG', () => {
     act(() => slot('اکسپلور').click());
     act(() => slot('ریلز').click());
     act(() => slot('ریلز').click());
-    expect(navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
     act(() => navigator.back());
     act(() => navigator.back());
-    expect(shown('اکسپلور')).not.toBeNull();
+    expect(exploreShown()).not.toBeNull();
   });
 
   it('opens the publishing screen from the add button; the empty slot does nothing', async () => {
@@ -67,9 +68,10 @@ describe('MainPG', () => {
     const bar = screen.getByRole('navigation');
     act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
     expect(navigator.routes).toHaveLength(1);
+    registry.put(LanguageController, () => new LanguageController());
     act(() => slot('پست جدید').click());
+    expect(await screen.findByRole('heading', { name: 'پست جدید' })).not.toBeNull();
     expect(navigator.routes).toHaveLength(2);
-    expect(shown('پست جدید')).not.toBeNull();
   });
 
   it('takes back to the feed, then leaves the app, never popping the shell', async () => {

@@ -4,14 +4,19 @@ import addIcon from '../assets/add.svg';
 import exploreIcon from '../assets/explore.svg';
 import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
-import { navigator, useBackHandler } from '../core/navigator';
+import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
+import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
+import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
+import { ProfilePage } from '../profile/view/ProfilePage';
+import { openOtherProfile } from '../profile/open-other-profile';
+import { screens } from '../routes';
 import { PgController } from './PgController';
-import { PlaceholderPage } from './PlaceholderPage';
 import { TintedIcon } from '../functional-services/TintedIcon';
 import './MainPG.css';
 
@@ -27,22 +32,24 @@ function createPage(index: number): ReactNode {
     case FEED_SLOT:
       return <FeedPage />;
     case EXPLORE_SLOT:
-      return <PlaceholderPage title="اکسپلور" />;
+      return <ExplorePage />;
     case PROFILE_SLOT:
-      return <PlaceholderPage title="پروفایل" />;
+      return <ProfilePage />;
     default:
       return <div />;
   }
 }
 
 export function openReels(): void {
-  void navigator.to(<PlaceholderPage title="ریلز" back />, { transition: 'slideRight' });
+  void screens.to('ReelExplorerPage', {}, { transition: 'slideRight' });
 }
 
 setFeedPageLinks({ openReels });
+setPostCardLinks({ openBoost: openPostBoostPage });
+setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
-  void navigator.to(<PlaceholderPage title="پست جدید" back />, { transition: 'slideRight' });
+  void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
 
 function NavItem({ asset }: { asset: string }) {

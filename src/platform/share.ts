@@ -2,14 +2,14 @@ import { Share } from '@capacitor/share';
 import { Clipboard } from '@capacitor/clipboard';
 
 export interface Sharer {
-  share(text: string): Promise<void>;
+  share(text: string, subject?: string): Promise<void>;
   copy(text: string): Promise<void>;
 }
 
 const platformSharer: Sharer = {
-  async share(text) {
+  async share(text, subject) {
     try {
-      await Share.share({ text });
+      await Share.share({ text, title: subject });
     } catch (error) {
       // A share sheet closed without choosing is reported as an error: that is not a failure.
       if (!/cancel|abort/i.test(String(error))) throw error;
@@ -24,7 +24,7 @@ let sharer = platformSharer;
 
 /** The share sheet and the clipboard. */
 export const share = {
-  share: (text: string) => sharer.share(text),
+  share: (text: string, subject?: string) => sharer.share(text, subject),
   copy: (text: string) => sharer.copy(text),
 };
 

@@ -3,8 +3,8 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import './toast-host.css';
 
-/** Where a note stands: the toasts at the top right, snack bars across the top. */
-export type NotePosition = 'top-right' | 'top';
+/** Where a note stands: the toasts at the top right, snack bars across the top, floating snack bars at the bottom. */
+export type NotePosition = 'top-right' | 'top' | 'bottom';
 
 export interface NoteHandle {
   close(): void;
@@ -26,7 +26,7 @@ export class NoteHost {
   notes: Note[] = [];
 
   constructor() {
-    makeObservable(this, { notes: observableShallow, show: action, remove: action });
+    makeObservable(this, { notes: observableShallow, show: action, remove: action, closeLatest: action });
   }
 
   show(render: (handle: NoteHandle) => ReactNode, options: { position: NotePosition; durationMs: number }): NoteHandle {
@@ -52,6 +52,13 @@ export class NoteHost {
     const i = this.notes.findIndex((n) => n.id === id);
     if (i >= 0) this.notes.splice(i, 1);
   }
+
+  /** Closes the latest note at `position`; answers whether one was showing. */
+  closeLatest(position: NotePosition): boolean {
+    const latest = this.notes.filter((n) => n.position === position).pop();
+    if (latest) this.remove(latest.id);
+    return latest !== undefined;
+  }
 }
 
 export const noteHost = new NoteHost();
@@ -70,6 +77,7 @@ export const NoteLayer = observer(function NoteLayer() {
     <>
       {column('top-right')}
       {column('top')}
+      {column('bottom')}
     </>
   );
 });

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { preferences } from '../platform/preferences';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { MainController } from './MainController';
+import { routes, screens } from '../routes';
 
 /** How long the splash stays before the intro pages, counted from the passed version check. */
 export const introDelayMs = 2100;
@@ -35,13 +35,12 @@ export class SplashController {
     if (!(await main.checkAppInfo())) return;
     if (await preferences.has('Token')) {
       await setDataFromControllers(main);
-      const { MainPG } = await import('../page-view/MainPG');
-      void navigator.off(<MainPG />, { transition: 'fade' });
+      void screens.off('MainPG', {}, { transition: 'fade' });
     } else {
-      const loading = import('../intro/IntroPage');
+      const loading = routes.IntroPage();
       await wait(introDelayMs);
-      const { IntroPage } = await loading;
-      void navigator.off(<IntroPage />, { transition: 'fade' });
+      await loading;
+      void screens.off('IntroPage', {}, { transition: 'fade' });
     }
   }
 }

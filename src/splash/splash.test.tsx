@@ -12,6 +12,7 @@ import { setUrlOpener } from '../platform/open-url';
 import { NoteLayer } from '../platform/toast-host';
 import { LanguageController } from '../options/language/LanguageController';
 import { FeedController } from '../feed/controller/FeedController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { MainController } from './MainController';
 import { SplashPage } from './SplashPage';
@@ -94,9 +95,10 @@ describe('MainController.fetchProfile', () => {
     server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname));
     await new MainController().fetchProfile();
     server.events.removeAllListeners();
-    expect([registry.isRegistered(ProfileController), registry.isRegistered(FeedController)]).toEqual([true, true]);
+    expect([registry.isRegistered(ProfileController), registry.isRegistered(StoryControllerr), registry.isRegistered(FeedController)]).toEqual([true, true, true]);
     expect(registry.find(ProfileController).profile).not.toBeNull();
-    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(2);
+    // The profile controller's first load, the story controller's, and the wait.
+    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(3);
     expect(asked.some((path) => path.endsWith('/profile/posts/get/feed'))).toBe(true);
   });
 });

@@ -1,6 +1,43 @@
 import { navigator } from '../core/navigator';
+import { openWalletPage } from '../booster/open-screens';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../core/registry';
+import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
+import { PostUploadNotification } from '../functional-services/PostUploadNotification';
+import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
+import { screens } from '../routes';
+
+/** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
+class ScriptedUpload {
+  isUploading = false;
+  uploadProgress = 0;
+  cancelled = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  start(): void {
+    this.isUploading = true;
+    this.uploadProgress = 0;
+    this.cancelled = false;
+    setUploadProgressSource(this);
+  }
+
+  report(ratio: number): void {
+    this.uploadProgress = ratio;
+    void PostUploadNotification.showOrUpdateProgress(ratio);
+  }
+
+  cancelUpload(): void {
+    if (!this.isUploading) return;
+    this.cancelled = true;
+    this.isUploading = false;
+    this.uploadProgress = 0;
+    void PostUploadNotification.cancel();
+  }
+}
 
 /**
  * Demo builds only (with the stand-in backend): opens screens whose openers are not built yet, so
@@ -9,10 +46,26 @@ import { ThemeController } from '../themes/ThemeController';
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      async openThemeSettings(): Promise<void> {
-        const { ThemeViewPage } = await import('../options/theme/ThemeViewPage');
-        void navigator.to(<ThemeViewPage controller={registry.find(ThemeController)} />, { transition: 'slideRight' });
+      openThemeSettings(): void {
+        void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
       },
+      async openOptions(): Promise<void> {
+        const { OptionsPage } = await import('../profile/view/OptionsPage');
+        void navigator.to(<OptionsPage />, { transition: 'slideRight' });
+      },
+      openWallet: openWalletPage,
+      async openBoostStats(): Promise<void> {
+        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
+        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
+      },
+      /** Opens the gallery picker; answers what was picked, or null. */
+      async openPicker(onlyImages: boolean, onlyVideos: boolean) {
+        const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });
+        if (!item) return null;
+        const file = await item.file();
+        return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
+      },
+      upload: new ScriptedUpload(),
     },
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../core/navigator';
 import { HttpFailure } from '../core/http';
 import {
@@ -51,23 +51,23 @@ describe('opening the error screen', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('pushes one error page per critical error; back shows the one below', () => {
+  it('pushes one error page per critical error; back shows the one below', async () => {
     showApp();
     act(() => {
       zoneHandler(new Error('Fatal: first'));
       zoneHandler(new Error('Fatal: second'));
       zoneHandler(new Error('socketexception only'));
     });
+    expect(await screen.findAllByText('مشکلی پیش آمده!')).toHaveLength(2);
     expect(navigator.routes).toHaveLength(3);
-    expect(screen.getAllByText('مشکلی پیش آمده!')).toHaveLength(2);
     act(() => navigator.systemBack());
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it('shows the full error text left to right in the details dialog, which closes again', () => {
+  it('shows the full error text left to right in the details dialog, which closes again', async () => {
     showApp();
     act(() => zoneHandler(new HttpFailure('Connection refused: the server at /api/v1/ could not be reached')));
-    fireEvent.click(screen.getByText('مشاهده جزئیات خطا'));
+    fireEvent.click(await screen.findByText('مشاهده جزئیات خطا'));
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('جزئیات خطا برای پشتیبانی');
     const details = dialog.querySelector('.error-details-text')!;
@@ -78,20 +78,20 @@ describe('opening the error screen', () => {
     expect(screen.getByText('مشکلی پیش آمده!')).toBeTruthy();
   });
 
-  it('writes a non-critical render error to the console and opens nothing', () => {
+  it('writes a non-critical render error to the console and opens nothing', async () => {
     showApp();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     frameworkErrorHandler(new Error('socketexception'));
     expect(log).toHaveBeenCalledOnce();
     expect(navigator.routes).toHaveLength(1);
     act(() => frameworkErrorHandler(new Error('Fatal render')));
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(log).toHaveBeenCalledOnce();
   });
 });
 
 describe('the guarded zone', () => {
-  it('takes uncaught errors and rejections from the window, silently', () => {
+  it('takes uncaught errors and rejections from the window, silently', async () => {
     showApp();
     const leave = enterGuardedZone(window);
     const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
@@ -105,6 +105,6 @@ describe('the guarded zone', () => {
     });
     leave();
     expect([rejection.defaultPrevented, error.defaultPrevented, dropped.defaultPrevented]).toEqual([true, true, true]);
-    expect(navigator.routes).toHaveLength(3);
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
   });
 });

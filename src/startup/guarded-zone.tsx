@@ -1,5 +1,5 @@
 import { navigator } from '../core/navigator';
-import { ErrorScreen } from '../page-view/ErrorScreen';
+import { screens } from '../routes';
 
 /** Words that make an error critical, tried in this order against its lower-cased text. */
 export const criticalErrorWords = ['fatal', 'out of memory', 'connection refused', 'socket exception', 'unhandled exception'] as const;
@@ -39,7 +39,7 @@ export function _isCriticalError(details: { error: unknown }): boolean {
 /** Opens a further error page over the current screen; nothing before the navigator host is shown. */
 export function _navigateToErrorScreen(text: string): void {
   if (!navigator.mounted || navigator.routes.length === 0) return;
-  void navigator.to(<ErrorScreen text={text} />, { kind: 'page' });
+  void screens.to('ErrorScreen', { text }, { kind: 'page' });
 }
 
 /** Errors that reach the zone: critical ones open the error screen, the others are dropped. */

@@ -6,6 +6,8 @@ import type { Post } from '../../models/Post';
 import { preferences } from '../../platform/preferences';
 import { cachedImagePath, type PostOwner } from './post-owner';
 import { ScrollController } from '../../core/ScrollController';
+import { registry } from '../../core/registry';
+import { StoryControllerr } from '../../story/controller/StoryControllerr';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -96,9 +98,13 @@ export class FeedController implements PostOwner {
     }
   }
 
-  /** Reloads the first page; completes at once, the list changes when the page arrives. */
+  /** Reloads the first page and the stories; completes at once, the lists change when their replies arrive. */
   async onPageRefreshed(): Promise<void> {
     this.loadFirstPage();
+    if (!registry.isRegistered(StoryControllerr)) return;
+    const stories = registry.find(StoryControllerr);
+    void stories.setProfile().catch((error) => console.log(`Story profile error: ${String(error)}`));
+    void stories.reloadStories();
   }
 
   private loadFirstPage(): void {

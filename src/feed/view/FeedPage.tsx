@@ -13,6 +13,7 @@ import notificationIcon from '../../assets/notification.svg';
 import reelsIcon from '../../assets/reels.svg';
 import { tr } from '../../translate/tr';
 import { feedPageLinks } from './feed-page-links';
+import { AddStoryAction, StoriesRow } from '../../story/widgets/StoriesRow';
 import './FeedPage.css';
 
 /** The home feed tab: the top bar, the stories row and one card per post, refreshed by pulling. */
@@ -26,6 +27,7 @@ export const FeedPage = observer(function FeedPage() {
       <header className="feed-bar">
         <h1 className="feed-title">TALVO</h1>
         <div className="feed-actions">
+          <AddStoryAction className="feed-action" />
           {openReels && (
             <button type="button" className="feed-action" aria-label="ریلز" onClick={openReels}>
               <TintedIcon src={reelsIcon} width={25} />
@@ -54,7 +56,7 @@ export const FeedPage = observer(function FeedPage() {
             username={post.author.username}
           />
         )}
-        header={<section className="feed-stories" dir="rtl" data-testid="stories-row" />}
+        header={<StoriesRow />}
         footer={
           <>
             {isLoading && posts.length === 0 && (

@@ -27,7 +27,7 @@ import { postCardLinks } from './post-card-links';
 import { SmartCachedImage } from './SmartCachedImage';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useTapGestures } from './tap-gestures';
-import { openFeedVideo } from './VideoPlayerWidget';
+import { screens } from '../../routes';
 import { useNearViewport, useVisibleFraction } from './visibility';
 import './post-card.css';
 
@@ -104,7 +104,7 @@ export const PostViewWidget = memo(
         if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName });
         else ImageViewerClass.showImageViewer({ imageFile: cached });
       } else if (current.type === 'video' || current.type === 'reels') {
-        openFeedVideo(current.baseUrl + current.fileName);
+        void screens.to('VideoPlayerWidget', { videoUrl: current.baseUrl + current.fileName }, { kind: 'plainPage', transition: 'slideRight' });
       }
     };
     const onMediaClick = useTapGestures((e) => void handleTap(e), toggleLike);

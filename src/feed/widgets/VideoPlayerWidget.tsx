@@ -107,7 +107,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({ videoUrl 
         <button
           type="button"
           className="video-mute"
-          aria-label={muted ? 'unmute' : 'mute'}
+          aria-label="بی‌صدا"
           aria-pressed={muted}
           onClick={(e) => {
             e.stopPropagation();
@@ -120,8 +120,3 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({ videoUrl 
     </div>
   );
 });
-
-/** Opens the feed player for a video address as a screen of its own. */
-export function openFeedVideo(videoUrl: string): void {
-  void navigator.to(<VideoPlayerWidget videoUrl={videoUrl} />, { kind: 'plainPage', transition: 'slideRight' });
-}

@@ -1,12 +1,16 @@
-import { createElement } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
-import { navigator } from '../../core/navigator';
+import { JsonReader } from '../../core/json';
+import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
+import { FollowModel } from '../../models/FollowModel';
+import { HighlightModel } from '../../models/HighlightModel';
+import { Post } from '../../models/Post';
 import { ProfileModel } from '../../models/ProfileModel';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
+import { screens } from '../../routes';
 
 export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
 
@@ -18,25 +22,71 @@ export class ProfileRefused extends Error {
   }
 }
 
-/** The logged-in user's own profile. */
-export class ProfileController {
+/** The logged-in user's own profile: the profile record, follow lists, posts and highlights. */
+export class ProfileController implements PostOwner {
   profile: ProfileModel | null = null;
+  followers: FollowModel[] = [];
+  followings: FollowModel[] = [];
+  posts: Post[] = [];
+  highlights: HighlightModel[] = [];
   /** A profile request runs, or none has answered yet. */
   isLoading = true;
+  /** A posts request runs, or none has answered yet. */
+  postsLoading = true;
+  /** Why the last load of the profile failed (no connection, a reply that could not be read); null: it did not. */
+  profileError: string | null = null;
+  /** The last load of the posts failed. */
+  postsFailed = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {
+      followers: observableShallow,
+      followings: observableShallow,
+      posts: observableShallow,
+      highlights: observableShallow,
+    });
   }
 
   onInit(): void {
     void this.loadChain();
   }
 
-  private async loadChain(): Promise<void> {
+  /**
+   * Profile, follow lists, highlights, then posts, each after the previous one. A failed profile
+   * ends the chain with its failure on the page; failed highlights leave them empty and the posts
+   * still load.
+   */
+  async loadChain(): Promise<void> {
+    runInAction(() => (this.profileError = null));
     try {
       await this.fetch_profile();
-    } catch {
-      // The caller waiting for its own profile request shows failures; a refused token is being logged out.
+    } catch (error) {
+      // A refused token is being logged out; anything else is shown with a retry.
+      if (!(error instanceof ProfileRefused)) runInAction(() => (this.profileError = String((error as Error).message ?? error)));
+      return;
+    }
+    await this.fetchFollowSystem();
+    let highlights: HighlightModel[] = [];
+    try {
+      highlights = await this.fetchHighlights();
+    } catch (error) {
+      console.log(`Highlights failed: ${String(error)}`);
+    }
+    runInAction(() => this.highlights.splice(0, this.highlights.length, ...highlights));
+    await this.reloadPosts();
+  }
+
+  /** Replaces `posts` with a fresh load; a failure keeps the previous posts and is shown with a retry. */
+  async reloadPosts(): Promise<void> {
+    try {
+      const posts = await this.fetch_posts();
+      runInAction(() => {
+        this.posts.splice(0, this.posts.length, ...posts);
+        this.postsFailed = false;
+      });
+    } catch (error) {
+      console.log(String(error));
+      runInAction(() => (this.postsFailed = true));
     }
   }
 
@@ -66,12 +116,75 @@ export class ProfileController {
     runInAction(() => (this.profile = profile));
   }
 
+  /** Both follow lists of the stored user, one request after the other; failures are printed and leave the lists. */
+  async fetchFollowSystem(): Promise<void> {
+    const token = await preferences.get('Token');
+    const id = await preferences.get('id');
+    if (token === null || id === null) {
+      console.log('Token or user ID not found.');
+      return;
+    }
+    try {
+      const userId = Number.parseInt(id, 10);
+      if (Number.isNaN(userId)) throw new Error(`The stored user id "${id}" is not a number`);
+      for (const [path, kind] of [
+        ['user-followers', 'followers'],
+        ['user-followings', 'followings'],
+      ] as const) {
+        const reply = await request('GET', `profile/follow-system/${path}/${userId}`);
+        if (reply.status !== 200) {
+          console.log(`Failed to load ${kind}: ${reply.status}`);
+          continue;
+        }
+        const rows = new JsonReader(reply.json(), `${kind} reply`).list('message').map((row) => FollowModel.fromJson(row));
+        runInAction(() => (this[kind] = rows));
+      }
+    } catch (error) {
+      console.log(`Error occurred while fetching follow system: ${String(error)}`);
+    }
+  }
+
+  /** The stored user's highlights; stores nothing. */
+  async fetchHighlights(): Promise<HighlightModel[]> {
+    const id = await preferences.get('id');
+    if (id === null || (await preferences.get('Token')) === null) throw new Error('No stored login');
+    const reply = await request('GET', 'profile/highlight', { query: [['user_id', id]] });
+    if (reply.status !== 200) throw new Error('Failed to load posts');
+    return new JsonReader(reply.json(), 'highlights reply').list('message').map((row) => HighlightModel.fromJson(row));
+  }
+
+  /** The user's own posts, in the server's order; stores nothing (callers replace `posts`). */
+  async fetch_posts(): Promise<Post[]> {
+    if ((await preferences.get('Token')) === null) throw new Error('No stored token');
+    runInAction(() => (this.postsLoading = true));
+    let reply;
+    try {
+      reply = await request('GET', 'profile/posts', { query: [['per_page', '5000']] });
+    } finally {
+      runInAction(() => (this.postsLoading = false));
+    }
+    if (reply.status !== 200) throw new Error('Failed to load posts');
+    const posts = new JsonReader(reply.json(), 'posts reply').list('data').map((row) => Post.fromJson(row));
+    console.log(`My posts length is : ${posts.length}`);
+    return posts;
+  }
+
+  getCachedImagePath(url: string): Promise<string> {
+    return cachedImagePath(url);
+  }
+
   /** Forgets the login and opens the login screen on a cleared stack. */
   async logOut(): Promise<void> {
     await preferences.remove('Token');
     await preferences.remove('id');
     await PostSeenManager.instance.resetSeenPosts();
-    const { LoginPage } = await import('../../login/LoginPage');
-    void navigator.offAll(createElement(LoginPage));
+    void screens.offAll('LoginPage');
+  }
+
+  /** Asks the server to delete the account: "Done" on HTTP 200, "Error" otherwise; does not log out. */
+  async delete_account(): Promise<string> {
+    if ((await preferences.get('Token')) === null) throw new Error('No stored token');
+    const reply = await request('POST', 'profile/delete-account');
+    return reply.ok ? 'Done' : 'Error';
   }
 }

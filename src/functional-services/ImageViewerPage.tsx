@@ -1,31 +1,17 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { navigator } from '../core/navigator';
+import { tr } from '../translate/tr';
 import { CloseIcon, ErrorIcon } from '../feed/widgets/icons';
 import { useCachedPicture } from './useCachedPicture';
 import { FITTED, pan, pinch, wheel, type Point, type Zoom } from './zoom';
 import './image-viewer.css';
 
-interface ViewerArgs {
-  /** The path of the picture's file in the image cache. */
-  imageFile?: string | null;
-  /** The picture's address. */
-  imageUrl?: string | null;
-}
-
-/** The full-screen viewer of a post's picture. */
-export class ImageViewerClass {
-  private constructor() {}
-
-  static showImageViewer({ imageFile = null, imageUrl = null }: ViewerArgs): void {
-    void navigator.to(<ImageViewerPage imageFile={imageFile} imageUrl={imageUrl} />, { kind: 'page', transition: 'fade' });
-  }
-}
-
-function ImageViewerPage({ imageFile, imageUrl }: { imageFile: string | null; imageUrl: string | null }) {
+/** The full-screen viewer of a post's picture, from its cached file or its address. */
+export function ImageViewerPage({ imageFile, imageUrl }: { imageFile: string | null; imageUrl: string | null }) {
   return (
     <div className="image-viewer" data-testid="image-viewer">
       <InteractiveImage imageFile={imageFile} imageUrl={imageUrl} />
-      <button type="button" className="image-viewer-close" aria-label="close" onClick={() => navigator.back()}>
+      <button type="button" className="image-viewer-close" aria-label={tr('close')} onClick={() => navigator.back()}>
         <CloseIcon size={30} />
       </button>
     </div>

@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const SARA = { Token: '1|standin-sara', id: '1' };
+const MARYAM = { Token: '3|standin-maryam', id: '3' };
+const SHOTS = '/tmp/options-';
+
+/** Waits until every animation (route slides, fades) has finished, for the screenshots. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
+}
+
+/** The shell, then the options screen. */
+async function openOptions(page: Page) {
+  await page.locator('nav.shell-bar').waitFor();
+  // The profile page that opens the options is not built yet: the demo build's handle stands in for it.
+  await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+  await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).last();
+
+describe('the options screen', () => {
+  const open = useApp();
+
+  it('lists its rows and the version, in the light and the dark theme', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await open({ prefs: SARA, colorScheme });
+      await openOptions(page);
+      for (const label of ['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'اطلاعات بانکی', 'ذخیره شده', 'حذف حساب کاربری', 'خروج از حساب']) {
+        expect(await row(page, label).isVisible()).toBe(true);
+      }
+      await page.getByText('App Version: 1.0.0').waitFor();
+      await shot(page, `screen-${colorScheme}`);
+    }
+  });
+});
+
+describe('the bank account', () => {
+  const open = useApp();
+
+  it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again formatted', async () => {
+    const page = await open({ prefs: SARA });
+    await openOptions(page);
+    await row(page, 'اطلاعات بانکی').click();
+    const iban = page.getByLabel('شماره شبا (IR)');
+    await iban.waitFor();
+    await page.getByLabel('نام صاحب حساب').fill('سارا احمدی');
+    await iban.pressSequentially('۸۲۰۵۴۰۱۰۲۶۸۰۰۲۰۸۱۷۹۰۹۰۰۳');
+    expect(await iban.inputValue()).toBe('8205 4010 2680 0208 1790 9003');
+    await page.getByText('شماره شبای وارد شده صحیح نمی‌باشد.').waitFor();
+    await page.getByText('با انتخاب این گزینه').click();
+    await page.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).click();
+    await toast(page, 'شماره شبای وارد شده صحیح نمی‌باشد.').waitFor();
+    await shot(page, 'bank-wrong');
+
+    await iban.fill('');
+    await iban.pressSequentially('IR ۸۲۰۵۴۰۱۰۲۶۸۰۰۲۰۸۱۷۹۰۹۰۰۲');
+    expect(await iban.inputValue()).toBe('8205 4010 2680 0208 1790 9002');
+    await page.getByTestId('iban-note').getByText('بانک پارسیان').waitFor();
+    await shot(page, 'bank-valid');
+    await page.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).click();
+    await toast(page, 'اطلاعات بانکی با موفقیت ثبت شد.').waitFor();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+
+    await row(page, 'اطلاعات بانکی').click();
+    await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '8205 4010 2680 0208 1790 9002');
+    expect(await page.getByLabel('نام صاحب حساب').inputValue()).toBe('سارا احمدی');
+    await shot(page, 'bank-stored');
+  });
+
+  it('is grey and only asks for the declaration while the box is unticked (dark theme)', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
+    await openOptions(page);
+    await row(page, 'اطلاعات بانکی').click();
+    await page.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).click();
+    await toast(page, 'ابتدا شرایط ثبت حساب بانکی را تایید کنید.').waitFor();
+    await shot(page, 'bank-dark');
+  });
+});
+
+describe('the invitation code', () => {
+  const open = useApp();
+
+  it('copies and shares the own code; a friend\'s code is accepted once and the section goes', async () => {
+    const page = await open({ prefs: SARA });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { walkShared: shared });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    });
+    await openOptions(page);
+    await row(page, 'دعوت دوستان').click();
+    const code = page.getByTestId('own-code');
+    await code.getByText('107919').waitFor();
+    await shot(page, 'invite');
+    await page.getByRole('button', { name: 'کپی کد دعوت' }).click();
+    await toast(page, 'کد دعوت کپی شد.').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('107919');
+    await page.getByRole('button', { name: 'اشتراک‌گذاری کد دعوت' }).click();
+    await page.waitForFunction(() => (window as unknown as { walkShared: unknown[] }).walkShared.length === 1);
+    expect(await page.evaluate(() => (window as unknown as { walkShared: { text: string }[] }).walkShared[0].text)).toBe('107919');
+
+    // Maryam's code (100000 + 3 × 7919); a seventh digit is not taken
+    await page.getByLabel('کد معرف').pressSequentially('1237571');
+    expect(await page.getByLabel('کد معرف').inputValue()).toBe('123757');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    await row(page, 'دعوت دوستان').click();
+    await code.getByText('107919').waitFor();
+    expect(await page.getByLabel('کد معرف').count()).toBe(0);
+
+    // the server takes no second code
+    const second = await page.evaluate(async () => {
+      const body = new URLSearchParams({ invitation_code: '131676' });
+      const reply = await fetch('/api/v1/profile/invitation-code', { method: 'POST', body, headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+      return reply.json();
+    });
+    expect(second.result).toBe(false);
+  });
+
+  it('a wrong code closes the screen with the server\'s message and leaves the section for another try', async () => {
+    const page = await open({ prefs: SARA });
+    await openOptions(page);
+    await row(page, 'دعوت دوستان').click();
+    await page.getByLabel('کد معرف').fill('999999');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    await toast(page, 'کد دعوت یافت نشد.').waitFor();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    await row(page, 'دعوت دوستان').click();
+    await page.getByLabel('کد معرف').waitFor();
+  });
+});
+
+describe('the data saver', () => {
+  const open = useApp();
+
+  it('switched on, shows thumbnails in the feed after a restart (dark theme)', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
+    const picture = page.locator('[data-testid="post-card"][data-post-id="8996"] .smart-image img');
+    await picture.waitFor();
+    const width = () => picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(await width()).toBe(750);
+    await openOptions(page);
+    await row(page, 'مصرف اینترنت').click();
+    const toggle = page.getByRole('switch', { name: 'صرفه‌جویی در مصرف اینترنت' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
+    await toast(page, 'برای اعمال تغییرات اپ را ریستارت کنید.').waitFor();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'data-saver-dark');
+    await back(page).click();
+    await back(page).click();
+    await picture.waitFor();
+    expect(await width()).toBe(750);
+
+    await page.reload();
+    await picture.waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-post-id="8996"] .smart-image img') as HTMLImageElement | null)?.naturalWidth === 250);
+  });
+});
+
+describe('the saved posts', () => {
+  const open = useApp();
+
+  it('lists the saved posts; one unsaved keeps its place with the mark off and is gone at the next opening', async () => {
+    const page = await open({ prefs: MARYAM });
+    await openOptions(page);
+    await row(page, 'ذخیره شده').click();
+    await page.getByRole('heading', { name: 'پست‌های ذخیره شده' }).waitFor();
+    const cards = page.locator('.bookmarks-page [data-testid="post-card"]');
+    const ids = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+    await cards.first().waitFor();
+    expect(await ids()).toEqual(['8996', '8970', '8950']);
+    await cards.first().locator('.smart-image img').waitFor();
+    await shot(page, 'bookmarks');
+    const mark = cards.first().getByRole('button', { name: 'ذخیره' });
+    await mark.click();
+    expect(await mark.getAttribute('aria-pressed')).toBe('false');
+    expect(await ids()).toEqual(['8996', '8970', '8950']);
+    await back(page).click();
+    await row(page, 'ذخیره شده').click();
+    await page.waitForFunction(() => document.querySelectorAll('.bookmarks-page [data-testid="post-card"]').length === 2);
+    expect(await ids()).toEqual(['8970', '8950']);
+  });
+});
+
+describe('logging out and deleting the account', () => {
+  const open = useApp();
+
+  it('logout: closing the sheet keeps the login; its button ends on the login screen', async () => {
+    const page = await open({ prefs: SARA });
+    await openOptions(page);
+    await row(page, 'خروج از حساب').click();
+    const sheet = page.getByRole('dialog', { name: 'خروج از حساب کاربری' });
+    await sheet.waitFor();
+    await shot(page, 'logout-sheet');
+    await sheet.getByRole('button', { name: 'انصراف' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await row(page, 'خروج از حساب').click();
+    await sheet.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByLabel('نام کاربری', { exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).toBeNull();
+  });
+
+  it('deletion asks first, then ends on the login screen; the account can no longer log in (dark theme)', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
+    await openOptions(page);
+    await row(page, 'حذف حساب کاربری').click();
+    const sheet = page.getByRole('dialog', { name: 'حذف حساب کاربری' });
+    await sheet.getByText('آیا از حذف حساب کاربری خود مطمئن هستید؟').waitFor();
+    await shot(page, 'delete-sheet-dark');
+    await sheet.getByRole('button', { name: 'حذف' }).click();
+    await toast(page, 'موفقیت').waitFor();
+    await page.getByLabel('نام کاربری', { exact: true }).fill('sara.ahmadi');
+    await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await toast(page, 'نام کاربری یا رمز عبور اشتباه است').waitFor();
+  });
+});

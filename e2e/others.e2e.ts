@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+const SHOTS = '/tmp/others-';
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+/** The profile screen on top (lower ones stay mounted, hidden). */
+const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
+const followList = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="follow-list"]');
+const username = (page: Page) => profile(page).locator('.other-profile-username');
+const counter = (page: Page, label: string) => profile(page).getByRole('button', { name: label });
+const followButton = (page: Page) => profile(page).locator('.other-profile-actions button').nth(1);
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const rowNames = (page: Page) => followList(page).locator('.follow-row-name').allTextContents();
+
+/** Opens the profile of the author of feed post `postId` from its card. */
+async function openAuthor(page: Page, postId: number, name: string) {
+  await card(page, postId).waitFor();
+  await card(page, postId).locator('header').click();
+  await expect.poll(() => username(page).textContent()).toBe(name);
+}
+
+/** The followers count once the lists have arrived. */
+async function followersCount(page: Page): Promise<number> {
+  const label = await counter(page, 'دنبال‌کننده').getAttribute('aria-label');
+  return Number(label?.split(' ')[0]);
+}
+
+async function back(page: Page) {
+  await page.goBack();
+}
+
+describe('other users\' profiles', () => {
+  const open = useApp();
+
+  it('opens from a feed card; unfollow asks first and follow again, the count following', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8997, 'maryam.hosseini');
+    await expect.poll(() => followersCount(page)).toBe(4);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}profile.png` });
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+
+    await followButton(page).click();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.textContent()).toContain('maryam.hosseini');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}unfollow-sheet.png` });
+    await sheet.getByRole('button', { name: 'آنفالو' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
+    await expect.poll(() => followersCount(page)).toBe(3);
+
+    await followButton(page).click();
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+    await expect.poll(() => followersCount(page)).toBe(4);
+  });
+
+  it('a user who blocked the viewer: the posts give way to the notice, and a refused follow rolls back with a toast', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8996, 'nima.photo');
+    await counter(page, 'دنبال‌کننده').click();
+    await followList(page).getByRole('button', { name: /آشپزخانه زهرا/ }).click();
+    await expect.poll(() => username(page).textContent()).toBe('zahra.cooks');
+    await profile(page).getByText('شما توسط این کاربر مسدود شده اید.').waitFor();
+    expect(await profile(page).getByTestId('post-card').count()).toBe(0);
+
+    await followButton(page).click();
+    await toast(page, 'امکان دنبال کردن این کاربر وجود ندارد.').waitFor();
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
+    await page.screenshot({ path: `${SHOTS}blocked-me.png` });
+
+    await profile(page).getByRole('button', { name: 'ارسال پیام' }).click();
+    await toast(page, 'شما توسط این کاربر مسدود شده اید.').waitFor();
+  });
+
+  it('blocks a followed user (unfollowing first) and lifts the block', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await openAuthor(page, 8997, 'maryam.hosseini');
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
+    await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
+    await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}blocked-dark.png`, fullPage: false });
+
+    await followButton(page).click();
+    await toast(page, 'شما نمی‌توانید فردی که مسدود کرده‌اید را دنبال کنید.').waitFor();
+
+    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await page.getByRole('menuitem', { name: 'لغو مسدودی' }).waitFor();
+    await page.locator('.route-barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await profile(page).getByRole('button', { name: 'لغو مسدودیت' }).click();
+    await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor({ state: 'detached' });
+    // the block is lifted on the server: a fresh look shows the user unblocked
+    await back(page);
+    await openAuthor(page, 8997, 'maryam.hosseini');
+    expect(await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').count()).toBe(0);
+  });
+
+  it('follow lists: follow from a row, another user from a row re-targets the profile, stacked lists keep their own rows', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8997, 'maryam.hosseini');
+    await expect.poll(() => followersCount(page)).toBe(4);
+    await counter(page, 'دنبال‌کننده').click();
+    await followList(page).locator('.follow-row').first().waitFor();
+    const maryamFollowers = await rowNames(page);
+    expect([...maryamFollowers].sort()).toEqual(['باشگاه کتاب', 'سارا احمدی', 'علی رضایی', 'نیما عکاس'].sort());
+    // the viewer's own row has no button
+    expect(await followList(page).locator('.follow-row[data-user-id="1"] .follow-row-button').count()).toBe(0);
+    const ali = followList(page).locator('.follow-row[data-user-id="4"]');
+    expect(await ali.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
+    await ali.locator('.follow-row-button').click();
+    await expect.poll(() => ali.locator('.follow-row-button').textContent()).toBe('دنبال شده');
+    await page.screenshot({ path: `${SHOTS}followers.png` });
+
+    // ali's profile over the list; the profile below is re-targeted to him
+    await ali.locator('.follow-row-user').click();
+    await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+    await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+    await counter(page, 'دنبال‌شونده').click();
+    await expect.poll(() => rowNames(page).then((n) => [...n].sort())).toEqual(['سارا احمدی', 'مریم حسینی', 'کافه تهران'].sort());
+
+    // back: each list shows its own rows, and the first profile shows the last user opened
+    await back(page);
+    await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+    await back(page);
+    await expect.poll(() => rowNames(page)).toEqual(maryamFollowers);
+    await back(page);
+    await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+  });
+});

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import type { Post } from '../../models/Post';
+import { OtherFeedController, type FeedSource } from '../controller/OtherFeedController';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { PostViewWidget } from '../widgets/PostViewWidget';
+import './OtherFeedPage.css';
+
+export interface OtherFeedPageProps {
+  title: string;
+  /** `feedSources.Explore` and `feedSources.Profile` page on through their source; "" shows `posts` only. */
+  source: FeedSource;
+  /** The posts shown first: the tapped post for the paging sources (at least one), or the whole fixed list. */
+  posts: readonly Post[];
+  /** The tapped post's position in `posts`; the list opens at its top whatever it is. */
+  index?: number;
+}
+
+/**
+ * Posts opened from elsewhere (explore, a profile grid, search, a hashtag, a link) as a list of
+ * cards. Each screen has its own controller (and, for explore, its own explore pages), which go
+ * with the screen however it is left.
+ */
+export const OtherFeedPage = observer(function OtherFeedPage({ title, source, posts }: OtherFeedPageProps) {
+  const route = useRoute();
+  const [controller] = useState(() =>
+    registry.put(OtherFeedController, () => new OtherFeedController(source, posts, { tag: `post-list-${route.id}` }), {
+      tag: `post-list-${route.id}`,
+    }),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const scroll = controller.scrollController;
+    scroll.attach(scroller.current);
+    return () => scroll.detach();
+  }, [controller]);
+
+  return (
+    <div className="other-feed-page">
+      <CustomAppBar title={title} />
+      <div className="other-feed-scroll" ref={scroller} data-testid="post-list-scroll" data-scroll-root>
+        {controller.posts.map((post, index) => (
+          <div key={`${post.id}@${index}`} dir="ltr">
+            <PostViewWidget
+              controller={controller}
+              avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
+              index={index}
+              isFollowed={post.author.profile.isFollowed}
+              createdAt={post.createdAt}
+              userId={post.userId}
+              username={post.author.username}
+            />
+          </div>
+        ))}
+        {!controller.hasMore && controller.posts.length === 0 && <p className="other-feed-empty">پستی برای نمایش وجود ندارد</p>}
+        {controller.hasMore && (
+          <div className="other-feed-more" data-testid="post-list-loading">
+            <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,231 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import type { Comment } from '../../models/Comment';
+import { share } from '../../platform/share';
+import { tr } from '../../translate/tr';
+import sendIcon from '../../assets/send.svg';
+import heartIcon from '../../assets/heart.svg';
+import filledHeartIcon from '../../assets/filled_heart.svg';
+import { MessagingClass } from '../MessagingClass';
+import { TALVOPreferences } from '../TALVOPreferences';
+import { TintedIcon } from '../TintedIcon';
+import { useCachedPicture } from '../useCachedPicture';
+import { CommentReportDialog } from './CommentReportDialog';
+import { CommentsController } from './CommentsController';
+import { ownComment } from './own-comment';
+import './comments.css';
+
+/** The longest comment the input takes. */
+export const MAX_COMMENT_LENGTH = 800;
+
+/** The comments sheet of a post: its list with hearts and menus, and the input bar. */
+export class CommentClass {
+  private constructor() {}
+
+  /** Opens the sheet for a post and finishes at once. */
+  static async showCommentsBottomSheet(postId: string): Promise<void> {
+    const myId = TALVOPreferences.instance.tokenableId ?? '';
+    const controller = registry.put(CommentsController, () => new CommentsController());
+    controller.fetchComments(postId).catch((error: unknown) => console.log(`Comments catch error : ${String(error)}`));
+    void navigator.to(<CommentsSheet controller={controller} postId={postId} myId={myId} />, { kind: 'bottomSheet' });
+  }
+}
+
+function openReportDialog(controller: CommentsController, comment: Comment): void {
+  void navigator.to(<CommentReportDialog controller={controller} name={comment.profile.name} comment={comment} />, { kind: 'dialog' });
+}
+
+function Avatar({ url }: { url: string }) {
+  const picture = useCachedPicture(url);
+  return picture.status === 'ready' ? <img className="comment-avatar" src={picture.src} alt="" /> : <span className="comment-avatar" />;
+}
+
+const CommentHeart = observer(function CommentHeart({ comment, controller, disabled }: { comment: Comment; controller: CommentsController; disabled: boolean }) {
+  const liked = comment.isLiked;
+  const tap = () => {
+    if (liked) {
+      void controller.unlikeComment(comment);
+      comment.isLiked = false;
+      comment.likesCount -= 1;
+    } else {
+      void controller.likeComment(comment);
+      comment.isLiked = true;
+      comment.likesCount += 1;
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={`comment-heart${liked ? ' comment-heart-liked' : ''}`}
+      aria-pressed={liked}
+      aria-label={`پسندیدن کامنت (${comment.likesCount})`}
+      disabled={disabled}
+      onClick={tap}
+    >
+      <span key={String(liked)} className={liked ? 'like-pop' : undefined}>
+        {liked ? <TintedIcon src={filledHeartIcon} width={18} color="#e53935" /> : <TintedIcon src={heartIcon} width={18} color="#9e9e9e" />}
+      </span>
+      <span className="comment-heart-count isolate">{comment.likesCount}</span>
+    </button>
+  );
+});
+
+interface EntryProps {
+  comment: Comment;
+  controller: CommentsController;
+  postId: string;
+  myId: string;
+}
+
+function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<EntryProps, 'myId'> & { mine: boolean; disabled: boolean }) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const choose = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <span className="comment-menu">
+      <button type="button" className="comment-menu-button" aria-label="گزینه‌های کامنت" aria-haspopup="menu" aria-expanded={open} disabled={disabled} onClick={() => setOpen(!open)}>
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <circle cx="5" cy="12" r="2" fill="currentColor" />
+          <circle cx="12" cy="12" r="2" fill="currentColor" />
+          <circle cx="19" cy="12" r="2" fill="currentColor" />
+        </svg>
+      </button>
+      {open && (
+        <>
+          <span className="comment-menu-backdrop" onClick={close} />
+          <span className="comment-menu-list" role="menu">
+            <button type="button" role="menuitem" onClick={choose(() => void share.copy(comment.comment))}>
+              {tr('copy')}
+            </button>
+            <button type="button" role="menuitem" onClick={choose(() => openReportDialog(controller, comment))}>
+              {tr('report')}
+            </button>
+            {mine && (
+              <button
+                type="button"
+                role="menuitem"
+                className="comment-menu-delete"
+                onClick={choose(async () => {
+                  await controller.deleteComment(String(comment.id));
+                  void controller.fetchComments(postId).catch(() => {});
+                })}
+              >
+                {tr('delete')}
+              </button>
+            )}
+          </span>
+        </>
+      )}
+    </span>
+  );
+}
+
+function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
+  const mine = comment.userId === myId;
+  // The entry being sent has no id yet: nothing can be asked of the server about it.
+  const pending = comment.id === 0;
+  return (
+    <li className="comment-entry">
+      <Avatar url={comment.profile.avatarUrl()} />
+      <div className="comment-entry-body">
+        <p className="comment-author">
+          <bdi className="comment-author-name">{comment.profile.name}</bdi>
+          {mine && <span className="comment-you">شما</span>}
+        </p>
+        <p className="comment-text" dir="auto">
+          {comment.comment}
+        </p>
+        <div className="comment-actions">
+          <CommentHeart comment={comment} controller={controller} disabled={pending} />
+          <CommentMenu comment={comment} controller={controller} postId={postId} mine={mine} disabled={pending} />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+const CommentList = observer(function CommentList({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
+  if (controller.isLoading) {
+    return (
+      <div className="comments-state">
+        <DotsLoading size={10} spacing={8} duration={800} />
+      </div>
+    );
+  }
+  if (controller.comments.length === 0) {
+    return (
+      <div className="comments-state">
+        <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="none" stroke="#9e9e9e" strokeWidth="1.5" strokeLinejoin="round">
+          <path d="M4 5h16v11H9l-5 4z" />
+        </svg>
+        <p dir="rtl">لیست کامنت‌ها خالیست.</p>
+      </div>
+    );
+  }
+  const newestFirst = controller.comments.slice().reverse();
+  return (
+    <ul className="comments-list">
+      {newestFirst.map((c, i) => (
+        <CommentEntry key={c.id || `sending-${i}`} comment={c} controller={controller} postId={postId} myId={myId} />
+      ))}
+    </ul>
+  );
+});
+
+const CommentCount = observer(function CommentCount({ controller }: { controller: CommentsController }) {
+  return <span className="comments-count isolate">{controller.comments.length}</span>;
+});
+
+function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const send = () => {
+    const trimmed = text.trim();
+    if (!trimmed) {
+      MessagingClass.showMessage(tr('comment_empty'), true);
+      return;
+    }
+    controller.comments.push(ownComment(trimmed, postId, myId, controller.profileController.profile?.message ?? null));
+    controller.addComment(postId, trimmed).catch((error: unknown) => console.log(`Add comment catch error : ${String(error)}`));
+    setText('');
+  };
+  const lines = Math.min(4, Math.max(1, text.split('\n').length));
+  return (
+    <div className="comments-input">
+      <button type="button" className="comments-send" aria-label="ارسال کامنت" onClick={send}>
+        <TintedIcon src={sendIcon} width={24} />
+      </button>
+      <textarea
+        ref={field}
+        className="comments-field"
+        dir="auto"
+        rows={lines}
+        maxLength={MAX_COMMENT_LENGTH}
+        placeholder="یه چیزی بنویس..."
+        aria-label="متن کامنت"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+    </div>
+  );
+}
+
+function CommentsSheet({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
+  return (
+    <section className="comments-sheet" aria-label={tr('comments')}>
+      <span className="comments-grab" aria-hidden="true" />
+      <header className="comments-header">
+        <h2>{tr('comments')}</h2>
+        <CommentCount controller={controller} />
+      </header>
+      <CommentList controller={controller} postId={postId} myId={myId} />
+      <InputBar controller={controller} postId={postId} myId={myId} />
+    </section>
+  );
+}

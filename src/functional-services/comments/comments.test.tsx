@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, reply } from '../../../dev-backend/reply';
+import { seedTokens } from '../../../dev-backend/db';
+import { buildComment, buildCommentsReply, buildUserProfile } from '../../../dev-backend/builders';
+import { commentReports } from '../../../dev-backend/features/comments';
+import { navigator, NavigatorHost } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { preferences } from '../../platform/preferences';
+import { NoteLayer } from '../../platform/toast-host';
+import { ProfileController } from '../../profile/controller/ProfileController';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { TALVOPreferences } from '../TALVOPreferences';
+import { CommentClass } from './CommentClass';
+import { CommentsController } from './CommentsController';
+
+const POST = '8998';
+
+function comments(count: number, postId = POST, userId = 3) {
+  return Array.from({ length: count }, (_, i) =>
+    buildComment({ id: i + 1, comment: `کامنت ${i + 1}`, post_id: postId, user_id: userId, profile: buildUserProfile({ id: userId, user_id: userId, name: `کاربر ${userId}`, image_base_url: `${location.origin}/storage/avatars/`, image: `avatar-${userId}.svg` }) }),
+  );
+}
+
+/** Requests to a path, with their bodies as form fields. */
+function watch(method: string, pathEnd: string): { url: URL; fields: Record<string, string> }[] {
+  const seen: { url: URL; fields: Record<string, string> }[] = [];
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url);
+    if (request.method !== method || !url.pathname.endsWith(pathEnd)) return;
+    const entry = { url, fields: {} as Record<string, string> };
+    seen.push(entry);
+    const text = await request.clone().text();
+    new URLSearchParams(text).forEach((v, k) => (entry.fields[k] = v));
+  });
+  return seen;
+}
+
+async function openSheet(postId = POST) {
+  render(
+    <>
+      <NavigatorHost />
+      <NoteLayer />
+    </>,
+  );
+  act(() => navigator.root(<p>feed</p>));
+  await act(() => CommentClass.showCommentsBottomSheet(postId));
+  return registry.find(CommentsController);
+}
+
+const entries = () => [...document.querySelectorAll('.comment-entry')];
+const field = () => screen.getByRole('textbox', { name: 'متن کامنت' });
+const send = () => fireEvent.click(screen.getByRole('button', { name: 'ارسال کامنت' }));
+
+beforeEach(async () => {
+  setAppLocale(fallbackLocale);
+  server.events.removeAllListeners();
+  await preferences.set('Token', seedTokens.sara);
+  await preferences.set('id', '1');
+  await TALVOPreferences.instance.init();
+  await registry.put(ProfileController, () => new ProfileController()).fetch_profile();
+});
+
+describe('CommentsController', () => {
+  it('loads every comment of a post in one request', async () => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(120)))));
+    const seen = watch('GET', `/comments/${POST}`);
+    const controller = new CommentsController();
+    await controller.fetchComments(POST);
+    expect(controller.comments).toHaveLength(120);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url.search).toBe('?page=1&per_page=9999');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('drops the reply for an earlier post once another post is loading', async () => {
+    let answerA: (r: Response) => void = () => {};
+    server.use(
+      http.get(api('profile/posts/comments/1'), () => new Promise<Response>((r) => (answerA = r))),
+      http.get(api('profile/posts/comments/2'), () => reply(buildCommentsReply(comments(2, '2')))),
+    );
+    const controller = new CommentsController();
+    const a = controller.fetchComments('1');
+    await waitFor(() => expect(answerA).not.toBeNull());
+    await controller.fetchComments('2');
+    answerA(reply(buildCommentsReply(comments(5, '1'))));
+    await a;
+    expect(controller.comments.map((c) => c.postId)).toEqual(['2', '2']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 500', () => reply({ message: 'x' }, 500), 'خطا در بارگزاری کامنت‌ها'],
+    ['a comment that does not decode', () => reply(buildCommentsReply([{ ...comments(1)[0], likes_count: 'many' } as never])), null],
+  ])('a load answered with %s leaves the list empty', async (_, answer, toast) => {
+    render(<NoteLayer />);
+    server.use(http.get(api(`profile/posts/comments/${POST}`), answer));
+    const controller = new CommentsController();
+    await controller.fetchComments(POST);
+    expect(controller.comments).toHaveLength(0);
+    expect(controller.isLoading).toBe(false);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('passes a load without a token on once loading has ended', async () => {
+    await preferences.remove('Token');
+    const controller = new CommentsController();
+    await expect(controller.fetchComments(POST)).rejects.toThrow();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('sends likes, unlikes and deletes in their forms and answers the result', async () => {
+    const likes = watch('POST', '/comments/likes');
+    const controller = new CommentsController();
+    await controller.fetchComments('8999');
+    const comment = controller.comments[1];
+    expect(await controller.likeComment(comment)).toBe(true);
+    expect(likes[0].fields).toEqual({ comment_id: String(comment.id) });
+    expect(await controller.likeComment(comment)).toBe(false);
+    expect(await controller.unlikeComment(comment)).toBe(true);
+    // another user's comment is not the user's to delete
+    expect(await controller.deleteComment(String(comment.id))).toBe(false);
+  });
+});
+
+describe('the comments sheet', () => {
+  it('shows an empty post with the speech bubble and a count of 0', async () => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply([]))));
+    await openSheet();
+    expect(await screen.findByText('لیست کامنت‌ها خالیست.')).toBeTruthy();
+    expect(document.querySelector('.comments-count')?.textContent).toBe('0');
+  });
+
+  it('puts the comment being sent first with the badge, then sends it in the form order', async () => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(3)))));
+    const sent = watch('POST', '/profile/posts/comments');
+    await openSheet();
+    await waitFor(() => expect(entries()).toHaveLength(3));
+    expect(entries()[0].textContent).toContain('کامنت 3');
+    fireEvent.change(field(), { target: { value: '  سلام دوستان  ' } });
+    send();
+    expect(entries()).toHaveLength(4);
+    const first = entries()[0];
+    expect(first.querySelector('.comment-text')?.textContent).toBe('سلام دوستان');
+    expect(first.textContent).toContain('شما');
+    expect(first.textContent).toContain('سارا احمدی');
+    expect(document.querySelector('.comments-count')?.textContent).toBe('4');
+    // nothing can be asked of the server about it before it has an id
+    expect(within(first as HTMLElement).getByRole('button', { name: /پسندیدن/ })).toHaveProperty('disabled', true);
+    expect(within(first as HTMLElement).getByRole('button', { name: 'گزینه‌های کامنت' })).toHaveProperty('disabled', true);
+    expect((field() as HTMLTextAreaElement).value).toBe('');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(Object.entries(sent[0].fields)).toEqual([['post_id', POST], ['replyTo', ''], ['comment', 'سلام دوستان']]);
+  });
+
+  it('a refused comment shows the error and stays until the next load', async () => {
+    server.use(http.post(api('profile/posts/comments'), () => reply({ result: false, message: 'no' })));
+    await openSheet();
+    await waitFor(() => expect(document.querySelector('.comments-state, .comments-list')).not.toBeNull());
+    fireEvent.change(field(), { target: { value: 'رد می‌شود' } });
+    send();
+    expect(await screen.findByText('خطا در افزودن کامنت')).toBeTruthy();
+    expect(entries()[0].textContent).toContain('رد می‌شود');
+  });
+
+  it('refuses a blank comment and keeps the blanks', async () => {
+    const sent = watch('POST', '/profile/posts/comments');
+    await openSheet();
+    fireEvent.change(field(), { target: { value: '   ' } });
+    send();
+    expect(await screen.findByText('متن کامنت نباید خالی باشد.')).toBeTruthy();
+    expect((field() as HTMLTextAreaElement).value).toBe('   ');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('flips a heart at once and counts it', async () => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(1)))));
+    const likes = watch('POST', '/comments/likes');
+    await openSheet();
+    const heart = await screen.findByRole('button', { name: 'پسندیدن کامنت (0)' });
+    fireEvent.click(heart);
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+    expect(heart.textContent).toBe('1');
+    await waitFor(() => expect(likes).toHaveLength(1));
+  });
+
+  it.each([
+    ['own', 1, ['کپی', 'گزارش', 'حذف']],
+    ["another user's", 3, ['کپی', 'گزارش']],
+  ])("the menu of an %s comment", async (_, userId, items) => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(1, POST, userId)))));
+    await openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'گزینه‌های کامنت' }));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(items);
+  });
+
+  it('deleting reloads the list: a comment the server kept comes back', async () => {
+    server.use(
+      http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(1, POST, 1)))),
+      http.delete(api('profile/posts/comments/:id'), () => reply({ message: 'x' }, 500)),
+    );
+    const loads = watch('GET', `/comments/${POST}`);
+    await openSheet();
+    fireEvent.click(await screen.findByRole('button', { name: 'گزینه‌های کامنت' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'حذف' }));
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(entries()).toHaveLength(1));
+  });
+
+  it('reports a comment only with a description of six characters or more', async () => {
+    await openSheet('8997');
+    fireEvent.click((await screen.findAllByRole('button', { name: 'گزینه‌های کامنت' }))[0]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'گزارش' }));
+    const dialog = await screen.findByRole('dialog');
+    const description = within(dialog).getByRole('textbox');
+    fireEvent.change(description, { target: { value: 'کوتاه' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'گزارش' }));
+    expect(await screen.findByText('متن گزارش بسیار کوتاه است.')).toBeTruthy();
+    expect(commentReports).toHaveLength(0);
+    fireEvent.change(description, { target: { value: 'توهین آمیز' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'گزارش' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const newest = registry.find(CommentsController).comments.at(-1)!;
+    expect(commentReports).toEqual([{ accountId: 1, commentId: String(newest.id), description: 'توهین آمیز' }]);
+    expect(await screen.findByText('باموفقیت گزارش شد.')).toBeTruthy();
+  });
+});

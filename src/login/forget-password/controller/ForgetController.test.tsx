@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../../../dev-backend/node';
+import { api, formFields, reply } from '../../../../dev-backend/reply';
+import { navigator } from '../../../core/navigator';
+import { topScreenName } from '../../../page-view/screen-name';
+import { preferences } from '../../../platform/preferences';
+import { NoteLayer } from '../../../platform/toast-host';
+import { fallbackLocale, setAppLocale } from '../../../translate/tr';
+import { ForgetController } from './ForgetController';
+
+const PHONE_ERROR = 'شماره تلفن وارد شده صحیح نیست.';
+
+function watchCodes(): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  server.use(
+    http.post(api('register/verify-code'), async ({ request }) => {
+      sent.push(await formFields(request.clone()));
+      return undefined;
+    }),
+  );
+  return sent;
+}
+
+function controllerWith(typed: string): ForgetController {
+  const c = new ForgetController();
+  c.setPhone(typed);
+  return c;
+}
+
+beforeEach(() => {
+  setAppLocale(fallbackLocale);
+  navigator.root(<p>login</p>);
+  render(<NoteLayer />);
+});
+
+describe('the reset number', () => {
+  it.each([
+    ['09121234567', '09121234567'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['0912123456', null],
+    ['19121234567', null],
+    ['', null],
+  ])('%j sends %j', async (typed, sent) => {
+    const codes = watchCodes();
+    await controllerWith(typed).checker();
+    if (sent) {
+      expect(codes).toEqual([{ phone_number: sent }]);
+      await waitFor(() => expect(topScreenName()).toBe('OtpPage'), { timeout: 10_000 });
+      expect(await preferences.get('phone')).toBe(sent);
+    } else {
+      expect(codes).toEqual([]);
+      expect(await screen.findByText(PHONE_ERROR)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a refusal', () => reply({ result: false, message: 'no' }), 'مشکلی در ارسال کد تایید رخ داده است.'],
+    ['HTTP 429', () => reply({ message: 'Too Many Attempts.' }, 429), 'خطا در ارتباط با سرور'],
+    ['no connection', () => Response.error(), 'خطا در ارتباط با سرور'],
+  ])('%s: its toast, the number screen stays and the number is not kept', async (_, answer, text) => {
+    server.use(http.post(api('register/verify-code'), answer));
+    const c = controllerWith('09121234567');
+    await c.checker();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(c.busy).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+    expect(await preferences.get('phone')).toBeNull();
+  });
+
+  it('an unknown number is refused by the stand-in', async () => {
+    await controllerWith('09990000000').checker();
+    expect(await screen.findByText('مشکلی در ارسال کد تایید رخ داده است.')).toBeTruthy();
+  });
+});

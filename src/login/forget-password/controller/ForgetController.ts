@@ -1,0 +1,51 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { MessagingClass } from '../../../functional-services/MessagingClass';
+import { screens } from '../../../routes';
+import { tr } from '../../../translate/tr';
+import { requestCode } from '../../account-replies';
+import { WAIT_MESSAGE } from '../../LoginController';
+import { phoneFilter, toAsciiDigits } from '../../text-rules';
+
+/** The first step of a password reset: the account's mobile number and the code request. */
+export class ForgetController {
+  phone = '';
+  busy = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {}
+
+  setPhone(text: string): void {
+    this.phone = phoneFilter(text);
+  }
+
+  /** The button "ارسال درخواست". */
+  tapSend(): void {
+    if (this.busy) {
+      MessagingClass.showMessage(WAIT_MESSAGE, true);
+      return;
+    }
+    void this.checker();
+  }
+
+  /** A number starting with "0" and 11 digits long is sent a code. */
+  async checker(): Promise<void> {
+    if (this.phone.startsWith('0') && this.phone.length === 11) await this.sendCode(toAsciiDigits(this.phone));
+    else MessagingClass.showMessage(tr('phone_error'), true);
+  }
+
+  /** Requests the code; once it is sent, the number is kept and the code screen opens. */
+  async sendCode(phone: string): Promise<void> {
+    this.busy = true;
+    let sent: boolean;
+    try {
+      sent = await requestCode(phone, 'whenSent');
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+    if (!sent) return;
+    void screens.to('OtpPage', { phone, mode: 'Forget' }, { transition: 'slideRight' });
+  }
+}

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, reply } from '../../../dev-backend/reply';
+import { feedPosts } from '../../../dev-backend/features/feed';
+import { uploads } from '../../../dev-backend/features/uploads';
+import { render, screen } from '@testing-library/react';
+import { NavigatorHost, navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { loginAs } from '../../feed/controller/testing';
+import { MessagingClass } from '../../functional-services/MessagingClass';
+import { setImageCompressor } from '../../platform/image-compression';
+import { setVideoService, type VideoFacts } from '../../platform/video-media';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
+import { BUSY, EMPTY_POST, NewPostController } from './NewPostController';
+import { publishingLinks, type PickedItem } from './publishing-links';
+
+const file = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
+const picked = (f: File, type: PickedItem['type'] = f.type.startsWith('video/') ? 'video' : 'image'): PickedItem => ({ type, fileSize: async () => f.size, file: async () => f });
+
+let facts: VideoFacts;
+const events: string[] = [];
+const links = { ...publishingLinks, notification: { ...publishingLinks.notification } };
+
+/** The parts of every upload the stand-in receives: name, then type and file name for files. */
+function recordUploads(): string[][][] {
+  const bodies: string[][][] = [];
+  server.use(
+    http.post(api('profile/posts'), async ({ request }) => {
+      const parts: string[][] = [];
+      (await request.clone().formData()).forEach((value, key) => {
+        parts.push(typeof value === 'string' ? [key, value] : [key, value.type, value.name]);
+      });
+      bodies.push(parts);
+      return undefined;
+    }),
+  );
+  return bodies;
+}
+
+async function composer(): Promise<NewPostController> {
+  loginAs(1);
+  return registry.put(NewPostController, () => new NewPostController());
+}
+
+beforeEach(() => {
+  setAppLocale(fallbackLocale);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  events.length = 0;
+  facts = { duration: 30, width: 1080, height: 1920 };
+  setImageCompressor({ compress: async () => new Blob([new Uint8Array(20)], { type: 'image/jpeg' }) });
+  setVideoService({ probe: async () => facts, thumbnail: async () => new Blob([new Uint8Array(10)], { type: 'image/png' }) });
+  publishingLinks.notification.showOrUpdateProgress = async (ratio) => void events.push(`progress ${ratio.toFixed(2)}`);
+  publishingLinks.notification.showFinalStatus = async (ok) => void events.push(`final ${ok}`);
+  publishingLinks.notification.cancel = async () => void events.push('cancel');
+  publishingLinks.reloadOwnPosts = async () => void events.push('reload');
+});
+
+afterEach(() => {
+  setImageCompressor(null);
+  setVideoService(null);
+  Object.assign(publishingLinks, { ...links, notification: Object.assign(publishingLinks.notification, links.notification) });
+});
+
+describe('picking media', () => {
+  it.each([
+    ['an image of exactly 3 MiB is taken', 'pickImage', file('a.jpg', 'image/jpeg', 3_145_728), null],
+    ['a larger image is refused', 'pickImage', file('a.jpg', 'image/jpeg', 3_145_729), IMAGE_TOO_LARGE],
+    ['a video of exactly 10 MiB is taken', 'pickVideo', file('v.mp4', 'video/mp4', 10_485_760), null],
+    ['a larger video is refused', 'pickVideo', file('v.mp4', 'video/mp4', 10_485_761), VIDEO_TOO_LARGE],
+  ] as const)('%s', async (_name, pick, media, refusal) => {
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    publishingLinks.pick = async () => picked(media);
+    await post[pick]();
+    if (refusal) {
+      expect(toast).toHaveBeenCalledWith(refusal, true);
+      expect([post.image, post.video, post.hasMedia]).toEqual([null, null, false]);
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+      expect(post.hasMedia && post.hasUnsavedMedia).toBe(true);
+    }
+  });
+
+  it('refuses an oversized file from its length, without reading it', async () => {
+    const post = await composer();
+    const read = vi.fn(async () => file('v.mp4', 'video/mp4'));
+    publishingLinks.pick = async () => ({ type: 'video', fileSize: async () => 10_485_761, file: read });
+    await post.pickVideo();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('tests a video as a reel and makes its thumbnail; a later image drops both', async () => {
+    const post = await composer();
+    publishingLinks.pick = async () => picked(file('clip.webm', 'video/webm'));
+    await post.pickVideo();
+    expect(post.isReel).toBe(true);
+    expect(post.videoThumbnail?.name).toBe('clip.png');
+    publishingLinks.pick = async () => picked(file('b.png', 'image/png'));
+    await post.pickImage();
+    expect([post.video, post.videoThumbnail, post.image?.name]).toEqual([null, null, 'b.png']);
+  });
+
+  it('keeps a video it cannot open, without a thumbnail', async () => {
+    const post = await composer();
+    setVideoService({ probe: async () => Promise.reject(new Error('bad video')), thumbnail: async () => null });
+    publishingLinks.pick = async () => picked(file('v.mp4', 'video/mp4'));
+    await post.pickVideo();
+    expect(post.video?.name).toBe('v.mp4');
+    expect(post.videoThumbnail).toBeNull();
+  });
+
+  it('does nothing when the picker is closed', async () => {
+    const post = await composer();
+    await post.pickImage();
+    expect(post.hasMedia).toBe(false);
+  });
+});
+
+describe('the upload form', () => {
+  it.each([
+    [
+      'an image sends the compressed copy before the picture, both as JPEG',
+      async (post: NewPostController) => post._setMedia(file('IMG_12.PNG', 'image/png'), { isImage: true }),
+      [['caption', 'غروب #سفر'], ['thumbnail', 'image/jpeg', 'compressed_IMG_12.jpg'], ['post_file', 'image/jpeg', 'IMG_12.PNG']],
+    ],
+    [
+      'a reel sends "reels" after the caption, then the video and its PNG thumbnail',
+      async (post: NewPostController) => {
+        publishingLinks.pick = async () => picked(file('clip.webm', 'video/webm'));
+        await post.pickVideo();
+      },
+      [['caption', 'غروب #سفر'], ['reels', 'true'], ['post_file', 'video/mp4', 'clip.webm'], ['thumbnail', 'image/png', 'clip.png']],
+    ],
+    [
+      'a longer video is no reel',
+      async (post: NewPostController) => {
+        facts = { duration: 61, width: 1080, height: 1920 };
+        publishingLinks.pick = async () => picked(file('long.mp4', 'video/mp4'));
+        await post.pickVideo();
+      },
+      [['caption', 'غروب #سفر'], ['post_file', 'video/mp4', 'long.mp4'], ['thumbnail', 'image/png', 'long.png']],
+    ],
+    ['a text post sends the caption alone', async () => {}, [['caption', 'غروب #سفر']]],
+  ])('%s', async (_name, prepare, parts) => {
+    const bodies = recordUploads();
+    const post = await composer();
+    await prepare(post);
+    post.setCaption('غروب #سفر');
+    await post.submitPost();
+    expect(bodies).toEqual([parts]);
+  });
+
+  it('sends the picture itself as the thumbnail when compression fails', async () => {
+    const bodies = recordUploads();
+    setImageCompressor({ compress: async () => Promise.reject(new Error('no canvas')) });
+    const post = await composer();
+    post._setMedia(file('a.png', 'image/png'), { isImage: true });
+    post.setCaption('x');
+    await post.submitPost();
+    expect(bodies[0].slice(1)).toEqual([
+      ['thumbnail', 'image/jpeg', 'a.png'],
+      ['post_file', 'image/jpeg', 'a.png'],
+    ]);
+  });
+
+  it.each([
+    ['three blanks are refused', '   ', false],
+    ['a blank, a letter and a blank are sent as typed', ' a ', true],
+  ])('%s', async (_name, caption, sent) => {
+    const bodies = recordUploads();
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    post.setCaption(caption);
+    await post.submitPost();
+    expect(bodies).toEqual(sent ? [[['caption', caption]]] : []);
+    if (!sent) expect(toast).toHaveBeenCalledWith(EMPTY_POST, true);
+  });
+});
+
+describe('the upload', () => {
+  it('publishes: the notification ends in success, the form is reset, the screen closes and the own posts reload', async () => {
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    navigator.root('feed');
+    void navigator.to('publishing');
+    post.publishingRoute = navigator.top!;
+    post._setMedia(file('a.jpg', 'image/jpeg', 200_000), { isImage: true });
+    post.setCaption('سلام');
+    await post.submitPost();
+    expect(events.at(-3)).toBe('final true');
+    expect(events.slice(-2)).toEqual(['reload', 'cancel']);
+    expect(events.filter((e) => e.startsWith('progress')).length).toBeGreaterThan(0);
+    expect([post.captionController.text, post.captionLength, post.image, post.hasMedia, post.isUploading, post.uploadProgress]).toEqual(['', 0, null, false, false, 0]);
+    expect(navigator.routes).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('پست جدید منتشر شد.', false);
+    expect(feedPosts[0]).toMatchObject({ type: 'image', caption: 'سلام', userId: 1 });
+    expect(uploads.size).toBe(2);
+  });
+
+  it.each([
+    ['a refusal shows the server’s text', () => reply({ result: false, message: 'پست پذیرفته نشد' }), 'پست پذیرفته نشد'],
+    ['a refusal without a text shows the failure', () => reply({ result: false }), 'خطا در اشتراک گذاری پست روی داد.'],
+    ['a server error shows the failure', () => reply({ message: 'Server Error' }, 500), 'خطا در اشتراک گذاری پست روی داد.'],
+    ['a reply that is no JSON shows the failure', () => new Response('<html>', { status: 200 }), 'خطا در اشتراک گذاری پست روی داد.'],
+  ])('%s and keeps caption and media for another try', async (_name, answer, text) => {
+    server.use(http.post(api('profile/posts'), answer));
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    const picture = file('a.jpg', 'image/jpeg');
+    post._setMedia(picture, { isImage: true });
+    post.setCaption('سلام');
+    await post.submitPost();
+    expect(toast).toHaveBeenCalledWith(text, true);
+    expect(events).not.toContain('final true');
+    expect(events.slice(-2)).toEqual(['final false', 'cancel']);
+    expect([post.captionController.text, post.image, post.hasMedia, post.isUploading, post.uploadProgress]).toEqual(['سلام', picture, true, false, 0]);
+  });
+
+  it('is cancelled without a toast, keeping caption and media', async () => {
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    post._setMedia(file('a.jpg', 'image/jpeg', 2_000_000), { isImage: true });
+    post.setCaption('سلام');
+    server.use(http.post(api('profile/posts'), () => new Promise<Response>(() => {})));
+    const running = post.submitPost();
+    await vi.waitFor(() => expect(post.isUploading).toBe(true));
+    post.cancelUpload();
+    expect([post.isUploading, post.uploadProgress]).toEqual([false, 0]);
+    await running;
+    expect(toast).not.toHaveBeenCalled();
+    expect(events.slice(-2)).toEqual(['final false', 'cancel']);
+    expect([post.captionController.text, post.hasMedia]).toEqual(['سلام', true]);
+  });
+
+  it('starts no second upload while one is prepared or sent', async () => {
+    const bodies = recordUploads();
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
+    const first = post.submitPost();
+    await post.submitPost();
+    expect(toast).toHaveBeenCalledWith(BUSY, true);
+    await first;
+    expect(bodies).toHaveLength(1);
+  });
+});
+
+describe('changing tabs', () => {
+  it('changes at once without media', async () => {
+    const post = await composer();
+    expect(await post.confirmTabChange(2)).toBe(true);
+    expect(post.currentTab).toBe(2);
+  });
+
+  it.each([
+    ['"انصراف" keeps tab and media', 'انصراف', false],
+    ['"خروج بدون ذخیره" drops the media and changes the tab', 'خروج بدون ذخیره', true],
+  ])('%s', async (_name, button, changes) => {
+    const post = await composer();
+    navigator.root('page');
+    post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
+    render(<NavigatorHost />);
+    const asked = post.confirmTabChange(2);
+    (await screen.findByRole('button', { name: button })).click();
+    expect(await asked).toBe(changes);
+    expect([post.currentTab, post.hasMedia]).toEqual(changes ? [2, false] : [0, true]);
+  });
+});

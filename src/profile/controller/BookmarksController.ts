@@ -1,0 +1,64 @@
+import { action, makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { request } from '../../core/http';
+import { JsonReader } from '../../core/json';
+import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
+import { onBookmarkChanged } from '../../functional-services/PostUtilsClass';
+import { Post } from '../../models/Post';
+import { preferences } from '../../platform/preferences';
+
+/** The user's saved posts, loaded once per opening; bookmarks changed in any card are followed. */
+export class BookmarksController implements PostOwner {
+  isLoading = true;
+  /** The last load failed; the screen offers a retry. */
+  loadFailed = false;
+  posts: Post[] = [];
+  private stopFollowing: () => void = () => {};
+
+  constructor() {
+    makeAutoObservable<BookmarksController, 'stopFollowing'>(this, { posts: observableShallow, stopFollowing: false });
+  }
+
+  onInit(): void {
+    // a post unsaved here stays in place with its mark off, so that it can be saved again
+    this.stopFollowing = onBookmarkChanged(
+      action((postId: string, bookmarked: boolean) => {
+        for (const post of this.posts) if (post.id === postId) post.is_bookmarked = bookmarked;
+      }),
+    );
+    void this.load();
+  }
+
+  onClose(): void {
+    this.stopFollowing();
+  }
+
+  /** Loads the list and replaces `posts` with it. */
+  async load(): Promise<void> {
+    try {
+      const posts = await this.fetchPosts();
+      runInAction(() => this.posts.splice(0, this.posts.length, ...posts));
+    } catch (error) {
+      console.log(`Bookmarks catch error : ${String(error)}`);
+      runInAction(() => {
+        this.isLoading = false;
+        this.loadFailed = true;
+      });
+    }
+  }
+
+  async fetchPosts(): Promise<Post[]> {
+    if ((await preferences.get('Token')) === null) throw new Error('No access token is stored');
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
+    const reply = await request('GET', 'profile/bookmark-post');
+    runInAction(() => (this.isLoading = false));
+    if (!reply.ok) throw new Error('Failed to load posts');
+    return new JsonReader(reply.json(), 'bookmarks reply').list('message').map((item) => Post.fromJson(item));
+  }
+
+  getCachedImagePath(url: string): Promise<string> {
+    return cachedImagePath(url);
+  }
+}

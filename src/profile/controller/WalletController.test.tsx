@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
+import { pendingCharges } from '../../../dev-backend/features/wallet';
+import { loginAs } from '../../feed/controller/testing';
+import { NavigatorHost, navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { setUrlOpener } from '../../platform/open-url';
+import { NoteLayer, noteHost } from '../../platform/toast-host';
+import { WalletPage } from '../view/WalletPage';
+import { checkValidAmount, GATEWAY_UNREACHABLE, GATEWAY_UNREADABLE, WalletController } from './WalletController';
+
+let opened: string[] = [];
+
+beforeEach(() => {
+  loginAs(1);
+  opened = [];
+  setUrlOpener({ open: async (address) => void opened.push(address) });
+  render(
+    <>
+      <NavigatorHost />
+      <NoteLayer />
+    </>,
+  );
+  act(() => navigator.root(<div />));
+});
+
+const toastText = () => document.querySelector('.toast-body')?.textContent ?? null;
+
+describe('the amount test', () => {
+  it.each([
+    ['100000', null],
+    ['50000000', null],
+    ['', 'مبلغ نمی‌تواند خالی باشد.'],
+    ['12a000', 'مبلغ باید یک عدد صحیح باشد.'],
+    ['150 000', 'مبلغ باید یک عدد صحیح باشد.'],
+    ['۱۵۰۰۰۰', 'مبلغ باید یک عدد صحیح باشد.'],
+    ['99999', 'حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.'],
+    ['50000001', 'حداکثر مبلغ پرداخت ۵۰,۰۰۰,۰۰۰ تومان می‌باشد.'],
+  ])('"%s" gives %s', async (text, refusal) => {
+    expect(checkValidAmount(text)).toBe(refusal === null);
+    if (refusal === null) expect(noteHost.notes).toHaveLength(0);
+    else expect(await screen.findByText(refusal)).toBeTruthy();
+  });
+});
+
+describe('the balance', () => {
+  it('holds the total as written and the history in the reply order', async () => {
+    const c = new WalletController();
+    await c.fetchWalletBalance();
+    expect([c.balance, c.isLoading, c.loadFailed]).toEqual(['1500000', false, false]);
+    expect(c.transactions.map((t) => t.flow)).toEqual([1_000_000, -250_000, 750_000, 0]);
+  });
+
+  it.each([
+    ['a refused reply', () => reply({ result: false, message: 'x' })],
+    ['a status of 500', () => reply({ result: true, message: { total: 5, list: [] } }, 500)],
+    ['a body that is not JSON', () => rawReply('<html>')],
+  ])('%s leaves the balance and the history empty', async (_case, answer) => {
+    server.use(http.get(api('profile/get-wallet-balance'), answer));
+    const c = new WalletController();
+    await c.fetchWalletBalance();
+    expect([c.balance, c.transactions, c.isLoading]).toEqual(['', [], false]);
+  });
+
+  it('without any reply offers a retry', async () => {
+    server.use(http.get(api('profile/get-wallet-balance'), () => Response.error(), { once: true }));
+    const c = new WalletController();
+    await c.fetchWalletBalance();
+    expect(c.loadFailed).toBe(true);
+    await c.fetchWalletBalance();
+    expect([c.loadFailed, c.balance]).toEqual([false, '1500000']);
+  });
+});
+
+describe('the charge', () => {
+  it('opens the https gateway address outside the app', async () => {
+    await new WalletController().performPayment('250000');
+    expect(opened).toHaveLength(1);
+    const address = new URL(opened[0]);
+    expect(address.protocol).toBe('https:');
+    expect(address.searchParams.get('amount')).toBe('250000');
+    expect(pendingCharges.get(address.searchParams.get('authority') ?? '')).toEqual({ accountId: 1, amount: 250_000 });
+  });
+
+  it.each([
+    ['plain http', { result: true, message: { StartPay: 'http://pay.example/x' } }, 200, GATEWAY_UNREADABLE],
+    ['another scheme', { result: true, message: { StartPay: 'javascript:alert(1)' } }, 200, GATEWAY_UNREADABLE],
+    ['no address', { result: true, message: {} }, 200, GATEWAY_UNREADABLE],
+    ['a refusal', { result: false, message: 'x' }, 200, null],
+    ['a status of 500', { result: true, message: { StartPay: 'https://pay.example/x' } }, 500, GATEWAY_UNREACHABLE],
+  ])('%s opens nothing', async (_case, body, status, toast) => {
+    server.use(http.post(api('profile/charge-wallet'), () => reply(body, status)));
+    await new WalletController().performPayment('250000');
+    expect(opened).toEqual([]);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    else expect(toastText()).toBeNull();
+  });
+});
+
+describe('the wallet screen', () => {
+  it('shows the balance, the grouped Persian amounts and the solar dates, and charges from a chip', async () => {
+    act(() => void navigator.to(<WalletPage />));
+    const lines = await screen.findAllByTestId('wallet-line');
+    expect(lines.map((l) => l.textContent)).toEqual(['۱,۰۰۰,۰۰۰۱۴۰۳/۱۰/۱۲', '-۲۵۰,۰۰۰۱۴۰۳/۱۰/۱۶', '۷۵۰,۰۰۰۱۴۰۳/۱۱/۲۲', '۰۱۴۰۳/۱۱/۲۳']);
+    expect(await screen.findByText('۱,۵۰۰,۰۰۰')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.click(await screen.findByRole('button', { name: /۲۵۰,۰۰۰/ }));
+    const field = screen.getByRole('textbox', { name: 'مبلغ شارژ' });
+    expect(field).toHaveProperty('value', '250000');
+    await userEvent.clear(field);
+    await userEvent.type(field, '300000');
+    expect(screen.getByRole('button', { name: /۲۵۰,۰۰۰/ }).getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await expect.poll(() => opened.length).toBe(1);
+    expect(new URL(opened[0]).searchParams.get('amount')).toBe('300000');
+    await expect.poll(() => navigator.routes.length).toBe(2);
+    expect(registry.isRegistered(WalletController)).toBe(true);
+  });
+
+  it('closes the sheet on a refused amount and keeps it open when the server cannot be reached', async () => {
+    act(() => void navigator.to(<WalletPage />));
+    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '5000');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    expect(await screen.findByText('حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.')).toBeTruthy();
+    await expect.poll(() => navigator.routes.length).toBe(2);
+
+    server.use(http.post(api('profile/charge-wallet'), () => Response.error()));
+    await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    expect(await screen.findByRole('button', { name: 'ورود به پرداخت' })).toBeTruthy();
+    expect(navigator.routes).toHaveLength(3);
+  });
+});

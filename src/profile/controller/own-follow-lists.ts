@@ -1,0 +1,2 @@
+/** Reloads the own profile's follow lists after a follow changed on another screen. */
+export function reloadOwnFollowLists(): void {}

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, formFields, reply } from '../../../dev-backend/reply';
+import { seedTokens } from '../../../dev-backend/db';
+import { bankAccounts } from '../../../dev-backend/features/account-settings';
+import { NavigatorHost, navigator } from '../../core/navigator';
+import { preferences } from '../../platform/preferences';
+import { NoteLayer } from '../../platform/toast-host';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { BANK_SAVED, IBAN_WRONG, NAME_MISSING } from '../controller/BankController';
+import { ACCEPT_FIRST } from '../widgets/BankSubmitWidget';
+import { BankAccountPage } from './BankAccountPage';
+
+const MELLI_DIGITS = '050170000000123456789012';
+const MELLI = '0501 7000 0000 1234 5678 9012';
+
+function sentForms() {
+  const forms: Record<string, string>[] = [];
+  server.use(
+    http.post(api('profile/shaba'), async ({ request }) => {
+      forms.push(await formFields(request.clone()));
+      return undefined;
+    }),
+  );
+  return forms;
+}
+
+async function openBankPage() {
+  render(
+    <>
+      <NavigatorHost />
+      <NoteLayer />
+    </>,
+  );
+  act(() => navigator.root(<p>options</p>));
+  act(() => void navigator.to(<BankAccountPage />));
+  await screen.findByText('اطلاعات بانکی');
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const tick = () => fireEvent.click(screen.getByRole('checkbox'));
+const send = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات بانکی' }));
+
+beforeEach(async () => {
+  setAppLocale(fallbackLocale);
+  await preferences.set('Token', seedTokens.sara);
+});
+
+describe('the bank account screen', () => {
+  it('groups the IBAN as typed, Persian digits included, and names the bank of a valid one', async () => {
+    await openBankPage();
+    type('شماره شبا (IR)', 'IR۰۵۰۱۷');
+    expect(field('شماره شبا (IR)').value).toBe('0501 7');
+    type('شماره شبا (IR)', MELLI_DIGITS);
+    expect(field('شماره شبا (IR)').value).toBe(MELLI);
+    expect(screen.getByTestId('iban-note').textContent).toBe('بانک ملی ایران');
+  });
+
+  it.each([
+    ['the box unticked', 'سارا احمدی', MELLI_DIGITS, false, ACCEPT_FIRST],
+    ['an empty name, whatever the IBAN', '', '123', true, NAME_MISSING],
+    ['23 digits', 'سارا احمدی', MELLI_DIGITS.slice(0, 23), true, IBAN_WRONG],
+    ['a wrong check digit', 'سارا احمدی', '820540102680020817909003', true, IBAN_WRONG],
+  ])('refuses to send with %s', async (_, name, iban, accepted, toast) => {
+    const forms = sentForms();
+    await openBankPage();
+    type('نام صاحب حساب', name);
+    type('شماره شبا (IR)', iban);
+    if (accepted) tick();
+    send();
+    expect(within(await screen.findByRole('status')).getByText(toast)).toBeTruthy();
+    expect(forms).toEqual([]);
+  });
+
+  it('sends a valid account with its spaces, closes, and shows the stored one formatted at the next opening', async () => {
+    const forms = sentForms();
+    await openBankPage();
+    type('نام صاحب حساب', 'سارا احمدی');
+    type('شماره شبا (IR)', '۰۵۰۱۷۰۰۰۰۰۰۰۱۲۳۴۵۶۷۸۹۰۱۲');
+    tick();
+    send();
+    expect(await screen.findByText(BANK_SAVED)).toBeTruthy();
+    expect(forms).toEqual([{ name: 'سارا احمدی', shaba: MELLI }]);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(bankAccounts.get(1)).toEqual({ name: 'سارا احمدی', digits: MELLI_DIGITS });
+
+    // the stand-in answers the digits without spaces; shown grouped, it can be sent again as it is
+    act(() => void navigator.to(<BankAccountPage />));
+    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI));
+    expect(field('نام صاحب حساب').value).toBe('سارا احمدی');
+    tick();
+    send();
+    await waitFor(() => expect(forms).toHaveLength(2));
+    expect(forms[1]).toEqual(forms[0]);
+  });
+
+  it('stays open with its data when the server refuses the account', async () => {
+    server.use(http.post(api('profile/shaba'), () => reply({ result: false, message: 'x' })));
+    await openBankPage();
+    type('نام صاحب حساب', 'سارا احمدی');
+    type('شماره شبا (IR)', MELLI_DIGITS);
+    tick();
+    send();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.routes).toHaveLength(2);
+    expect(field('شماره شبا (IR)').value).toBe(MELLI);
+  });
+
+  it('offers a retry when the stored account cannot be asked for', async () => {
+    let calls = 0;
+    server.use(
+      http.get(api('profile/shaba'), () => {
+        calls += 1;
+        return calls === 1 ? Response.error() : reply({ result: true, message: { shaba: { name: 'سارا', shaba: MELLI_DIGITS } } });
+      }),
+    );
+    await act(async () => {
+      render(<NavigatorHost />);
+      navigator.root(<BankAccountPage />);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI));
+  });
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../core/registry';
+import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
+import { BookmarksController } from '../controller/BookmarksController';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import './BookmarksPage.css';
+
+/** The saved posts as post cards, in the server's order. */
+export const BookmarksPage = observer(function BookmarksPage() {
+  const [controller] = useState(() => registry.put(BookmarksController, () => new BookmarksController()));
+  if (controller.isLoading) {
+    return (
+      <div className="screen-loading">
+        <DotsLoading color="var(--primary)" />
+      </div>
+    );
+  }
+  return (
+    <div className="bookmarks-page">
+      <div className="bookmarks-head">
+        <ScreenHeader title="پست‌های ذخیره شده" size={16} gap={22} />
+      </div>
+      {controller.loadFailed ? (
+        <LoadFailed onRetry={() => void controller.load()} />
+      ) : controller.posts.length === 0 ? (
+        <p className="bookmarks-empty">موردی یافت نشد.</p>
+      ) : (
+        <BookmarksList controller={controller} />
+      )}
+    </div>
+  );
+});
+
+const BookmarksList = observer(function BookmarksList({ controller }: { controller: BookmarksController }) {
+  return (
+    <div className="bookmarks-list" data-scroll-root>
+      {controller.posts.map((post, index) => (
+        <div key={post.id} dir="ltr">
+          <PostViewWidget
+            controller={controller}
+            avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
+            index={index}
+            isFollowed={post.author.profile.isFollowed}
+            createdAt={post.createdAt}
+            userId={post.userId}
+            username={post.author.username}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});

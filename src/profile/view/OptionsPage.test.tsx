@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, reply } from '../../../dev-backend/reply';
+import { accounts, seedTokens } from '../../../dev-backend/db';
+import { NavigatorHost, navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { topScreenName } from '../../page-view/screen-name';
+import { preferences } from '../../platform/preferences';
+import { NoteLayer } from '../../platform/toast-host';
+import { ThemeController } from '../../themes/ThemeController';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { OptionsPage } from './OptionsPage';
+
+async function openOptions() {
+  registry.put(ThemeController, () => new ThemeController());
+  render(
+    <>
+      <NavigatorHost />
+      <NoteLayer />
+    </>,
+  );
+  act(() => navigator.root(<p>profile</p>));
+  act(() => void navigator.to(<OptionsPage />));
+  await screen.findByText('تنظیمات');
+}
+
+const row = (label: string) => screen.getByRole('button', { name: label });
+const deletions = () => {
+  const seen: number[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.endsWith('/profile/delete-account')) seen.push(1);
+  });
+  return seen;
+};
+
+beforeEach(async () => {
+  setAppLocale(fallbackLocale);
+  server.events.removeAllListeners();
+  await preferences.set('Token', seedTokens.sara);
+  await preferences.set('id', '1');
+});
+
+describe('the options screen', () => {
+  it.each([
+    ['دعوت دوستان', 'InvitePage'],
+    ['مصرف اینترنت', 'DataSaverPage'],
+    ['تغییر تم', 'ThemeViewPage'],
+    ['اطلاعات بانکی', 'BankAccountPage'],
+    ['ذخیره شده', 'BookmarksPage'],
+  ])('"%s" opens %s', async (label, name) => {
+    await openOptions();
+    fireEvent.click(row(label));
+    await waitFor(() => expect(topScreenName()).toBe(name), { timeout: 10_000 });
+  });
+
+  it('shows the app version', async () => {
+    await openOptions();
+    expect(screen.getByText('App Version: 1.0.0')).toBeTruthy();
+  });
+});
+
+describe('logging out', () => {
+  it.each([['بستن'], ['انصراف']])('closing the sheet with "%s" keeps the user logged in on the options screen', async (button) => {
+    await openOptions();
+    fireEvent.click(row('خروج از حساب'));
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(topScreenName()).toBe('OptionsPage');
+    expect(await preferences.get('Token')).toBe(seedTokens.sara);
+  });
+
+  it('the sheet\'s button logs out to the login screen on a cleared stack', async () => {
+    await openOptions();
+    fireEvent.click(row('خروج از حساب'));
+    const sheet = await screen.findByRole('dialog', { name: 'خروج از حساب کاربری' });
+    fireEvent.click(sheet.querySelector('.logout-confirm')!);
+    await waitFor(() => expect(topScreenName()).toBe('LoginPage'), { timeout: 10_000 });
+    expect(navigator.routes).toHaveLength(1);
+    expect(await preferences.get('Token')).toBeNull();
+    expect(await preferences.get('id')).toBeNull();
+  });
+});
+
+describe('deleting the account', () => {
+  it('deletes once however often it is pressed, then logs out; the old token is refused', async () => {
+    const seen = deletions();
+    await openOptions();
+    fireEvent.click(row('حذف حساب کاربری'));
+    const remove = await screen.findByRole('button', { name: 'حذف' });
+    fireEvent.click(remove);
+    fireEvent.click(remove);
+    expect((await screen.findByRole('status')).textContent).toContain('موفقیت');
+    await waitFor(() => expect(topScreenName()).toBe('LoginPage'), { timeout: 10_000 });
+    expect(seen).toHaveLength(1);
+    expect(await preferences.get('Token')).toBeNull();
+    expect(accounts.some((a) => a.username === 'sara.ahmadi')).toBe(false);
+    const after = await fetch('http://localhost/api/v1/profile', { headers: { Authorization: `Bearer ${seedTokens.sara}`, Accept: 'application/json' } });
+    expect(after.status).toBe(401);
+  });
+
+  it('a refused deletion shows the server error and keeps the sheet for another try', async () => {
+    server.use(http.post(api('profile/delete-account'), () => reply({ message: 'Server Error' }, 500)));
+    await openOptions();
+    fireEvent.click(row('حذف حساب کاربری'));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    expect(await screen.findByText('خطا در ارتباط با سرور')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
+    expect(await preferences.get('Token')).toBe(seedTokens.sara);
+  });
+
+  it('"خیر" closes the sheet and deletes nothing', async () => {
+    const seen = deletions();
+    await openOptions();
+    fireEvent.click(row('حذف حساب کاربری'));
+    fireEvent.click(await screen.findByRole('button', { name: 'خیر' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(seen).toHaveLength(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { blocks } from '../../../dev-backend/features/follow-system';
+import { navigator, NavigatorHost } from '../../core/navigator';
+import { loginAs } from '../../feed/controller/testing';
+import { MessagingClass } from '../../functional-services/MessagingClass';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { setImageStore } from '../../platform/image-cache';
+import { tr } from '../../translate/tr';
+import { BLOCKED_FOLLOW } from '../controller/OtherProfileController';
+import { oneStoryEach } from '../controller/testing';
+import { COMING_SOON, OtherProfile } from './OtherProfile';
+
+const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
+
+beforeEach(async () => {
+  vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  oneStoryEach();
+  loginAs(1);
+  TALVOPreferences.resetForTests();
+  await TALVOPreferences.instance.init();
+  render(<NavigatorHost />);
+  act(() => navigator.root(<div />));
+});
+
+async function show(userId: number, userName: string) {
+  act(() => void navigator.to(<OtherProfile userId={userId} userName={userName} isFollowed={false} />));
+  await screen.findByText(userName);
+  await waitFor(() => expect(document.querySelector('.other-profile-scroll [role="progressbar"]')).toBeNull());
+}
+
+describe('OtherProfile', () => {
+  it('a user who blocked the viewer: the notice stands in place of the posts, and a message says so', async () => {
+    await show(15, 'zahra.cooks');
+    expect(screen.getByText(tr('you_blocked'))).toBeTruthy();
+    expect(document.querySelector('[data-testid="post-card"]')).toBeNull();
+    act(() => screen.getByRole('button', { name: 'ارسال پیام' }).click());
+    expect(toasts()).toEqual([{ text: tr('you_blocked'), isError: true }]);
+  });
+
+  it('a user the viewer blocked: the blocked box, a follow refused on the spot, the options row lifts the block', async () => {
+    blocks.add('1:12');
+    await show(12, 'nima.photo');
+    expect(screen.getByText('شما این کاربر را مسدود کرده‌اید.')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'دنبال کردن' }).click());
+    expect(toasts()).toEqual([{ text: BLOCKED_FOLLOW, isError: true }]);
+    act(() => screen.getByRole('button', { name: 'گزینه‌ها' }).click());
+    expect(screen.getByRole('menuitem').textContent).toBe(tr('unblock'));
+    act(() => screen.getByRole('menuitem').click());
+    await waitFor(() => expect(screen.queryByText('شما این کاربر را مسدود کرده‌اید.')).toBeNull());
+    expect(blocks.has('1:12')).toBe(false);
+  });
+
+  it('anyone else: the posts, and the message button says it is coming', async () => {
+    await show(3, 'maryam.hosseini');
+    expect(document.querySelector('[data-testid="post-card"]')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: 'ارسال پیام' }).click());
+    expect(toasts()).toEqual([{ text: COMING_SOON, isError: false }]);
+  });
+});

@@ -1,0 +1,113 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import addIcon from '../../assets/add.svg';
+import { registry } from '../../core/registry';
+import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import { PullToRefresh } from '../../core/PullToRefresh';
+import { MoreVertIcon } from '../../feed/widgets/icons';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { TintedIcon } from '../../functional-services/TintedIcon';
+import { tr } from '../../translate/tr';
+import { ProfileController } from '../controller/ProfileController';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { ProfileButtons } from '../widgets/ProfileButtons';
+import { ProfileCounters } from '../widgets/ProfileCounters';
+import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
+import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
+import { profileLinks } from './profile-links';
+import { shareProfile } from './share-profile';
+import '../widgets/profile.css';
+
+/** The failure of a load, with a retry. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="profile-failure" dir="rtl" role="alert">
+      <p>{text}</p>
+      <button type="button" className="profile-retry" onClick={onRetry}>
+        تلاش دوباره
+      </button>
+    </div>
+  );
+}
+
+/** The shell's profile slot: the user's own header, counters, buttons and posts. */
+export const ProfilePage = observer(function ProfilePage() {
+  const [controller] = useState(() => registry.put(ProfileController, () => new ProfileController()));
+  const [myId] = useState(() => TALVOPreferences.instance.tokenableId ?? '');
+  const scroller = useRef<HTMLDivElement>(null);
+  const profile = controller.profile;
+  const user = profile?.message;
+  const retry = () => void controller.loadChain();
+
+  if (!user) {
+    if (controller.profileError !== null) return <LoadFailure text={controller.profileError} onRetry={retry} />;
+    if (!controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
+    return (
+      <div className="profile-loading">
+        <DotsLoading />
+      </div>
+    );
+  }
+
+  const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, stories } = profileLinks;
+  const avatarUrl = user.imageBaseUrl && user.image ? user.imageBaseUrl + user.image : null;
+  const buttons = [
+    openBookmarks && { label: 'ذخیره‌شده', onTap: openBookmarks },
+    { label: 'اشتراک‌گذاری من', onTap: () => void shareProfile(controller.profile) },
+    openEdit && { label: 'ویرایش پروفایل', onTap: () => openEdit(user) },
+  ].filter((b) => !!b);
+
+  return (
+    <div className="profile-page" ref={scroller} data-testid="profile-page">
+      <PullToRefresh scroller={scroller} onRefresh={() => controller.loadChain()}>
+        <CustomAppBar
+          username={user.username}
+          verified={user.blueTick}
+          actions={
+            <>
+              {openNewPost && (
+                <button type="button" className="profile-icon-button" aria-label="پست جدید" onClick={openNewPost}>
+                  <TintedIcon src={addIcon} width={24} />
+                </button>
+              )}
+              <button type="button" className="profile-icon-button" aria-label="تنظیمات" onClick={openOptions}>
+                <MoreVertIcon size={24} />
+              </button>
+            </>
+          }
+        />
+        <ProfileInfoSection
+          name={user.name}
+          bio={user.bio}
+          avatarUrl={avatarUrl}
+          hasStories={stories?.hasStories() ?? false}
+          onOpenStories={stories?.open}
+          onAddStory={stories?.add}
+        />
+        <ProfileCounters
+          counters={[
+            { count: controller.posts.length, label: 'پست‌ها' },
+            {
+              count: controller.followers.length,
+              label: 'دنبال‌کننده',
+              onTap: openFollowList ? () => openFollowList('دنبال‌کنندگان', true, myId, controller.followers) : undefined,
+            },
+            {
+              count: controller.followings.length,
+              label: 'دنبال‌شونده',
+              onTap: openFollowList ? () => openFollowList('دنبال‌شوندگان', false, myId, controller.followings) : undefined,
+            },
+          ]}
+        />
+        <ProfileButtons buttons={buttons} />
+        <ProfilePostTabs
+          owner={controller}
+          loading={controller.postsLoading}
+          failed={controller.postsFailed}
+          onRetry={() => void controller.reloadPosts()}
+          onOpenPost={openPostList ? (post) => openPostList(tr('your_posts'), [post]) : undefined}
+        />
+      </PullToRefresh>
+    </div>
+  );
+});

@@ -1,0 +1,192 @@
+import { createElement } from 'react';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { HttpFailure, request, upload } from '../../core/http';
+import { JsonReader } from '../../core/json';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
+import { MessagingClass } from '../../functional-services/MessagingClass';
+import { Story } from '../../models/Story';
+import { publishingLinks } from '../../new-post/controller/publishing-links';
+import { pickWithin } from '../../new-post/controller/NewPostController';
+import { preferences } from '../../platform/preferences';
+import { storyEditor } from '../../platform/story-editor';
+import { ProfileController } from '../../profile/controller/ProfileController';
+import { tr } from '../../translate/tr';
+
+export const EDITING_FAILED = 'خطا در ویرایش عکس: ';
+
+/** The user's own stories and those of the users they follow; adding and deleting one. */
+export class StoryControllerr {
+  myStories: Story[] = [];
+  followersStories: Story[] = [];
+  myStoriesLoaded = false;
+  myAvatarUrl = '';
+  isUploading = false;
+  uploadProgress = 0;
+  pickedFile: File | null = null;
+  isImage = false;
+  isOnStoryPage = false;
+
+  constructor() {
+    makeAutoObservable(this, { myStories: observableShallow, followersStories: observableShallow, pickedFile: observableRef });
+  }
+
+  onInit(): void {
+    void this.setProfile().catch((error) => console.log(`Story profile error: ${String(error)}`));
+    void this.reloadStories();
+  }
+
+  /** The own stories, then, when they came, the followed users' stories; failures are printed. */
+  async reloadStories(): Promise<void> {
+    try {
+      await this.fetch_MyStory();
+      await this.fetch_MyFollowersStory();
+    } catch (error) {
+      console.log(`Stories load error: ${String(error)}`);
+    }
+  }
+
+  async setProfile(): Promise<void> {
+    const profile = registry.put(ProfileController, () => new ProfileController());
+    await profile.fetch_profile();
+    const user = profile.profile?.message;
+    if (!user) throw new Error('No profile was received');
+    runInAction(() => (this.myAvatarUrl = (user.imageBaseUrl ?? '') + (user.image ?? '')));
+  }
+
+  async fetch_MyStory(): Promise<Story[]> {
+    try {
+      const token = await preferences.get('Token');
+      const id = await preferences.get('id');
+      if (token === null || id === null) throw new Error('Authentication data not found');
+      const reply = await request('GET', `profile/story/user/${encodeURIComponent(id)}`);
+      console.log(`Story response: ${reply.body}`);
+      if (reply.status !== 200) throw new Error(`Failed to load stories. Status code: ${reply.status}`);
+      const stories = new JsonReader(reply.json(), 'stories reply').list('message').map(Story.fromJson);
+      runInAction(() => {
+        this.myStories = stories;
+        this.myStoriesLoaded = true;
+      });
+      console.log(`My stories length is: ${stories.length}`);
+      return this.myStories;
+    } catch (error) {
+      console.log(`Error fetching stories: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async fetch_MyFollowersStory(): Promise<Story[]> {
+    if ((await preferences.get('Token')) === null) throw new Error('Authentication data not found');
+    const reply = await request('GET', 'profile/story/user-following-stories');
+    if (reply.status !== 200) throw new Error('Failed to load posts');
+    const list = new JsonReader(reply.json(), 'following stories reply').list('message');
+    console.log(`My Followers story count is : ${list.length}`);
+    runInAction(() => (this.followersStories = []));
+    for (const item of list) {
+      const story = Story.fromJson(item);
+      runInAction(() => (this.followersStories = [...this.followersStories, story]));
+    }
+    return this.followersStories;
+  }
+
+  /** Adding a story: the picker, the size check, the editor for a picture, then the upload. */
+  async showPicker(): Promise<void> {
+    const item = await publishingLinks.pick({ onlyImages: false, onlyVideos: false, singleSelect: true });
+    const isImage = item?.type === 'image';
+    const file = await pickWithin(item, isImage);
+    if (!item || !file) return;
+    console.log(`مسیر فایل: ${file.name}`);
+    console.log(`نوع فایل: ${item.type}`);
+    if (!isImage) {
+      this.setPicked(file, false);
+      void this.submitStory();
+      return;
+    }
+    let edited: File | null;
+    try {
+      edited = await storyEditor.edit(file, { animationDurationMs: 300, doneLabel: tr('send_story') });
+      if (!edited) throw new Error('ویرایش تمام نشد');
+    } catch (error) {
+      return void MessagingClass.showMessage(EDITING_FAILED + (error instanceof Error ? error.message : String(error)), true);
+    }
+    this.setPicked(edited, true);
+    void this.submitStory();
+  }
+
+  private setPicked(file: File, isImage: boolean): void {
+    this.pickedFile = file;
+    this.isImage = isImage;
+  }
+
+  /** Uploads `pickedFile`; the outcome is told by the notification and a toast. */
+  async submitStory(): Promise<void> {
+    const file = this.pickedFile;
+    if (!file) return;
+    const { notification } = publishingLinks;
+    const form = new FormData();
+    form.append('post_file', new File([file], file.name, { type: this.isImage ? 'image/jpeg' : 'video/mp4' }));
+    try {
+      await preferences.get('Token');
+      runInAction(() => (this.isUploading = true));
+      const reply = await upload('profile/story', form, { onProgress: (sent, total) => this.reportProgress(sent, total) });
+      if (reply.status < 200 || reply.status > 299) {
+        console.log(`Story upload status ${reply.status}: ${reply.body}`);
+        throw new HttpFailure(tr('upload_error'));
+      }
+      const body = new JsonReader(reply.json(), 'story upload reply');
+      if (!body.bool('result')) throw new Error(body.textOrNull('message') ?? tr('upload_error'));
+      await notification.showFinalStatus(true);
+      runInAction(() => {
+        if (this.pickedFile === file) this.pickedFile = null;
+      });
+      // The story is up; a reload that fails leaves the row as it was until the next refresh.
+      await this.reloadStories();
+      void MessagingClass.showMessage(tr('story_sent'), false);
+    } catch (error) {
+      await notification.showFinalStatus(false);
+      console.log(`Story upload error: ${String(error)}`);
+      void MessagingClass.showMessage(error instanceof HttpFailure ? tr('upload_error') : error instanceof Error ? error.message : String(error), true);
+    } finally {
+      await notification.cancel();
+      runInAction(() => {
+        this.isUploading = false;
+        this.uploadProgress = 0;
+      });
+    }
+  }
+
+  private reportProgress(sent: number, total: number): void {
+    if (total <= 0) return;
+    const ratio = Math.min(1, Math.max(0, sent / total));
+    this.uploadProgress = ratio;
+    console.log(`Upload Progress: ${(ratio * 100).toFixed(2)}%`);
+    void publishingLinks.notification.showOrUpdateProgress(ratio);
+  }
+
+  showDeleteStoryBottomSheet(storyId: number): void {
+    void import('../widgets/DeleteStorySheet').then(({ DeleteStorySheet }) =>
+      navigator.to(createElement(DeleteStorySheet, { controller: this, storyId }), { kind: 'bottomSheet' }),
+    );
+  }
+
+  /** The delete row of the sheet: deletes, tells the outcome, closes an open viewer and reloads the own stories. */
+  async deleteFromSheet(storyId: number): Promise<void> {
+    let outcome: string;
+    try {
+      outcome = await this.delete_story(storyId);
+    } catch (error) {
+      console.log(`Story delete error: ${String(error)}`);
+      outcome = 'Error';
+    }
+    if (outcome !== 'Done') return void MessagingClass.showMessage(tr('server_error'), true);
+    void MessagingClass.showMessage(tr('story_deleted'), false);
+    if (this.isOnStoryPage) navigator.back();
+    void this.fetch_MyStory().catch(() => {});
+  }
+
+  async delete_story(storyId: number): Promise<string> {
+    const reply = await request('DELETE', `profile/story/${storyId}`);
+    console.log(reply.body);
+    return reply.status === 200 ? 'Done' : 'Error';
+  }
+}

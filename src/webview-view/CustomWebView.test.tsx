@@ -1,0 +1,71 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator, NavigatorHost } from '../core/navigator';
+import { settings } from '../core/settings';
+import { setUrlOpener } from '../platform/open-url';
+import { setWebViewPlatform, webViewPlatform, type WebPageEvents } from '../platform/web-view';
+import { CustomWebView } from './CustomWebView';
+import { openWebPage } from './open-web-page';
+
+const TERMS = 'https://talvo.ir/terms';
+
+function configured() {
+  const saved = { ...settings };
+  Object.assign(settings, { termsUrl: TERMS, supportUrl: 'https://support.talvo.ir/chat' });
+  onTestFinished(() => {
+    Object.assign(settings, saved);
+  });
+}
+
+const loading = () => screen.queryByTestId('web-view-line') !== null && screen.queryByRole('progressbar') !== null;
+
+describe('CustomWebView', () => {
+  it('frames a configured page in a sandbox and shows the loading line until it has loaded', () => {
+    configured();
+    render(<CustomWebView url={TERMS} />);
+    const frame = screen.getByTitle('web page');
+    expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([TERMS, 'allow-scripts allow-forms allow-same-origin']);
+    expect(loading()).toBe(true);
+    fireEvent.load(frame);
+    expect(loading()).toBe(false);
+  });
+
+  it.each(['http://talvo.ir/terms', 'https://example.org/terms', 'javascript:alert(1)'])('frames nothing for %s', (url) => {
+    configured();
+    render(<CustomWebView url={url} />);
+    expect([screen.queryByTitle('web page'), loading()]).toEqual([null, false]);
+  });
+
+  it('on Android leaves the page to the platform: loading until it reports the page, closed with it', async () => {
+    configured();
+    const saved = webViewPlatform();
+    let events: WebPageEvents | null = null;
+    const close = vi.fn();
+    setWebViewPlatform({ showsPages: true, open: async (_url, e) => ((events = e), close) });
+    onTestFinished(() => setWebViewPlatform(saved));
+    render(<NavigatorHost />);
+    act(() => navigator.root(<div />));
+    act(() => void navigator.to(<CustomWebView url={TERMS} />));
+    await vi.waitFor(() => expect(events).not.toBeNull());
+    expect([screen.queryByTitle('web page'), loading()]).toEqual([null, true]);
+    act(() => events!.onFinished());
+    expect(loading()).toBe(false);
+    act(() => events!.onClosed());
+    expect(navigator.routes).toHaveLength(1);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('opens the terms inside the app, another https page outside, anything else nowhere', async () => {
+    configured();
+    const outside: string[] = [];
+    setUrlOpener({ open: async (url) => void outside.push(url) });
+    render(<NavigatorHost />);
+    act(() => navigator.root(<div />));
+    for (const url of ['http://talvo.ir/terms', 'ftp://talvo.ir/terms', 'https://example.org/x']) act(() => openWebPage(url));
+    await vi.waitFor(() => expect(outside).toEqual(['https://example.org/x']));
+    expect(navigator.routes).toHaveLength(1);
+    act(() => openWebPage(TERMS));
+    await screen.findByTitle('web page');
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

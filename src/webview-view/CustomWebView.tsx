@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigator } from '../core/navigator';
+import { DotsLoading } from '../dotted-loading/DotsLoading';
+import { webViewPlatform } from '../platform/web-view';
+import { webAddressUse } from './web-address';
+import './CustomWebView.css';
+
+/** How far the line moves while a framed page loads (a frame reports no progress of its own). */
+const SYNTHETIC_STEP = 0.08;
+const SYNTHETIC_CEILING = 0.9;
+const SYNTHETIC_TICK_MS = 120;
+
+/** One web page inside the app, full screen, with a loading line and the loader while it loads. */
+export function CustomWebView({ url }: { url: string }) {
+  const allowed = webAddressUse(url) === 'inApp';
+  const [loading, setLoading] = useState(allowed);
+  const [progress, setProgress] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const platform = webViewPlatform();
+
+  // The platform's page (Android): the screen shows the loading state and leaves when the page is closed.
+  useEffect(() => {
+    if (!allowed || !platform.showsPages) return;
+    let close: (() => void) | null = null;
+    let alive = true;
+    void platform
+      .open(url, {
+        onFinished: () => alive && setLoading(false),
+        onClosed: () => alive && navigator.back(),
+      })
+      .then(
+        (closer) => (alive ? (close = closer) : closer()),
+        () => alive && setLoading(false),
+      );
+    return () => {
+      alive = false;
+      close?.();
+    };
+  }, [allowed, platform, url]);
+
+  // A framed page: the progress moves on by itself until the page has loaded.
+  useEffect(() => {
+    if (!loading || platform.showsPages) return;
+    const timer = setInterval(() => setProgress((p) => Math.min(SYNTHETIC_CEILING, p + SYNTHETIC_STEP * (1 - p))), SYNTHETIC_TICK_MS);
+    return () => clearInterval(timer);
+  }, [loading, platform]);
+
+  const onFrameLoad = () => {
+    setProgress(1);
+    setLoading(false);
+    // A link or a redirect inside a page of our own origin starts loading again.
+    try {
+      frame.current?.contentWindow?.addEventListener('pagehide', () => {
+        setProgress(0);
+        setLoading(true);
+      });
+    } catch {
+      // another origin: its navigations are not seen
+    }
+  };
+
+  return (
+    <div className="web-view" data-testid="web-view">
+      {allowed && !platform.showsPages && (
+        <iframe
+          ref={frame}
+          className="web-view-frame"
+          src={url}
+          title="web page"
+          sandbox="allow-scripts allow-forms allow-same-origin"
+          referrerPolicy="no-referrer"
+          onLoad={onFrameLoad}
+          onError={() => setLoading(false)}
+        />
+      )}
+      {loading && (
+        <>
+          <div className="web-view-line" data-testid="web-view-line" aria-hidden="true">
+            <div className="web-view-line-value" style={{ inlineSize: `${progress * 100}%` }} />
+          </div>
+          <div className="web-view-loader">
+            <DotsLoading size={10} spacing={8} color="var(--primary)" duration={800} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
