@@ -22,6 +22,13 @@ async function balance(page: Page): Promise<number> {
 
 /** From the feed, the boost page of the user's first own post. */
 async function openBoostPage(page: Page) {
+  const feed = page.getByTestId('feed-scroll');
+  await page.getByTestId('post-card').first().waitFor();
+  // the list draws only the cards near the screen: scroll until an own post's card is drawn
+  for (let i = 0; i < 20 && (await page.locator('.post-boost').count()) === 0; i++) {
+    await feed.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    await page.waitForTimeout(100);
+  }
   await page.locator('.post-boost').first().click();
   await page.getByText('مرحله اول').first().waitFor();
   await page.getByRole('tab', { name: 'زماندار' }).waitFor();
