@@ -92,3 +92,11 @@ export async function feedCard(page: Page, postId: number | string) {
   await card.scrollIntoViewIfNeeded();
   return card;
 }
+
+/** The options screen, from the shell's profile tab. */
+export async function openOptionsScreen(page: Page) {
+  await page.locator('nav.shell-bar').waitFor();
+  await shellButton(page, 'پروفایل').click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+}
