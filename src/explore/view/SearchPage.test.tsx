@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { normaliseSearchText } from '../../functional-services/persian-text';
 import { preferences } from '../../platform/preferences';
 import { screens } from '../../routes';
-import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
 
 /** Search requests as sent: path and query or form. */
@@ -169,6 +169,6 @@ describe('the result pages', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     const props = (navigator.top!.screen as { props: { title: string; posts: unknown[] } }).props;
     expect(props.posts).toEqual([]);
-    expect(props.title).toBe('پست ها طبیعت');
+    expect(props.title).toBe(`${tr('posts')} طبیعت`);
   });
 });
