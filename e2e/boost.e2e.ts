@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { openOptionsScreen, scrollFeedTo, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/boost-';
@@ -22,22 +22,14 @@ async function balance(page: Page): Promise<number> {
 
 /** From the feed, the boost page of the user's first own post. */
 async function openBoostPage(page: Page) {
-  const feed = page.getByTestId('feed-scroll');
-  await page.getByTestId('post-card').first().waitFor();
-  // the list draws only the cards near the screen: scroll until an own post's card is drawn
-  for (let i = 0; i < 20 && (await page.locator('.post-boost').count()) === 0; i++) {
-    await feed.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
-    await page.waitForTimeout(100);
-  }
-  await page.locator('.post-boost').first().click();
+  await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
   await page.getByText('مرحله اول').first().waitFor();
   await page.getByRole('tab', { name: 'زماندار' }).waitFor();
 }
 
 /** The shell's profile tab, its options entry, then one of the options rows. */
 async function openFromOptions(page: Page, row: string) {
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+  await openOptionsScreen(page);
   await page.getByRole('button', { name: row, exact: true }).click();
 }
 
