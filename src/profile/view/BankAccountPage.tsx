@@ -7,7 +7,7 @@ import { BankSubmitWidget } from '../widgets/BankSubmitWidget';
 import { BuildTextField } from '../widgets/BuildTextField';
 import { IBANTextField } from '../widgets/IBANTextField';
 import { LoadFailed } from '../widgets/LoadFailed';
-import { BackHeader } from '../../functional-services/BackHeader';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 import './BankAccountPage.css';
 
 function WarningIcon() {
@@ -34,7 +34,7 @@ export const BankAccountPage = observer(function BankAccountPage() {
   }
   return (
     <div className="bank-page">
-      <BackHeader title="ویرایش اطلاعات بانکی" size={18} />
+      <ScreenHeader title="ویرایش اطلاعات بانکی" size={18} />
       {controller.loadFailed ? (
         <LoadFailed onRetry={() => void controller.getBank()} />
       ) : (

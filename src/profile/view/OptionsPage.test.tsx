@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { accounts, seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
+import { settings } from '../../core/settings';
 import { registry } from '../../core/registry';
 import { topScreenName } from '../../page-view/screen-name';
 import { preferences } from '../../platform/preferences';
@@ -35,7 +36,12 @@ const deletions = () => {
   return seen;
 };
 
+const standInSupport = settings.supportUrl;
+afterEach(() => Object.assign(settings, { supportUrl: standInSupport }));
+
 beforeEach(async () => {
+  // the in-app web view opens https pages of the configured hosts only
+  Object.assign(settings, { supportUrl: 'https://support.talvo.ir/chat' });
   setAppLocale(fallbackLocale);
   server.events.removeAllListeners();
   await preferences.set('Token', seedTokens.sara);

@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { screens } from '../../routes';
+import { openWebPage } from '../../webview-view/open-web-page';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { appVersion } from '../../splash/versions';
 import { ThemeController } from '../../themes/ThemeController';
 import { OptionsController } from '../controller/OptionsController';
-import { BackHeader } from '../../functional-services/BackHeader';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 import profileAddIcon from '../../assets/profile-add.svg';
 import wifiIcon from '../../assets/wifi-square.svg';
 import broomIcon from '../../assets/broom.svg';
@@ -15,9 +16,9 @@ import bankIcon from '../../assets/bank.svg';
 import saveIcon from '../../assets/save_icon.svg';
 import boostIcon from '../../assets/boost2.svg';
 import walletIcon from '../../assets/wallet.svg';
-import supportIcon from '../../assets/support.svg';
 import bagIcon from '../../assets/bag.svg';
 import loginIcon from '../../assets/login.svg';
+import supportIcon from '../../assets/support.svg';
 import logo from '../../assets/logo.png';
 import './OptionsPage.css';
 
@@ -43,7 +44,7 @@ const rows: OptionRow[] = [
   { icon: bankIcon, label: 'اطلاعات بانکی', open: () => void screens.to('BankAccountPage', {}, slideRight) },
   { icon: saveIcon, label: 'ذخیره‌شده', open: () => void screens.to('BookmarksPage', {}, slideRight) },
   { icon: bagIcon, label: 'حذف حساب کاربری', open: (c) => void c.showDeleteAccountBottomSheet() },
-  { icon: supportIcon, label: 'پشتیبانی', open: () => void screens.to('CustomWebView', { url: settings.supportUrl }) },
+  { icon: supportIcon, label: 'پشتیبانی', open: () => openWebPage(settings.supportUrl) },
   { icon: loginIcon, label: 'خروج از حساب', open: (c) => c.showLogoutDialog(), danger: true },
 ];
 
@@ -64,7 +65,7 @@ export const OptionsPage = observer(function OptionsPage() {
   return (
     <div className="options-page">
       <div className="options-head">
-        <BackHeader title="تنظیمات" size={18} />
+        <ScreenHeader title="تنظیمات" size={18} />
       </div>
       <nav className="options-rows">
         {rows.map((row) => (
