@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { navigator } from '../core/navigator';
 import './back-header.css';
 
@@ -12,12 +13,22 @@ export function BackButton() {
   );
 }
 
-/** A screen's heading row: a back arrow that leaves the screen, and the title. */
-export function BackHeader({ title, size = 18 }: { title: string; size?: number }) {
+interface BackHeaderProps {
+  title: string;
+  size?: number;
+  /** Space between the arrow and the title. */
+  gap?: number;
+  /** What stands at the row's other end (a done button). */
+  end?: ReactNode;
+}
+
+/** A screen's heading row: a back arrow that leaves the screen, the title, and an optional action at the end. */
+export function BackHeader({ title, size = 18, gap, end }: BackHeaderProps) {
   return (
-    <header className="back-header">
+    <header className="back-header" style={gap === undefined ? undefined : { gap }}>
       <BackButton />
       <h1 style={{ fontSize: size }}>{title}</h1>
+      {end && <div className="back-header-end">{end}</div>}
     </header>
   );
 }

@@ -8,7 +8,7 @@ import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import type { UserMessage } from '../../models/UserMessage';
 import { EditController, TEXT_LIMIT, USERNAME_LIMIT } from '../controller/EditController';
 import { BuildTextField } from '../widgets/BuildTextField';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { closeScreen } from './close-screen';
 import arrowDownIcon from '../../assets/arrow_down.svg';
 import calendarIcon from '../../assets/calendar.svg';
@@ -75,7 +75,7 @@ export const EditPage = observer(function EditPage({ message }: { message: UserM
   );
   return (
     <div className="edit-page">
-      <ScreenHeader title="ویرایش پروفایل" size={16} gap={22} end={done} />
+      <BackHeader title="ویرایش پروفایل" size={16} gap={22} end={done} />
       <BuildProfilePictureSection message={message} controller={controller} />
       <BuildTextField label="نام کاربری" value={controller.usernameController} onChange={(t) => controller.setUsername(t)} maxLength={USERNAME_LIMIT} dir="ltr" size={13} />
       <BuildTextField label="نام کاربر" value={controller.nameController} onChange={(t) => controller.setName(t)} maxLength={TEXT_LIMIT} size={13} />

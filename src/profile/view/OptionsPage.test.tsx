@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { accounts, seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
-import { settings } from '../../core/settings';
 import { registry } from '../../core/registry';
 import { topScreenName } from '../../page-view/screen-name';
 import { preferences } from '../../platform/preferences';
@@ -13,6 +12,7 @@ import { NoteLayer } from '../../platform/toast-host';
 import { ThemeController } from '../../themes/ThemeController';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { OptionsPage } from './OptionsPage';
+import { settings } from '../../core/settings';
 
 async function openOptions() {
   registry.put(ThemeController, () => new ThemeController());
@@ -36,12 +36,7 @@ const deletions = () => {
   return seen;
 };
 
-const standInSupport = settings.supportUrl;
-afterEach(() => Object.assign(settings, { supportUrl: standInSupport }));
-
 beforeEach(async () => {
-  // the in-app web view opens https pages of the configured hosts only
-  Object.assign(settings, { supportUrl: 'https://support.talvo.ir/chat' });
   setAppLocale(fallbackLocale);
   server.events.removeAllListeners();
   await preferences.set('Token', seedTokens.sara);
@@ -57,11 +52,22 @@ describe('the options screen', () => {
     ['ذخیره‌شده', 'BookmarksPage'],
     ['تبلیغات من', 'BoostStatsPage'],
     ['کیف پول', 'WalletPage'],
-    ['پشتیبانی', 'CustomWebView'],
   ])('"%s" opens %s', async (label, name) => {
     await openOptions();
     fireEvent.click(row(label));
     await waitFor(() => expect(topScreenName()).toBe(name), { timeout: 10_000 });
+  });
+
+  it('"پشتیبانی" opens the configured https support page in CustomWebView', async () => {
+    const configured = settings.supportUrl;
+    settings.supportUrl = 'https://support.talvo.example/chat';
+    try {
+      await openOptions();
+      fireEvent.click(row('پشتیبانی'));
+      await waitFor(() => expect(topScreenName()).toBe('CustomWebView'), { timeout: 10_000 });
+    } finally {
+      settings.supportUrl = configured;
+    }
   });
 
   it('shows the app version', async () => {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
-import { screens } from '../../routes';
 import { openWebPage } from '../../webview-view/open-web-page';
+import { screens } from '../../routes';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { appVersion } from '../../splash/versions';
 import { ThemeController } from '../../themes/ThemeController';
 import { OptionsController } from '../controller/OptionsController';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import profileAddIcon from '../../assets/profile-add.svg';
 import wifiIcon from '../../assets/wifi-square.svg';
 import broomIcon from '../../assets/broom.svg';
@@ -65,7 +65,7 @@ export const OptionsPage = observer(function OptionsPage() {
   return (
     <div className="options-page">
       <div className="options-head">
-        <ScreenHeader title="تنظیمات" size={18} />
+        <BackHeader title="تنظیمات" size={18} />
       </div>
       <nav className="options-rows">
         {rows.map((row) => (

@@ -1,4 +1,5 @@
 import { feedSources } from '../../feed/controller/OtherFeedController';
+import { openFollowList } from '../open-follow-list';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
@@ -14,8 +15,8 @@ export interface OwnStories {
 }
 
 /**
- * Screens the own profile opens that belong to other features. A control whose opener is null
- * is not shown until its feature sets it.
+ * Screens the own profile opens that belong to other features; each feature sets its opener.
+ * A control whose opener is not set is not shown.
  */
 export interface ProfileLinks {
   openNewPost: () => void;
@@ -33,7 +34,7 @@ export const profileLinks: ProfileLinks = {
   openNewPost: () => void screens.to('NewPostPage', {}, slideRight),
   openOptions: () => void screens.to('OptionsPage', {}, slideRight),
   openPostList: (title, posts) => void screens.to('OtherFeedPage', { title, source: feedSources.Profile, posts }, slideRight),
-  openFollowList: (title, isFollowers, myId, rows) => void screens.to('FollowListPage', { title, isFollowers, myId, rows }, slideRight),
+  openFollowList,
   openBookmarks: () => void screens.to('BookmarksPage', {}, slideRight),
   openEdit: (message) => void screens.to('EditPage', { message }, slideRight),
   stories: null,
