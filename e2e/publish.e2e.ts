@@ -268,8 +268,8 @@ describe('the stories row', () => {
     await page.mouse.up();
     expect((await text.boundingBox())!.y).toBeGreaterThan(box.y + 60);
     await page.screenshot({ path: `${SHOTS}story-editor.png` });
-    await page.getByRole('button', { name: 'اشتراک گذاری استوری' }).click();
-    await page.getByText('اشتراک گذاری استوری جدید موفقیت آمیز بود.').waitFor();
+    await page.getByRole('button', { name: 'اشتراک‌گذاری استوری' }).click();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
     await row.getByRole('button', { name: 'افزودن استوری' }).waitFor({ state: 'detached' });
 
     const story = await page.evaluate(async (token) => {
@@ -302,7 +302,7 @@ describe('the stories row', () => {
     const page = await open({ prefs: LOGIN });
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
     await pickTile(page, 'ویدیو 00:03');
-    await page.getByText('اشتراک گذاری استوری جدید موفقیت آمیز بود.').waitFor();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
     const types = await page.evaluate(async (token) => {
       const reply = await fetch('/api/v1/profile/story/user/1', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
       return (await reply.json()).message.map((s: { type: string }) => s.type);

@@ -4,6 +4,7 @@ import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
 import { setUploadProgressSource } from '../../functional-services/GlobalProgressBar';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { WAIT_MESSAGE } from '../../login/LoginController';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
@@ -17,7 +18,6 @@ import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
-export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
 const TAB_CHANGE_PAUSE_MS = 100;
 const COMPRESSION_ATTEMPTS = 5;
 const THUMBNAIL_MAX_HEIGHT = 500;
@@ -251,7 +251,7 @@ export class NewPostController {
   }
 
   async submitPost(): Promise<void> {
-    if (this.isBusy) return void MessagingClass.showMessage(BUSY, true);
+    if (this.isBusy) return void MessagingClass.showMessage(WAIT_MESSAGE, true);
     if (!this._isPostValid()) return void MessagingClass.showMessage(EMPTY_POST, true);
     this.isPreparing = true;
     const cancelToken = new AbortController();
