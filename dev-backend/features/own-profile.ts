@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { actingAccount, seeded } from '../db';
 import { api, formFields, reply, unauthorized } from '../reply';
-import { buildApiResponse, buildFollow, buildFollowProfile, buildHighlight, buildHighlightUser, buildListReply, buildPostsData, builtReply } from '../builders';
+import { buildApiResponse, buildHighlight, buildHighlightUser, buildListReply, buildPostsData, builtReply } from '../builders';
 import { feedAuthors, feedPosts, postJson, type FeedPost } from './feed';
 
 /**
- * The own profile's requests: the user's posts (all at once), highlights, the follow lists of a
- * user, deleting an own post and reporting a post. Besides the feed's posts, each seeded user has
+ * The own profile's requests: the user's posts (all at once), highlights, deleting an own post
+ * and reporting a post. Besides the feed's posts, each seeded user has
  * posts of their own that the feed does not carry (reels, videos, texts, an audio post).
  */
 
@@ -14,8 +14,6 @@ import { feedAuthors, feedPosts, postJson, type FeedPost } from './feed';
 export const profilePosts: FeedPost[] = [];
 /** Reports received: who reported which post, and why. */
 export const postReports: { accountId: number; postId: string; description: string }[] = [];
-/** Follow relations: [follower id, following id]. */
-export const follows: [number, number][] = [];
 
 /** ?profile_posts=300: the seeded user 1 holds that many posts (pictures added). */
 export const profileSize: { posts: number | null } = { posts: null };
@@ -63,16 +61,8 @@ function seedProfilePosts(): void {
   }
 }
 
-function seedFollows(): void {
-  follows.length = 0;
-  for (const follower of [3, 4, 11, 12, 13, 14, 15]) follows.push([follower, 1]);
-  for (const following of [3, 11, 13]) follows.push([1, following]);
-  follows.push([4, 3]);
-}
-
 seeded(() => {
   postReports.length = 0;
-  seedFollows();
   seedProfilePosts();
 });
 
@@ -85,35 +75,6 @@ export function applyProfileSize(posts: number | null): void {
 /** A user's posts, newest first: the feed's and the profile's own. */
 function postsOf(userId: number): FeedPost[] {
   return [...feedPosts, ...profilePosts].filter((p) => p.userId === userId).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-}
-
-function followProfile(userId: number, viewerId: number) {
-  const who = feedAuthors.find((a) => a.id === userId);
-  const url = new URL(who?.avatar ?? '/avatar.jpg', typeof location !== 'undefined' ? location.origin : 'http://localhost');
-  const cut = url.href.lastIndexOf('/') + 1;
-  return buildFollowProfile({
-    id: userId,
-    user_id: userId,
-    username: who?.username ?? `user${userId}`,
-    name: who?.name ?? `کاربر ${userId}`,
-    image_base_url: url.href.slice(0, cut),
-    image: url.href.slice(cut),
-    bio: null,
-    is_followed: follows.some(([a, b]) => a === viewerId && b === userId),
-  });
-}
-
-function followRows(pairs: [number, number][], viewerId: number) {
-  return pairs.map(([follower, following], i) =>
-    buildFollow({
-      id: 500 + i,
-      follower_id: follower,
-      following_id: following,
-      follower_profile: followProfile(follower, viewerId),
-      following_profile: followProfile(following, viewerId),
-      is_following: follows.some(([a, b]) => a === viewerId && b === following),
-    }),
-  );
 }
 
 function deletePost(id: number): void {
@@ -143,20 +104,6 @@ export const ownProfileHandlers = [
           )
         : [];
     return builtReply(buildListReply(items));
-  }),
-
-  http.get(api('profile/follow-system/user-followers/:id'), ({ request, params }) => {
-    const account = actingAccount(request);
-    if (!account) return unauthorized();
-    const id = Number(params.id);
-    return builtReply(buildListReply(followRows(follows.filter(([, b]) => b === id), account.id)));
-  }),
-
-  http.get(api('profile/follow-system/user-followings/:id'), ({ request, params }) => {
-    const account = actingAccount(request);
-    if (!account) return unauthorized();
-    const id = Number(params.id);
-    return builtReply(buildListReply(followRows(follows.filter(([a]) => a === id), account.id)));
   }),
 
   // Only the author deletes a post; the acting user comes from the token.

@@ -143,24 +143,25 @@ async function clipThumbnail(spec: ClipSpec, width: number, height: number): Pro
   return jpeg(canvas, 1);
 }
 
-/** Files made once per fixture entry and repeat (repeated entries share them). */
+/** Files and thumbnails made once per fixture entry (repeated entries share them). */
 const files = new Map<string, Promise<Blob>>();
+const thumbnails = new Map<string, Promise<string>>();
 
 function fixtureItem(index: number): GalleryItem {
   const spec = FIXTURE[index % FIXTURE.length];
   const round = Math.floor(index / FIXTURE.length);
   const name = round ? spec.name.replace('.', `_${round}.`) : spec.name;
+  const entry = index % FIXTURE.length;
   const blob = () => {
-    const key = `${index % FIXTURE.length}`;
+    const key = `${entry}`;
     let made = files.get(key);
     if (!made) {
-      made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, index % FIXTURE.length), 0.92);
+      made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, entry), 0.92);
       if (spec.kind === 'image' && spec.orientation) made = made.then((b) => withExifOrientation(b, spec.orientation!));
       files.set(key, made);
     }
     return made;
   };
-  let thumb: Promise<string> | null = null;
   return {
     id: `fixture-${index}`,
     type: spec.kind,
@@ -169,9 +170,14 @@ function fixtureItem(index: number): GalleryItem {
     height: spec.height,
     name,
     thumbnail(width, height) {
-      thumb ??= (spec.kind === 'video' ? clipThumbnail(spec, width, height) : jpeg(drawPicture(spec, width, height, index), 1)).then((b) =>
-        URL.createObjectURL(b),
-      );
+      const key = `${entry}:${width}x${height}`;
+      let thumb = thumbnails.get(key);
+      if (!thumb) {
+        thumb = (spec.kind === 'video' ? clipThumbnail(spec, width, height) : jpeg(drawPicture(spec, width, height, entry), 1)).then((b) =>
+          URL.createObjectURL(b),
+        );
+        thumbnails.set(key, thumb);
+      }
       return thumb;
     },
     async fileSize() {
