@@ -14,7 +14,7 @@ import { setImageCompressor } from '../../platform/image-compression';
 import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { EMPTY_POST, NewPostController } from './NewPostController';
 import { fileOf as file, galleryItem as picked, pickerAnswers, recordNotifications } from './testing';
 

@@ -4,7 +4,7 @@ import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
 import { setUploadProgressSource } from '../../functional-services/GlobalProgressBar';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
