@@ -111,7 +111,7 @@ describe('into the app', () => {
     await page.goBack();
     await expect.poll(() => page.locator('.reels-page').count()).toBe(0);
     expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'پست جدید' }).click();
+    await page.locator('nav.shell-bar').getByRole('button', { name: 'پست جدید' }).click();
     await page.getByRole('heading', { name: 'پست جدید' }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(0);

@@ -43,15 +43,15 @@ async function confirmDiscard(): Promise<boolean> {
   return (await screens.to<boolean>('UnsavedChangesDialog', {}, { kind: 'toolkitDialog' })) === true;
 }
 
-/**
- * The picked item's file when it is within the size limit, measured before the file is read;
- * refused with the limit's toast otherwise. Null also when nothing was picked.
- */
 /** Opens the gallery picker as a plain page; null when it was closed without a pick. */
 export async function pickFromGallery(onlyImages: boolean, onlyVideos: boolean): Promise<GalleryItem | null> {
   return (await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' })) ?? null;
 }
 
+/**
+ * The picked item's file when it is within the size limit, measured before the file is read;
+ * refused with the limit's toast otherwise. Null also when nothing was picked.
+ */
 export async function pickWithin(item: GalleryItem | null, isImage: boolean): Promise<File | null> {
   if (!item) return null;
   const size = await item.fileSize();
