@@ -30,7 +30,13 @@ async function openPublishing(page: Page) {
 async function refreshFeedFor(page: Page, caption: string) {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
+  await page.getByTestId('pull-indicator').waitFor({ state: 'detached' });
+  // The list draws only the cards near the screen: go down until the post's card is drawn.
   const card = page.getByTestId('post-card').filter({ hasText: caption });
+  for (let step = 0; step < 30 && !(await card.count()); step++) {
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 500 }));
+    await page.waitForTimeout(100);
+  }
   await card.waitFor();
   return card;
 }
