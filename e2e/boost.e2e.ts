@@ -149,7 +149,7 @@ describe('boosting a post and the wallet', () => {
     await page.getByText('قابل پرداخت: ۴,۶۵۰,۰۰۰ تومان').waitFor();
   });
 
-  it('the wallet shows the balance and the history, and a charge goes to the https gateway', async () => {
+  it('the wallet shows the balance and the history, and a charge goes to the https gateway and back to the result', async () => {
     const page = await open({ prefs: LOGIN });
     // The stand-in's gateway lives on a https host of its own; here it is the built page.
     const gatewayPage = await (await fetch(`${inject('appUrl')}/dev-backend/gateway.html`)).text();
@@ -175,6 +175,13 @@ describe('boosting a post and the wallet', () => {
     const result = new URL(gateway.url());
     expect(result.origin).toBe(new URL(page.url()).origin);
     expect(result.searchParams.get('data')).toMatch(/^\{"success":true,"result":\{"Amount":"250000","RefID":"RF\w+"\}\}$/);
+    // back in the app through the payment-result link: the result dialog
+    const dialog = gateway.locator('.payment-result');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.textContent()).toContain('پرداخت با موفقیت انجام شد');
+    expect(await dialog.textContent()).toContain('250,000 تومان');
+    await gateway.waitForTimeout(300);
+    await gateway.screenshot({ path: `${SHOTS}payment-result.png` });
     // the sheet has closed; the wallet stays as it was until it is opened again
     await page.getByRole('button', { name: 'ورود به پرداخت' }).waitFor({ state: 'detached' });
   });

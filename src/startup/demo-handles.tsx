@@ -5,6 +5,7 @@ import { PostUploadNotification } from '../functional-services/PostUploadNotific
 import type { GalleryItem } from '../platform/gallery';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
+import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
@@ -45,6 +46,8 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
+      /** Hands an app link to the app as the phone would. */
+      openAppLink: deliverAppLink,
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
         const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });
