@@ -1,4 +1,5 @@
 import { screens } from '../../routes';
+import { feedSources } from '../../feed/controller/OtherFeedController';
 import { openFollowList } from '../open-follow-list';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
@@ -30,7 +31,7 @@ export interface ProfileLinks {
 export const profileLinks: ProfileLinks = {
   openNewPost: null,
   openOptions: () => void screens.to('PlaceholderPage', { title: 'تنظیمات', back: true }, { transition: 'slideRight' }),
-  openPostList: null,
+  openPostList: (title, posts) => void screens.to('OtherFeedPage', { title, source: feedSources.Profile, posts }, { transition: 'slideRight' }),
   openFollowList,
   openBookmarks: null,
   openEdit: null,
