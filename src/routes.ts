@@ -23,12 +23,17 @@ export const routes = {
   ReelExplorerPage: () => import('./reels/view/ReelExplorerPage').then((m) => m.ReelExplorerPage),
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
   NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
+  UnsavedChangesDialog: () => import('./new-post/widgets/UnsavedChangesDialog').then((m) => m.UnsavedChangesDialog),
+  StoryEditorPage: () => import('./story/editor/StoryEditorPage').then((m) => m.StoryEditorPage),
+  DeleteStorySheet: () => import('./story/widgets/DeleteStorySheet').then((m) => m.DeleteStorySheet),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
+  PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
   FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
   WalletPage: () => import('./profile/view/WalletPage').then((m) => m.WalletPage),
   PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
+  OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
 };
 
 export type RouteName = keyof typeof routes;

@@ -6,6 +6,7 @@ import { setUploadProgressSource } from '../functional-services/GlobalProgressBa
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 import { openWebPage } from '../webview-view/open-web-page';
 
@@ -67,6 +68,12 @@ export function exposeDemoHandles(): void {
       },
       upload: new ScriptedUpload(),
       openWebPage,
+      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
+      deleteNewestOwnStory(): void {
+        const stories = registry.find(StoryControllerr);
+        const newest = stories.myStories.at(-1);
+        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
+      },
     },
   });
 }

@@ -162,10 +162,10 @@ export const PostViewWidget = memo(
             <button
               type="button"
               className="post-icon-button"
-              aria-label="options"
+              aria-label="گزینه‌های پست"
               onClick={(e) => {
                 e.stopPropagation();
-                postCardLinks.openOptions(post, index);
+                PostUtilsClass.showPostOptions(post.id, post.caption, ownId !== '' && ownId === post.userId, post.author.username, post);
               }}
             >
               <MoreVertIcon size={20} />
