@@ -17,6 +17,7 @@ export const routes = {
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
+  SearchPage: () => import('./explore/view/SearchPage').then((m) => m.SearchPage),
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
   OtherFeedPage: () => import('./feed/view/OtherFeedPage').then((m) => m.OtherFeedPage),
@@ -34,6 +35,11 @@ export const routes = {
   PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
   OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
+  InvitePage: () => import('./profile/view/InvitePage').then((m) => m.InvitePage),
+  DataSaverPage: () => import('./profile/view/DataSaverPage').then((m) => m.DataSaverPage),
+  BankAccountPage: () => import('./profile/view/BankAccountPage').then((m) => m.BankAccountPage),
+  BookmarksPage: () => import('./profile/view/BookmarksPage').then((m) => m.BookmarksPage),
+  EditPage: () => import('./profile/view/EditPage').then((m) => m.EditPage),
 };
 
 export type RouteName = keyof typeof routes;

@@ -8,18 +8,17 @@ import { PostUploadNotification } from '../../functional-services/PostUploadNoti
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { imageCompression } from '../../platform/image-compression';
+import { compressForUpload } from '../../functional-services/upload-image';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
+import { isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
 export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
 const TAB_CHANGE_PAUSE_MS = 100;
-const COMPRESSION_ATTEMPTS = 5;
 const THUMBNAIL_MAX_HEIGHT = 500;
 
 /** An editable text that others listen to. */
@@ -194,19 +193,8 @@ export class NewPostController {
   }
 
   /** A JPEG copy of the picture, at least 400 × 400 and at quality 80; the picture itself when that fails. */
-  async compressImage(file: File): Promise<File> {
-    const name = compressedName(file.name);
-    for (let attempt = 1; attempt <= COMPRESSION_ATTEMPTS; attempt++) {
-      try {
-        const jpeg = await imageCompression.compress(file, { minWidth: 400, minHeight: 400, quality: 80 });
-        console.log(`Compressed ${file.name} (${file.size} bytes) to ${name} (${jpeg.size} bytes)`);
-        return new File([jpeg], name, { type: 'image/jpeg' });
-      } catch (error) {
-        console.log(`Compression attempt ${attempt} failed: ${String(error)}`);
-      }
-    }
-    console.log('Compression failed; sending the picture itself');
-    return file;
+  compressImage(file: File): Promise<File> {
+    return compressForUpload(file);
   }
 
   async confirmTabChange(index: number): Promise<boolean> {

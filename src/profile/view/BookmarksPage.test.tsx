@@ -16,11 +16,11 @@ import { BookmarksPage } from './BookmarksPage';
 
 const cardIds = () => screen.queryAllByTestId('post-card').map((c) => c.getAttribute('data-post-id'));
 const bookmarkOf = (id: string) =>
-  within(screen.getAllByTestId('post-card').find((c) => c.getAttribute('data-post-id') === id)!).getByRole('button', { name: 'bookmark' });
+  within(screen.getAllByTestId('post-card').find((c) => c.getAttribute('data-post-id') === id)!).getByRole('button', { name: 'ذخیره' });
 
 async function openBookmarks() {
   act(() => void navigator.to(<BookmarksPage />));
-  await screen.findByText('پست‌های ذخیره شده');
+  await screen.findByText('پست‌های ذخیره‌شده');
 }
 
 beforeEach(async () => {

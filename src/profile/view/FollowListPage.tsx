@@ -2,11 +2,11 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import type { FollowModel, FollowProfile } from '../../models/FollowModel';
 import { FollowSystemController, rowUser } from '../controller/FollowSystemController';
 import { openOtherProfile } from '../open-other-profile';
-import { ScreenHeader } from '../widgets/ScreenHeader';
 import './FollowListPage.css';
 
 export interface FollowListPageProps {
@@ -30,7 +30,7 @@ export const FollowListPage = observer(function FollowListPage({ title, isFollow
   const list = controller.filteredList;
   return (
     <div className="follow-list-page" dir="rtl" data-testid="follow-list">
-      <ScreenHeader title={title} size={16} gap={22} />
+      <BackHeader title={title} size={16} gap={22} />
       {controller.isLoading ? (
         <div className="follow-list-state">
           <span className="follow-list-spinner" role="progressbar" />

@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { feedSources } from '../../feed/controller/OtherFeedController';
 import { MoreVertIcon } from '../../feed/widgets/icons';
+import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
@@ -21,7 +22,6 @@ import { LoadFailed } from '../widgets/LoadFailed';
 import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
 import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
-import { ScreenBackButton } from '../widgets/ScreenHeader';
 import '../widgets/profile.css';
 import './OtherProfile.css';
 
@@ -36,7 +36,7 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
     return (
       <div className="other-profile other-profile-waiting" dir="ltr" data-testid="other-profile">
         <header className="profile-bar">
-          <ScreenBackButton />
+          <BackButton />
         </header>
         <div className="other-profile-state">{controller.loadError ? <LoadFailed text={controller.loadError} onRetry={retry} /> : <DotsLoading />}</div>
       </div>
@@ -48,7 +48,7 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
       <CustomAppBar
         username={user.username}
         verified={user.blueTick}
-        leading={<ScreenBackButton />}
+        leading={<BackButton />}
         actions={
           <button type="button" className="profile-icon-button" aria-label="گزینه‌ها" onClick={() => controller.showMoreOptionsBottomSheet()}>
             <MoreVertIcon size={24} />
