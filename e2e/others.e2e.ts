@@ -80,7 +80,7 @@ describe('other users\' profiles', () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
-    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await profile(page).getByRole('button', { name: 'گزینه‌های کاربر' }).click();
     await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
     await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
@@ -96,7 +96,7 @@ describe('other users\' profiles', () => {
     await followButton(page).click();
     await toast(page, 'شما نمی‌توانید فردی که مسدود کرده‌اید را دنبال کنید.').waitFor();
 
-    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await profile(page).getByRole('button', { name: 'گزینه‌های کاربر' }).click();
     await page.getByRole('menuitem', { name: 'لغو مسدودی' }).waitFor();
     await page.locator('.route-barrier').click({ position: { x: 20, y: 20 } });
     await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -175,7 +175,14 @@ describe('other users\' profiles', () => {
 
   it('the viewer\'s own post opens no profile: it says the account is the viewer\'s', async () => {
     const page = await open({ prefs: LOGIN });
-    await card(page, 9000).waitFor();
+    await card(page, 8996).waitFor();
+    // the fifth card of the first page is drawn once the list comes near it
+    for (let i = 0; i < 20 && !(await card(page, 9000).count()); i++) {
+      await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 500 }));
+      await page.waitForTimeout(100);
+    }
+    // clear of the shell's bar at the bottom
+    await card(page, 9000).locator('header').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await card(page, 9000).locator('header').click();
     await toast(page, 'این حساب متعلق به شماست!').waitFor();
     await page.getByTestId('other-profile').waitFor({ state: 'detached' });
