@@ -46,7 +46,7 @@ describe('OtherProfile', () => {
     expect(screen.getByText('شما این کاربر را مسدود کرده‌اید.')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'دنبال کردن' }).click());
     expect(toasts()).toEqual([{ text: BLOCKED_FOLLOW, isError: true }]);
-    act(() => screen.getByRole('button', { name: 'گزینه‌های کاربر' }).click());
+    act(() => screen.getByRole('button', { name: 'گزینه‌ها' }).click());
     expect(screen.getByRole('menuitem').textContent).toBe(tr('unblock'));
     act(() => screen.getByRole('menuitem').click());
     await waitFor(() => expect(screen.queryByText('شما این کاربر را مسدود کرده‌اید.')).toBeNull());

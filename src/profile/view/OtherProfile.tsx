@@ -50,7 +50,7 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         verified={user.blueTick}
         leading={<BackButton />}
         actions={
-          <button type="button" className="profile-icon-button" aria-label="گزینه‌های کاربر" onClick={() => controller.showMoreOptionsBottomSheet()}>
+          <button type="button" className="profile-icon-button" aria-label="گزینه‌ها" onClick={() => controller.showMoreOptionsBottomSheet()}>
             <MoreVertIcon size={24} />
           </button>
         }
