@@ -179,4 +179,20 @@ describe('other users\' profiles', () => {
     await page.getByTestId('other-profile').waitFor({ state: 'detached' });
     await own.waitFor();
   });
+
+  it('a commenter\'s picture opens their profile over the comments, re-targeting the profile below', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8996, 'nima.photo');
+    const firstCard = profile(page).getByTestId('post-card').first();
+    await firstCard.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    const sheet = page.locator('.route-sheet');
+    const commenter = sheet.getByRole('button', { name: 'پروفایل مریم حسینی' }).first();
+    await commenter.click();
+    await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
+    // back: the comments are still open beneath, and the profile under them shows the last user opened
+    await back(page);
+    await commenter.waitFor();
+    await back(page);
+    await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
+  });
 });
