@@ -56,6 +56,16 @@ describe('other users\' profiles', () => {
     await expect.poll(() => followersCount(page)).toBe(4);
   });
 
+  it('a picture of the image tab opens that post in the post list', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8996, 'nima.photo');
+    await profile(page).getByRole('tab', { name: 'عکس‌ها' }).click();
+    const tile = profile(page).locator('.profile-tile').first();
+    const postId = await tile.getAttribute('data-post-id');
+    await tile.click();
+    await page.locator(`.route:not(.route-covered) [data-testid="post-card"][data-post-id="${postId}"]`).waitFor();
+  });
+
   it('a user who blocked the viewer: the posts give way to the notice, and a refused follow rolls back with a toast', async () => {
     const page = await open({ prefs: LOGIN });
     await openAuthor(page, 8996, 'nima.photo');
