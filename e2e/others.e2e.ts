@@ -88,6 +88,8 @@ describe('other users\' profiles', () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}profile-dark.png` });
     await profile(page).getByRole('button', { name: 'گزینه‌ها', exact: true }).click();
     await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
