@@ -12,6 +12,7 @@ import { noteHost } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { feedSources, OtherFeedController } from '../controller/OtherFeedController';
 import { loginAs } from '../controller/testing';
+import { fakeLayout } from '../../test/fake-layout';
 import { screens } from '../../routes';
 
 function seedPost(id: number): Post {
@@ -29,6 +30,7 @@ function postListControllers(): number {
 }
 
 async function shell() {
+  fakeLayout();
   loginAs();
   setAppLocale(fallbackLocale);
   render(<NavigatorHost />);
