@@ -10,10 +10,14 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
+import { explore } from './bench-scenarios/explore.mjs';
+import { reels } from './bench-scenarios/reels.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
+  explore,
+  reels,
 };
 
 const args = process.argv.slice(2);
