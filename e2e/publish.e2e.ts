@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { touchDrag, useApp } from './harness';
+import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/publish-';
@@ -21,7 +21,7 @@ async function chooseTab(page: Page, name: string, index: number) {
 
 async function openPublishing(page: Page) {
   await page.getByTestId('post-card').first().waitFor();
-  await page.getByRole('button', { name: 'پست جدید' }).click();
+  await shellButton(page, 'پست جدید').click();
   await page.getByRole('heading', { name: 'پست جدید' }).waitFor();
 }
 
@@ -29,9 +29,7 @@ async function openPublishing(page: Page) {
 async function refreshFeedFor(page: Page, caption: string) {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
-  const card = page.getByTestId('post-card').filter({ hasText: caption });
-  await card.waitFor();
-  return card;
+  return scrollFeedTo(page, page.getByTestId('post-card').filter({ hasText: caption }));
 }
 
 describe('publishing', () => {
