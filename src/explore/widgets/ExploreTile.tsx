@@ -34,7 +34,7 @@ export const ExploreTile = memo(function ExploreTile({ post, onOpen }: ExploreTi
       onClick={() => onOpen(post)}
     >
       {picture.status === 'ready' && !failed && (
-        <img className="explore-tile-picture" src={picture.src} alt="" draggable={false} onError={() => setUndrawable(picture.src)} />
+        <img className="explore-tile-picture" src={picture.src} alt="" decoding="async" draggable={false} onError={() => setUndrawable(picture.src)} />
       )}
       {failed && (
         <span className="explore-tile-failed" data-testid="explore-tile-failed">
