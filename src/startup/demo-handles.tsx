@@ -6,6 +6,7 @@ import { PostUploadNotification } from '../functional-services/PostUploadNotific
 import type { GalleryItem } from '../platform/gallery';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
+import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
@@ -47,6 +48,8 @@ export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
       openWallet: openWalletPage,
+      /** Hands an app link to the app as the phone would. */
+      openAppLink: deliverAppLink,
       openBoostStats(): void {
         void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
       },
