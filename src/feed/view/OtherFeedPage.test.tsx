@@ -20,7 +20,7 @@ function seedPost(id: number): Post {
   return Post.fromJson(toJsonValue(postJson(post, 1)));
 }
 
-const title = () => document.querySelector('.route:last-child .custom-app-bar-title')?.textContent;
+const title = () => document.querySelector('.route:last-child .back-header h1')?.textContent;
 const shownIds = () =>
   [...document.querySelectorAll('.route:last-child [data-testid="post-card"]')].map((card) => card.getAttribute('data-post-id'));
 

@@ -6,7 +6,7 @@ import { VirtualList } from '../../core/VirtualList';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { OtherFeedController, type FeedSource } from '../controller/OtherFeedController';
-import { CustomAppBar } from '../widgets/CustomAppBar';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { PostViewWidget } from '../widgets/PostViewWidget';
 import './OtherFeedPage.css';
 
@@ -36,7 +36,7 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
   const { hasMore } = controller;
   return (
     <div className="other-feed-page">
-      <CustomAppBar title={title} />
+      <BackHeader title={title} size={18} gap={12} />
       <VirtualList
         className="other-feed-scroll"
         testId="post-list-scroll"
