@@ -10,11 +10,15 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
+import { explore } from './bench-scenarios/explore.mjs';
+import { reels } from './bench-scenarios/reels.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
+  explore,
+  reels,
   compress,
 };
 
