@@ -21,7 +21,6 @@ async function logIn(page: Page, userName: string, password: string): Promise<vo
 }
 
 const shellBar = (page: Page) => page.locator('nav.shell-bar');
-const placeholder = (page: Page, title: string) => page.locator(`[data-placeholder="${title}"]`);
 
 describe('into the app', () => {
   const open = useApp();
@@ -101,21 +100,21 @@ describe('into the app', () => {
     await settle(page);
     await page.screenshot(SHOT('shell-dark'));
     await page.getByRole('button', { name: 'اکسپلور' }).click();
-    await placeholder(page, 'اکسپلور').waitFor();
+    await page.locator('.explore-page').waitFor();
     await page.getByRole('button', { name: 'پروفایل' }).click();
-    await placeholder(page, 'پروفایل').waitFor();
+    await page.getByTestId('profile-page').waitFor();
     // reels opens a screen over the shell; the slot stays
     await page.getByRole('button', { name: 'ریلز' }).click();
-    await placeholder(page, 'ریلز').waitFor();
+    await page.locator('.reels-page').waitFor();
     await settle(page);
     await page.screenshot(SHOT('reels'));
     await page.goBack();
-    await expect.poll(() => placeholder(page, 'ریلز').count()).toBe(0);
-    expect(await placeholder(page, 'پروفایل').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.reels-page').count()).toBe(0);
+    expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'پست جدید' }).click();
-    await placeholder(page, 'پست جدید').waitFor();
+    await page.getByRole('heading', { name: 'پست جدید' }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await expect.poll(() => placeholder(page, 'پست جدید').count()).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(0);
     // back on another slot shows the feed; back on the feed leaves
     await page.goBack();
     await page.locator('.feed-page').waitFor();

@@ -148,7 +148,18 @@ describe('the home feed', () => {
     expect(await caption.getAttribute('data-expanded')).toBe('true');
 
     await post.getByRole('link', { name: '#شیراز' }).click();
-    await page.getByText('Failed to load posts').waitFor();
+    const tagged = page.locator('.other-feed-page');
+    await tagged.getByRole('heading', { name: 'پست‌ها #شیراز' }).waitFor();
+    const cards = tagged.getByTestId('post-card');
+    await cards.first().waitFor();
+    const expected = await page.evaluate(async (token) => {
+      const reply = await fetch(`/api/v1/profile/hashtag/${encodeURIComponent('شیراز')}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return ((await reply.json()).message.posts as { id: number }[]).map((p) => String(p.id));
+    }, LOGIN.Token);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await cards.first().getAttribute('data-post-id')).toBe(expected[0]);
+    await page.goBack();
+    await tagged.waitFor({ state: 'detached' });
     expect(await caption.getAttribute('data-expanded')).toBe('true');
   });
 

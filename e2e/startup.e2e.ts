@@ -77,7 +77,8 @@ describe('start-up and splash', () => {
       if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.headers().authorization ?? '');
     });
     await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
-    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
+    // the profile controller's first load, the stories' own-picture load and the splash's wait
+    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
     expect(await page.locator('.splash-page').count()).toBe(0);
     await page.waitForTimeout(400);
     await shot(page, 'main-shell');

@@ -12,6 +12,7 @@ export const routes = {
   OtpPage: () => import('./login/otp/view/OtpPage').then((m) => m.OtpPage),
   ForgetpasswordPage: () => import('./login/forget-password/view/ForgetpasswordPage').then((m) => m.ForgetpasswordPage),
   NewPasswordPage: () => import('./login/new-password/view/NewPasswordPage').then((m) => m.NewPasswordPage),
+  RegisterPage: () => import('./register/view/RegisterPage').then((m) => m.RegisterPage),
   PlaceholderPage: () => import('./page-view/PlaceholderPage').then((m) => m.PlaceholderPage),
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
@@ -26,6 +27,9 @@ export const routes = {
   PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
   FollowListPage: () => import('./profile/view/FollowListPage').then((m) => m.FollowListPage),
+  WalletPage: () => import('./profile/view/WalletPage').then((m) => m.WalletPage),
+  PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
+  BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
   OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
 };
 

@@ -7,6 +7,7 @@ import { PostUploadNotification } from '../functional-services/PostUploadNotific
 import type { GalleryItem } from '../platform/gallery';
 import { ThemeController } from '../themes/ThemeController';
 import { screens } from '../routes';
+import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
 class ScriptedUpload {
@@ -54,9 +55,8 @@ export function exposeDemoHandles(): void {
         void navigator.to(<OptionsPage />, { transition: 'slideRight' });
       },
       openWallet: openWalletPage,
-      async openBoostStats(): Promise<void> {
-        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
-        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
+      openBoostStats(): void {
+        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
       },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
@@ -66,6 +66,7 @@ export function exposeDemoHandles(): void {
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
       },
       upload: new ScriptedUpload(),
+      openWebPage,
     },
   });
 }

@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { FRIEND_CODE_LENGTH, InviteController } from '../controller/InviteController';
 import { BuildTextField } from '../widgets/BuildTextField';
 import { ScreenHeader } from '../widgets/ScreenHeader';

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
+import { settings } from '../../core/settings';
+import { openWebPage } from '../../webview-view/open-web-page';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { appVersion } from '../../splash/versions';
 import { ThemeController } from '../../themes/ThemeController';
@@ -14,6 +16,7 @@ import bankIcon from '../../assets/bank.svg';
 import saveIcon from '../../assets/save_icon.svg';
 import bagIcon from '../../assets/bag.svg';
 import loginIcon from '../../assets/login.svg';
+import supportIcon from '../../assets/support.svg';
 import logo from '../../assets/logo.png';
 import './OptionsPage.css';
 
@@ -38,6 +41,7 @@ const rows: OptionRow[] = [
   screenRow(bankIcon, 'اطلاعات بانکی', 'BankAccountPage'),
   screenRow(saveIcon, 'ذخیره شده', 'BookmarksPage'),
   { icon: bagIcon, label: 'حذف حساب کاربری', open: (c) => void c.showDeleteAccountBottomSheet() },
+  { icon: supportIcon, label: 'پشتیبانی', open: () => openWebPage(settings.supportUrl) },
   { icon: loginIcon, label: 'خروج از حساب', open: (c) => c.showLogoutDialog(), danger: true },
 ];
 
