@@ -17,12 +17,16 @@ export const routes = {
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
+  SearchPage: () => import('./explore/view/SearchPage').then((m) => m.SearchPage),
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
   OtherFeedPage: () => import('./feed/view/OtherFeedPage').then((m) => m.OtherFeedPage),
   ReelExplorerPage: () => import('./reels/view/ReelExplorerPage').then((m) => m.ReelExplorerPage),
   CustomWebView: () => import('./webview-view/CustomWebView').then((m) => m.CustomWebView),
   NewPostPage: () => import('./new-post/view/NewPostPage').then((m) => m.NewPostPage),
+  UnsavedChangesDialog: () => import('./new-post/widgets/UnsavedChangesDialog').then((m) => m.UnsavedChangesDialog),
+  StoryEditorPage: () => import('./story/editor/StoryEditorPage').then((m) => m.StoryEditorPage),
+  DeleteStorySheet: () => import('./story/widgets/DeleteStorySheet').then((m) => m.DeleteStorySheet),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
   PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),
@@ -31,6 +35,11 @@ export const routes = {
   PostBoostPage: () => import('./booster/view/PostBoostPage').then((m) => m.PostBoostPage),
   BoostStatsPage: () => import('./booster/view/BoostStatsPage').then((m) => m.BoostStatsPage),
   OptionsPage: () => import('./profile/view/OptionsPage').then((m) => m.OptionsPage),
+  InvitePage: () => import('./profile/view/InvitePage').then((m) => m.InvitePage),
+  DataSaverPage: () => import('./profile/view/DataSaverPage').then((m) => m.DataSaverPage),
+  BankAccountPage: () => import('./profile/view/BankAccountPage').then((m) => m.BankAccountPage),
+  BookmarksPage: () => import('./profile/view/BookmarksPage').then((m) => m.BookmarksPage),
+  EditPage: () => import('./profile/view/EditPage').then((m) => m.EditPage),
 };
 
 export type RouteName = keyof typeof routes;

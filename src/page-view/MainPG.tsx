@@ -14,6 +14,8 @@ import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { ProfilePage } from '../profile/view/ProfilePage';
+import { setProfileLinks } from '../profile/view/profile-links';
+import { ownStories } from '../story/own-stories';
 import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
@@ -51,6 +53,8 @@ setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfi
 export function openNewPost(): void {
   void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
+
+setProfileLinks({ openNewPost, stories: ownStories });
 
 function NavItem({ asset }: { asset: string }) {
   return <TintedIcon src={asset} width={24} style={{ marginBottom: 4 }} />;

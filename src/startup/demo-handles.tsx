@@ -1,11 +1,10 @@
-import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
 import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../core/registry';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
-import { ThemeController } from '../themes/ThemeController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 import { openWebPage } from '../webview-view/open-web-page';
 
@@ -47,13 +46,6 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      openThemeSettings(): void {
-        void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
-      },
-      async openOptions(): Promise<void> {
-        const { OptionsPage } = await import('../profile/view/OptionsPage');
-        void navigator.to(<OptionsPage />, { transition: 'slideRight' });
-      },
       openWallet: openWalletPage,
       openBoostStats(): void {
         void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
@@ -67,6 +59,12 @@ export function exposeDemoHandles(): void {
       },
       upload: new ScriptedUpload(),
       openWebPage,
+      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
+      deleteNewestOwnStory(): void {
+        const stories = registry.find(StoryControllerr);
+        const newest = stories.myStories.at(-1);
+        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
+      },
     },
   });
 }

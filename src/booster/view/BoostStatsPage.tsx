@@ -6,7 +6,7 @@ import toomanIcon from '../../assets/tooman.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { PullToRefresh } from '../../feed/view/PullToRefresh';
-import { ScreenHeader } from '../../profile/widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { formatToman, persianDigits } from '../../functional-services/money';
 import { PlainList } from '../../functional-services/PlainList';
 import { TintedIcon } from '../../functional-services/TintedIcon';
@@ -100,7 +100,7 @@ export const BoostStatsPage = observer(function BoostStatsPage() {
 
   return (
     <div className="boost-stats-page" dir="rtl">
-      <ScreenHeader title="تبلیغات من" size={16} />
+      <BackHeader title="تبلیغات من" size={16} />
       <div className="boost-stats-tabs" role="tablist">
         {TABS.map((label, i) => (
           <button key={label} type="button" role="tab" aria-selected={tab === i} className="boost-stats-tab" onClick={() => setTab(i)}>

@@ -8,7 +8,7 @@ import toomanIcon from '../../assets/tooman.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { countOf } from '../../feed/widgets/counts';
-import { ScreenHeader } from '../../profile/widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { formatToman, persianDigits } from '../../functional-services/money';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { BoostPlanModel } from '../../models/BoostPlanModel';
@@ -146,7 +146,7 @@ export const PostBoostPage = observer(function PostBoostPage({ post }: { post: P
   const page = controller.selectedPlan ? 1 : 0;
   return (
     <div className="post-boost-page" dir="rtl">
-      <ScreenHeader title="سیستم تبلیغ انبوه TALVO" size={18} />
+      <BackHeader title="سیستم تبلیغ انبوه TALVO" size={18} />
       <p className="boost-sentence">
         <span dir="auto" className="isolate">
           {post.author.profile.name}

@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Comment } from '../../models/Comment';
 import { share } from '../../platform/share';
+import { openOtherProfile } from '../../profile/open-other-profile';
 import { tr } from '../../translate/tr';
 import sendIcon from '../../assets/send.svg';
 import heartIcon from '../../assets/heart.svg';
@@ -132,7 +133,14 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
   const pending = comment.id === 0;
   return (
     <li className="comment-entry">
-      <Avatar url={comment.profile.avatarUrl()} />
+      <button
+        type="button"
+        className="comment-avatar-button"
+        aria-label={`پروفایل ${comment.profile.name}`}
+        onClick={() => openOtherProfile({ userId: comment.userId, userName: comment.profile.username, isFollowed: comment.profile.isFollowed }, { retarget: true })}
+      >
+        <Avatar url={comment.profile.avatarUrl()} />
+      </button>
       <div className="comment-entry-body">
         <p className="comment-author">
           <bdi className="comment-author-name">{comment.profile.name}</bdi>

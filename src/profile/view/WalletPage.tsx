@@ -9,7 +9,7 @@ import { formatToman, persianDigits } from '../../functional-services/money';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { WalletTransaction } from '../../models/WalletTransaction';
 import { persianDateText } from '../../persian-calendar/persian-date';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { PlainList } from '../../functional-services/PlainList';
 import { WalletController } from '../controller/WalletController';
 import { showPaymentBottomSheet } from '../widgets/PaymentSheet';
@@ -115,7 +115,7 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <div className="wallet-page" dir="rtl">
-      <ScreenHeader title="کیف پول من" size={18} />
+      <BackHeader title="کیف پول من" size={18} />
       {body}
     </div>
   );

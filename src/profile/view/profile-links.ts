@@ -1,9 +1,9 @@
 import { feedSources } from '../../feed/controller/OtherFeedController';
+import { openFollowList } from '../open-follow-list';
 import type { FollowModel } from '../../models/FollowModel';
 import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
 import { screens } from '../../routes';
-import { openOptionScreen } from './option-screens';
 
 /** The own stories, as far as the stories feature provides them. */
 export interface OwnStories {
@@ -15,8 +15,8 @@ export interface OwnStories {
 }
 
 /**
- * Screens the own profile opens that belong to other features. A control whose opener is null
- * is not shown until its feature sets it.
+ * Screens the own profile opens that belong to other features; each feature sets its opener.
+ * A control whose opener is not set is not shown.
  */
 export interface ProfileLinks {
   openNewPost: () => void;
@@ -34,9 +34,9 @@ export const profileLinks: ProfileLinks = {
   openNewPost: () => void screens.to('NewPostPage', {}, slideRight),
   openOptions: () => void screens.to('OptionsPage', {}, slideRight),
   openPostList: (title, posts) => void screens.to('OtherFeedPage', { title, source: feedSources.Profile, posts }, slideRight),
-  openFollowList: (title, isFollowers, myId, rows) => void screens.to('FollowListPage', { title, isFollowers, myId, rows }, slideRight),
-  openBookmarks: () => void openOptionScreen('BookmarksPage', slideRight),
-  openEdit: null,
+  openFollowList,
+  openBookmarks: () => void screens.to('BookmarksPage', {}, slideRight),
+  openEdit: (message) => void screens.to('EditPage', { message }, slideRight),
   stories: null,
 };
 
