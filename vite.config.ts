@@ -9,7 +9,13 @@ const require = createRequire(import.meta.url);
 /** Serves MSW's worker script only in the modes that run the stand-in backend. */
 function standInWorker(enabled: boolean): Plugin {
   const name = 'mockServiceWorker.js';
-  const source = () => readFileSync(require.resolve(`msw/${name}`), 'utf8');
+  // The app's own files and the stand-in's media (Vite's /assets/ folder) are static files: the worker
+  // lets them through to the network before MSW's listener would pass each one through the page.
+  const letThrough = `addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).pathname.startsWith('/assets/')) event.stopImmediatePropagation();
+});
+`;
+  const source = () => letThrough + readFileSync(require.resolve(`msw/${name}`), 'utf8');
   return {
     name: 'stand-in-worker',
     configureServer(server) {

@@ -19,8 +19,29 @@ async function serverPost(page: Page, id: number, pageNo = 1) {
   );
 }
 
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** The index of the last row the list has drawn. */
+async function lastRow(page: Page): Promise<number> {
+  return page.locator('.virtual-list-row').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
+}
+
+/** Scrolls the feed down a little at a time until the card of post `id` is drawn, then to its top. */
+async function scrollTo(page: Page, id: number) {
+  const list = page.getByTestId('feed-scroll');
+  for (let i = 0; i < 200; i++) {
+    const offBy = await list.evaluate((el, id) => {
+      const target = el.querySelector(`[data-post-id="${id}"]`);
+      if (!target) {
+        el.scrollBy({ top: 150 });
+        return null;
+      }
+      const offBy = target.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      el.scrollBy({ top: offBy });
+      return offBy;
+    }, id);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    if (offBy !== null && Math.abs(offBy) < 1) return card(page, id);
+  }
+  throw new Error(`post ${id} never came into view`);
 }
 
 describe('the home feed', () => {
@@ -42,7 +63,7 @@ describe('the home feed', () => {
     await page.locator('nav.shell-bar button').nth(3).click();
     await list.waitFor({ state: 'detached' });
     await page.locator('nav.shell-bar button').nth(0).click();
-    await card(page, 8996).waitFor();
+    await page.getByTestId('post-card').first().waitFor();
     expect(await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTop)).toBe(900);
   });
 
@@ -50,30 +71,45 @@ describe('the home feed', () => {
     const page = await open({ prefs: LOGIN });
     await card(page, 8996).waitFor();
     const ids = () => page.getByTestId('post-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id'))));
-    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000]);
-    await scrollToEnd(page);
-    await card(page, 8991).waitFor();
-    expect((await ids()).slice(5, 10)).toEqual([8995, 8994, 8993, 8992, 8991]);
-    await page.screenshot({ path: `${SHOTS}paging.png` });
-    for (let i = 0; i < 60 && !(await page.getByText('به انتهای لیست رسیدید').isVisible()); i++) {
-      const shown = (await ids()).length;
-      await scrollToEnd(page);
-      await page
-        .waitForFunction((n) => document.querySelectorAll('[data-testid="post-card"]').length > n || !!document.querySelector('.feed-end'), shown, { timeout: 20_000 })
-        .catch(async () => {
-          await page.screenshot({ path: `${SHOTS}stuck.png` });
-          const state = await page.getByTestId('feed-scroll').evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight, document.querySelectorAll('[data-testid="post-card"]').length]);
-          throw new Error(`stuck at ${shown}: ${state}`);
-        });
+    const list = page.getByTestId('feed-scroll');
+    // the list draws only the cards near the screen: note each row's post on the way down
+    const order = new Map<number, number>();
+    /** Scrolls by `by`, waits for the redraw and notes the rows drawn; answers whether the end line is on the screen. */
+    const step = async (by: number) => {
+      const { rows, atEnd } = await list.evaluate(async (el, by) => {
+        el.scrollBy({ top: by });
+        // the list redraws in the frames after the scroll event
+        for (let f = 0; f < 3; f++) await new Promise(requestAnimationFrame);
+        const end = el.querySelector('.feed-end');
+        return {
+          rows: [...el.querySelectorAll('.virtual-list-row')].map((e) => [Number(e.getAttribute('data-index')), Number(e.querySelector('[data-post-id]')?.getAttribute('data-post-id'))]),
+          atEnd: !!end && end.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom,
+        };
+      }, by);
+      for (const [index, id] of rows) order.set(index, id);
+      return atEnd;
+    };
+    const note = () => step(0);
+    const noted = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => order.get(from + i));
+    await note();
+    expect(noted(0, 3)).toEqual([8996, 8997, 8998]);
+    // less than a screen at a time (every row is drawn on the way) down to the end line
+    for (let i = 0; i < 1000 && !(await step(600)); i++) {
+      if (i === 3) await page.screenshot({ path: `${SHOTS}paging.png` });
     }
     await page.getByText('به انتهای لیست رسیدید').waitFor();
-    expect(await page.getByTestId('post-card').count()).toBe(205);
+    await note();
+    expect(noted(0, 10)).toEqual([8996, 8997, 8998, 8999, 9000, 8995, 8994, 8993, 8992, 8991]);
+    expect(Array.from({ length: 205 }, (_, i) => i).filter((i) => !order.has(i))).toEqual([]);
+    expect(await lastRow(page)).toBe(204);
+    expect(await page.getByTestId('post-card').count()).toBeLessThan(15);
     await page.screenshot({ path: `${SHOTS}end.png` });
 
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post-card"]').length === 5);
-    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000]);
+    await page.locator('.feed-end').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => Math.max(...[...document.querySelectorAll('.virtual-list-row')].map((r) => Number(r.getAttribute('data-index')))) < 5);
+    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000].slice(0, (await ids()).length));
     expect(await page.getByTestId('pull-indicator').count()).toBe(0);
   });
 
@@ -83,7 +119,7 @@ describe('the home feed', () => {
     await first.waitFor();
     const count = first.getByTestId('like-count');
     const before = Number(await count.textContent());
-    await first.getByRole('button', { name: 'like' }).click();
+    await first.getByRole('button', { name: /^پسندیدن/ }).click();
     expect(Number(await count.textContent())).toBe(before + 1);
     await expect.poll(async () => (await serverPost(page, 8996)).is_liked).toBe(true);
     expect((await serverPost(page, 8996)).likes_count).toBe(before + 1);
@@ -101,7 +137,7 @@ describe('the home feed', () => {
     expect(Number(await textCount.textContent())).toBe(textBefore);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(false);
 
-    const bookmark = first.getByRole('button', { name: 'bookmark' });
+    const bookmark = first.getByRole('button', { name: 'ذخیره' });
     await first.scrollIntoViewIfNeeded();
     await bookmark.click();
     expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
@@ -111,12 +147,10 @@ describe('the home feed', () => {
     await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(false);
   });
 
-  it('folds and unfolds a long caption; its hashtag and its link react', async () => {
+  it('folds and unfolds a long caption and opens its link', async () => {
     const page = await open({ prefs: LOGIN });
     await card(page, 8996).waitFor();
-    await scrollToEnd(page);
-    const post = card(page, 8995);
-    await post.scrollIntoViewIfNeeded();
+    const post = await scrollTo(page, 8995);
     const caption = post.getByTestId('caption');
     const folded = await caption.evaluate((el) => el.getBoundingClientRect().height);
     await post.getByRole('button', { name: 'بیشتر' }).click();
@@ -168,7 +202,7 @@ describe('the home feed', () => {
     await player.click({ position: { x: 195, y: 300 } });
     await page.getByTestId('video-paused').waitFor();
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.getByRole('button', { name: 'unmute' }).click();
+    await page.getByRole('button', { name: 'بی‌صدا' }).click();
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
     await page.goBack();
     await player.waitFor({ state: 'detached' });
@@ -190,7 +224,7 @@ describe('the home feed', () => {
     await page.screenshot({ path: `${SHOTS}viewer-zoomed.png` });
     await touchDrag(page, [{ x: 20, y: 420 }, { x: 370, y: 420 }], [{ x: 190, y: 420 }, { x: 200, y: 420 }]);
     expect(Number(await area.getAttribute('data-scale'))).toBe(0.5);
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
     await viewer.waitFor({ state: 'detached' });
     await image.locator('.smart-image').click();
     await viewer.waitFor();
@@ -233,9 +267,7 @@ describe('the home feed', () => {
     await card(page, 8996).locator('.smart-image img').waitFor();
     expect(await widthOf(8996)).toBe(250);
     await page.screenshot({ path: `${SHOTS}data-saver.png` });
-    await scrollToEnd(page);
-    const noThumb = card(page, 8992);
-    await noThumb.scrollIntoViewIfNeeded();
+    const noThumb = await scrollTo(page, 8992);
     await noThumb.locator('.smart-image img').waitFor();
     expect(await widthOf(8992)).toBe(750);
   });

@@ -217,7 +217,7 @@ describe('the saved posts', () => {
     expect(await ids()).toEqual(['8996', '8970', '8950']);
     await cards.first().locator('.smart-image img').waitFor();
     await shot(page, 'bookmarks');
-    const mark = cards.first().getByRole('button', { name: 'bookmark' });
+    const mark = cards.first().getByRole('button', { name: 'ذخیره' });
     await mark.click();
     expect(await mark.getAttribute('aria-pressed')).toBe('false');
     expect(await ids()).toEqual(['8996', '8970', '8950']);

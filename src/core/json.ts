@@ -77,31 +77,37 @@ export function parseJson(text: string): JsonValue {
     pos++;
   };
 
+  // Runs of plain characters are copied whole: a string built one character at a time would be
+  // kept as a chain of one-character pieces.
   const readString = (): string => {
     expect('"');
-    let out = '';
+    const parts: string[] = [];
+    let run = pos;
     for (;;) {
       if (pos >= text.length) fail('unterminated string');
       const ch = text[pos++];
-      if (ch === '"') return out;
+      if (ch === '"') {
+        parts.push(text.slice(run, pos - 1));
+        return parts.join('');
+      }
       if (ch === '\\') {
+        parts.push(text.slice(run, pos - 1));
         const esc = text[pos++];
         if (esc === 'u') {
           const hex = text.slice(pos, pos + 4);
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
-          out += String.fromCharCode(parseInt(hex, 16));
+          parts.push(String.fromCharCode(parseInt(hex, 16)));
           pos += 4;
         } else if (esc in ESCAPES) {
-          out += ESCAPES[esc];
+          parts.push(ESCAPES[esc]);
         } else {
           pos--;
           fail('bad escape');
         }
+        run = pos;
       } else if (ch < ' ') {
         pos--;
         fail('control character in string');
-      } else {
-        out += ch;
       }
     }
   };

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { navigator } from '../core/navigator';
+import { tr } from '../translate/tr';
 import { CloseIcon, ErrorIcon } from '../feed/widgets/icons';
 import { useCachedPicture } from './useCachedPicture';
 import { FITTED, pan, pinch, wheel, type Point, type Zoom } from './zoom';
@@ -10,7 +11,7 @@ export function ImageViewerPage({ imageFile, imageUrl }: { imageFile: string | n
   return (
     <div className="image-viewer" data-testid="image-viewer">
       <InteractiveImage imageFile={imageFile} imageUrl={imageUrl} />
-      <button type="button" className="image-viewer-close" aria-label="close" onClick={() => navigator.back()}>
+      <button type="button" className="image-viewer-close" aria-label={tr('close')} onClick={() => navigator.back()}>
         <CloseIcon size={30} />
       </button>
     </div>

@@ -52,4 +52,11 @@ export class TALVOPreferences {
     this.tokenableId = id;
     await prefs.set(PrefKeys.id, id);
   }
+
+  /** Forgets the stored user id (a login that did not complete). */
+  async clearUserId(): Promise<void> {
+    const prefs = this.prefs;
+    this.tokenableId = null;
+    await prefs.remove(PrefKeys.id);
+  }
 }

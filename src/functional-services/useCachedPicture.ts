@@ -39,3 +39,33 @@ export function useCachedPicture(address: string | null | undefined, from: 'url'
   if (!address) return { status: 'failed', src: null };
   return picture?.key === key ? picture.value : LOADING;
 }
+
+/** Aspect ratios (width / height) of the pictures drawn so far, by address. */
+const aspects = new Map<string, number>();
+
+/**
+ * The aspect ratio of the picture at `address`, once known: remembered from an earlier drawing at
+ * once (a row of a list drawn again keeps its height while the picture loads), otherwise read from
+ * the loaded picture `src`.
+ */
+export function usePictureAspect(address: string | null | undefined, src: string | null): number | null {
+  const [probed, setProbed] = useState<{ src: string; ratio: number } | null>(null);
+  useEffect(() => {
+    if (!src || !address) return;
+    let alive = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (!alive || probe.naturalHeight <= 0) return;
+      const ratio = probe.naturalWidth / probe.naturalHeight;
+      aspects.set(address, ratio);
+      setProbed({ src, ratio });
+    };
+    probe.src = src;
+    return () => {
+      alive = false;
+      probe.onload = null;
+    };
+  }, [address, src]);
+  if (probed && probed.src === src) return probed.ratio;
+  return address ? (aspects.get(address) ?? null) : null;
+}

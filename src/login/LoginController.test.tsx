@@ -111,12 +111,13 @@ describe('a successful login', () => {
   it.each([
     ['answered 500', () => reply({ message: 'Server Error' }, 500)],
     ['unreachable', () => Response.error()],
-  ])('a profile request %s keeps the login on the login screen with the server error', async (_, answer) => {
+  ])('a profile request %s leaves the user on the login screen with the server error and nothing stored', async (_, answer) => {
     server.use(http.get(api('profile'), answer));
     navigator.root(<p>login</p>);
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();
     expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
-    expect(await preferences.get('Token')).toMatch(/^1\|/);
+    expect([await preferences.get('Token'), await preferences.get('id'), TALVOPreferences.instance.tokenableId]).toEqual([null, null, null]);
+    expect(registry.isRegistered(ProfileController)).toBe(false);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['root']);
   });
 

@@ -27,7 +27,8 @@ export function removeSessionControllers(types: readonly ControllerType<unknown>
 /**
  * A login accepted by the server (the login itself, or a confirmed registration): replaces the
  * earlier login's controllers, stores the token and the user's id from the reply's "message",
- * loads the profile and opens the shell. A token or id of the wrong type ends it there.
+ * loads the profile and opens the shell. A token or id of the wrong type ends it there; a profile
+ * that fails to load (not a refusal) ends it with nothing stored.
  */
 export async function startSession(reply: JsonReader, transition: Transition): Promise<void> {
   removeSessionControllers();
@@ -48,8 +49,14 @@ export async function startSession(reply: JsonReader, transition: Transition): P
   try {
     await profile.fetch_profile();
   } catch (error) {
-    // A refused token is being logged out; anything else keeps the login for another try.
-    if (!(error instanceof ProfileRefused)) MessagingClass.showMessage(tr('server_error'), true);
+    // A refused token is being logged out. Any other failure leaves the login incomplete: nothing
+    // of it stays stored, or the next start would open the shell without a profile.
+    if (!(error instanceof ProfileRefused)) {
+      registry.delete(ProfileController);
+      await TALVOPreferences.instance.clearUserId();
+      await preferences.remove('Token');
+      MessagingClass.showMessage(tr('server_error'), true);
+    }
     return;
   }
   void screens.offAll('MainPG', {}, { transition });

@@ -10,6 +10,7 @@ import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { CommentClass } from '../functional-services/comments/CommentClass';
 import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
@@ -48,6 +49,7 @@ export function openReels(): void {
 
 setFeedPageLinks({ openReels });
 setPostCardLinks({ openBoost: openPostBoostPage });
+setPostCardLinks({ openComments: (postId) => void CommentClass.showCommentsBottomSheet(postId) });
 setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {

@@ -1,13 +1,13 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-/** Whether an address may be opened outside the app: only http(s). */
-export function isWebAddress(address: string): boolean {
+/** The address as parsed when it may be opened outside the app (http or https only), else null. */
+function webAddress(address: string): string | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -26,8 +26,10 @@ let opener = platformOpener;
 
 /** Opens an http(s) address in the browser, outside the app; answers false for any other address. */
 export async function openOutside(address: string): Promise<boolean> {
-  if (!isWebAddress(address)) return false;
-  await opener.open(address);
+  // what opens is the address that was checked, not the text it was read from
+  const checked = webAddress(address);
+  if (checked === null) return false;
+  await opener.open(checked);
   return true;
 }
 

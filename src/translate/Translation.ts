@@ -214,14 +214,17 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
   en_US: {
     error_occurred: 'Something went wrong, please try again.',
     upload_error: 'The upload failed.',
+    retry: 'Try again',
   },
   fa_IR: {
     phone_error: 'شماره تلفن وارد شده صحیح نیست.',
     error_occurred: 'خطایی رخ داد، لطفا دوباره تلاش کنید.',
     upload_error: 'بارگذاری ناموفق بود.',
+    retry: 'تلاش دوباره',
   },
   tr_TR: {
     error_occurred: 'Bir hata oluştu, lütfen tekrar deneyin.',
     upload_error: 'Yükleme başarısız oldu.',
+    retry: 'Tekrar dene',
   },
 };

@@ -5,7 +5,7 @@ import heartIcon from '../../assets/heart.svg';
 import toomanIcon from '../../assets/tooman.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../feed/view/PullToRefresh';
+import { PullToRefresh } from '../../core/PullToRefresh';
 import { BackHeader } from '../../functional-services/BackHeader';
 import { formatToman, persianDigits } from '../../functional-services/money';
 import { PlainList } from '../../functional-services/PlainList';

@@ -9,7 +9,7 @@ import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import { PagerController } from '../../new-post/controller/PagerController';
 import { preferences } from '../../platform/preferences';
-import { ScrollController } from '../../feed/controller/ScrollController';
+import { ScrollController } from '../../core/ScrollController';
 
 export const EXPLORE_PAGE_SIZE = 15;
 const EXPLORE_TIMEOUT_MS = 10_000;

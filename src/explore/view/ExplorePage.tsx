@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../feed/view/PullToRefresh';
+import { PullToRefresh } from '../../core/PullToRefresh';
 import { feedSources } from '../../feed/controller/OtherFeedController';
 import type { Post } from '../../models/Post';
 import { screens } from '../../routes';

@@ -6,7 +6,7 @@ import type { Post } from '../../models/Post';
 import { onPostDeleted } from '../../functional-services/PostUtilsClass';
 import { preferences } from '../../platform/preferences';
 import { cachedImagePath, type PostOwner } from './post-owner';
-import { ScrollController } from './ScrollController';
+import { ScrollController } from '../../core/ScrollController';
 import { registry } from '../../core/registry';
 import { StoryControllerr } from '../../story/controller/StoryControllerr';
 
@@ -26,6 +26,8 @@ export class FeedController implements PostOwner {
   currentPage = 1;
   hasMore = true;
   isLoadingMore = false;
+  /** The latest first-page load failed (the page offers a retry while it has no posts). */
+  firstPageFailed = false;
   readonly scrollController = new ScrollController();
   /** Bumped by every first-page load: a load started earlier delivers nothing afterwards. */
   private generation = 0;
@@ -37,12 +39,10 @@ export class FeedController implements PostOwner {
       scrollController: false,
       generation: false,
       stopDeletions: false,
-      _scrollListener: false,
     });
   }
 
   onInit(): void {
-    this.scrollController.addListener(this._scrollListener);
     this.stopDeletions = onPostDeleted((postId) => this.dropPost(postId));
     this.loadFirstPage();
   }
@@ -109,10 +109,6 @@ export class FeedController implements PostOwner {
     }
   }
 
-  readonly _scrollListener = (): void => {
-    if (this.scrollController.atEnd) void this.loadMorePosts();
-  };
-
   /** Reloads the first page and the stories; completes at once, the lists change when their replies arrive. */
   async onPageRefreshed(): Promise<void> {
     this.loadFirstPage();
@@ -124,12 +120,14 @@ export class FeedController implements PostOwner {
 
   private loadFirstPage(): void {
     const generation = this.generation + 1;
+    this.firstPageFailed = false;
     this.fetchPosts().then(
       (page) => {
         if (generation === this.generation) runInAction(() => (this.posts = page.slice().reverse()));
       },
       () => {
         // the failure was printed; the list stays as it was
+        if (generation === this.generation) runInAction(() => (this.firstPageFailed = true));
       },
     );
   }

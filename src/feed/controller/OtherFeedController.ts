@@ -4,7 +4,7 @@ import { ExploreController } from '../../explore/controller/ExploreController';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { Post } from '../../models/Post';
 import { cachedImagePath, type PostOwner } from './post-owner';
-import { ScrollController } from './ScrollController';
+import { ScrollController } from '../../core/ScrollController';
 
 /** Where a post list's further posts come from. */
 export enum feedSources {

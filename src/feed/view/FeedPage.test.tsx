@@ -6,10 +6,13 @@ import { api } from '../../../dev-backend/reply';
 import { buildFeedPage, buildPost, builtReply } from '../../../dev-backend/builders';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { setImageStore } from '../../platform/image-cache';
+import { fakeLayout } from '../../test/fake-layout';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { deferred, loginAs } from '../controller/testing';
 import { FeedPage } from './FeedPage';
 
 async function show(answer: () => Promise<Response> | Response) {
+  fakeLayout();
   loginAs();
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
   TALVOPreferences.resetForTests();
@@ -43,5 +46,19 @@ describe('FeedPage', () => {
     await show(() => builtReply(buildFeedPage([1, 2, 3, 4, 5, 6].map((id) => buildPost({ id })))));
     await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(5));
     expect(screen.queryByText('به انتهای لیست رسیدید')).toBeNull();
+  });
+
+  it('a first page that fails shows the failure with a retry, which loads it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setAppLocale(fallbackLocale);
+    onTestFinished(() => setAppLocale(null));
+    let fail = true;
+    await show(() => (fail ? new Response('{}', { status: 500 }) : builtReply(buildFeedPage([buildPost({ id: 7 })]))));
+    await screen.findByText('Failed to load posts');
+    expect(screen.queryByTestId('post-shimmer')).toBeNull();
+    fail = false;
+    screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(1));
+    expect(screen.queryByText('Failed to load posts')).toBeNull();
   });
 });

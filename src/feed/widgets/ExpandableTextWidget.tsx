@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useRowState } from '../../core/VirtualList';
 import { parseCaption } from './caption-parts';
 import './caption.css';
 
@@ -14,7 +15,8 @@ interface ExpandableTextWidgetProps {
 
 /** A caption folded to `maxLines`, with tappable hashtags and links; a tap on the text unfolds it. */
 export function ExpandableTextWidget({ text, maxLines, expandText, collapseText, style, onHashtagTap, onLinkTap }: ExpandableTextWidgetProps) {
-  const [isExpanded, setExpanded] = useState(false);
+  // an unfolded caption stays unfolded when its row is scrolled away and back
+  const [isExpanded, setExpanded] = useRowState('caption-expanded', false);
   const [needsButton, setNeedsButton] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
 
@@ -28,7 +30,7 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
     return () => observer.disconnect();
   }, [text, maxLines]);
 
-  const flip = () => setExpanded((v) => !v);
+  const flip = () => setExpanded(!isExpanded);
   const tap = (handler: (value: string) => void, value: string) => (e: MouseEvent) => {
     e.stopPropagation();
     handler(value);

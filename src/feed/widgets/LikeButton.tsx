@@ -19,7 +19,7 @@ export const LikeButton = observer(function LikeButton({ post, onTap }: { post: 
     <button
       type="button"
       className="post-icon-button post-count-button"
-      aria-label="like"
+      aria-label={`پسندیدن (${groupedCount(post.likes_count)})`}
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();

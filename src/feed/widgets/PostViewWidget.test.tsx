@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { observable } from 'mobx';
 import { server } from '../../../dev-backend/node';
@@ -10,6 +10,7 @@ import { Post } from '../../models/Post';
 import { memoryPreferences, setPreferencesStore } from '../../platform/preferences';
 import { setImageStore } from '../../platform/image-cache';
 import type { PostOwner } from '../controller/post-owner';
+import { postCardLinks, setPostCardLinks } from './post-card-links';
 import { PostViewWidget } from './PostViewWidget';
 import { DOUBLE_TAP_MS } from './tap-gestures';
 
@@ -48,12 +49,12 @@ describe('PostViewWidget', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const sent = likeRequests(500);
     const post = await renderCard({ is_liked: true, likes_count: 12 });
-    fireEvent.click(screen.getByRole('button', { name: 'like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'پسندیدن (12)' }));
     expect(screen.getByTestId('like-count').textContent).toBe('11');
     expect(post.isLiked).toBe(false);
     await vi.waitFor(() => expect(sent).toEqual(['unlike']));
     expect(post.isLiked).toBe(false);
-    expect(screen.getByRole('button', { name: 'like' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button', { name: 'پسندیدن (11)' }).getAttribute('aria-pressed')).toBe('false');
   });
 
   it('a double tap on the media of a text post toggles the like', async () => {
@@ -72,17 +73,31 @@ describe('PostViewWidget', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(http.post(api('profile/bookmark-post'), () => builtReply(buildApiResponse())));
     const post = await renderCard({});
-    fireEvent.click(screen.getByRole('button', { name: 'bookmark' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     expect(post.is_bookmarked).toBe(true);
-    expect(screen.getByRole('button', { name: 'bookmark' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'ذخیره' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([
-    ['own post', '1', true],
-    ['someone else\'s post', '2', false],
-  ])('the boost button shows on an %s: %s', async (_name, userId, shown) => {
-    await renderCard({ user_id: Number(userId) });
+    ['own post with the boost screen wired', 1, true, true],
+    ['own post before the boost screen is wired', 1, false, false],
+    ["someone else's post", 2, true, false],
+  ])('the boost button on an %s: shown %s', async (_name, userId, wired, shown) => {
+    if (wired) setPostCardLinks({ openBoost: () => {} });
+    onTestFinished(() => void delete postCardLinks.openBoost);
+    await renderCard({ user_id: userId });
     expect(screen.queryByText('انتشار گسترده') !== null).toBe(shown);
+  });
+
+  it('shows no comments, options or profile road before they are wired', async () => {
+    await renderCard({ comments_count: 3 });
+    expect(screen.queryByRole('button', { name: /دیدگاه/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'گزینه‌ها' })).toBeNull();
+    setPostCardLinks({ openComments: () => {} });
+    onTestFinished(() => void delete postCardLinks.openComments);
+    cleanup();
+    await renderCard({ comments_count: 3 });
+    expect(screen.getByRole('button', { name: 'دیدگاه‌ها (3)' })).toBeTruthy();
   });
 
   it('a single tap waits for a possible second tap', async () => {

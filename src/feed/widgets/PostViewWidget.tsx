@@ -6,7 +6,7 @@ import { PostSeenManager } from '../../functional-services/PostSeenManager';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { TimingClass } from '../../functional-services/TimingClass';
-import { useCachedPicture } from '../../functional-services/useCachedPicture';
+import { useCachedPicture, usePictureAspect } from '../../functional-services/useCachedPicture';
 import type { Post } from '../../models/Post';
 import { share } from '../../platform/share';
 import type { PostOwner } from '../controller/post-owner';
@@ -68,7 +68,7 @@ export const PostViewWidget = memo(
     const post: Post | undefined = controller.posts[index];
     const postId = post?.id;
 
-    useVisibleFraction(card, (fraction) => {
+    useVisibleFraction(card, SEEN_FRACTION, (fraction) => {
       if (postId === undefined) return;
       // a post stored as seen needs no watching
       if (PostSeenManager.instance.isKnownSeen(postId)) return true;
@@ -128,7 +128,10 @@ export const PostViewWidget = memo(
 
     return (
       <article className="post-card" ref={card} data-post-id={post.id} data-post-type={post.type} data-testid="post-card">
-        <header className="post-header" onClick={() => postCardLinks.openProfile(userId, username, isFollowed)}>
+        <header
+          className={`post-header${postCardLinks.openProfile ? ' post-header-link' : ''}`}
+          onClick={() => postCardLinks.openProfile?.(userId, username, isFollowed)}
+        >
           <Avatar url={isNear ? avatarUrl : null} />
           <div className="post-who">
             <div className="post-name-row">
@@ -136,7 +139,7 @@ export const PostViewWidget = memo(
                 {post.author.username}
               </span>
               {post.author.profile.blueTick && <img className="post-badge" src={blueTick} width={15} height={15} alt="" />}
-              {post.advertisement && <TintedIcon src={adIcon} width={18} color="var(--brand)" label="ad" />}
+              {post.advertisement && <TintedIcon src={adIcon} width={18} color="var(--brand)" label="تبلیغ" />}
             </div>
             <div className="post-meta">
               <span>{relativeTime(createdAt)}</span>
@@ -146,13 +149,13 @@ export const PostViewWidget = memo(
             </div>
           </div>
           <div className="post-header-end">
-            {ownId !== '' && ownId === post.userId && (
+            {postCardLinks.openBoost && ownId !== '' && ownId === post.userId && (
               <button
                 type="button"
                 className="post-boost"
                 onClick={(e) => {
                   e.stopPropagation();
-                  postCardLinks.openBoost(post);
+                  postCardLinks.openBoost?.(post);
                 }}
               >
                 <span>انتشار گسترده</span>
@@ -209,10 +212,12 @@ function Avatar({ url }: { url: string | null }) {
 function VideoCover({ post, load }: { post: Post; load: boolean }) {
   const thumb = post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : null;
   const picture = useCachedPicture(load ? thumb : null);
+  // a cover drawn before keeps its box while it loads again
+  const aspectRatio = usePictureAspect(thumb, picture.src) ?? undefined;
   return (
     <div className="post-cover" data-testid="video-cover">
-      {thumb && picture.status === 'ready' && <img src={picture.src} alt="" decoding="async" />}
-      {thumb && (picture.status === 'loading' || !load) && <div className="post-cover-blank" />}
+      {thumb && picture.status === 'ready' && <img src={picture.src} alt="" decoding="async" style={{ aspectRatio }} />}
+      {thumb && (picture.status === 'loading' || !load) && <div className="post-cover-blank" style={{ aspectRatio }} />}
       {thumb && load && picture.status === 'failed' && (
         <div className="post-cover-blank post-cover-failed">
           <ErrorIcon size={30} />
@@ -252,18 +257,25 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
     <div className="post-bar" onClick={(e) => e.stopPropagation()}>
       <div className="post-bar-start">
         <LikeButton post={post} onTap={onLike} />
-        <button type="button" className="post-icon-button post-count-button" aria-label="comments" onClick={stop(() => postCardLinks.openComments(post.id))}>
-          <TintedIcon src={chatIcon} width={23} />
-          <span className="post-count isolate">{groupedCount(post.commentsCount)}</span>
-        </button>
-        <button type="button" className="post-icon-button" aria-label="share" onClick={stop(shareLink)}>
+        {postCardLinks.openComments && (
+          <button
+            type="button"
+            className="post-icon-button post-count-button"
+            aria-label={`دیدگاه‌ها (${groupedCount(post.commentsCount)})`}
+            onClick={stop(() => postCardLinks.openComments?.(post.id))}
+          >
+            <TintedIcon src={chatIcon} width={23} />
+            <span className="post-count isolate">{groupedCount(post.commentsCount)}</span>
+          </button>
+        )}
+        <button type="button" className="post-icon-button" aria-label="اشتراک‌گذاری" onClick={stop(shareLink)}>
           <TintedIcon src={sendIcon} width={23} />
         </button>
       </div>
       <button
         type="button"
         className="post-icon-button"
-        aria-label="bookmark"
+        aria-label="ذخیره"
         aria-pressed={post.is_bookmarked}
         onClick={stop(toggleBookmark)}
       >

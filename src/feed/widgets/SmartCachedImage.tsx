@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { useCachedPicture } from '../../functional-services/useCachedPicture';
+import { useCachedPicture, usePictureAspect } from '../../functional-services/useCachedPicture';
 import { ErrorIcon } from './icons';
 import './widgets.css';
 
@@ -14,22 +14,8 @@ interface SmartCachedImageProps {
 /** A picture through the image cache, in a box of the picture's own aspect ratio. */
 export function SmartCachedImage({ imageUrl, fit, className }: SmartCachedImageProps) {
   const picture = useCachedPicture(imageUrl);
-  const [aspect, setAspect] = useState<{ src: string; ratio: number } | null>(null);
   const src = picture.src;
-
-  useEffect(() => {
-    if (!src) return;
-    let alive = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (alive && probe.naturalHeight > 0) setAspect({ src, ratio: probe.naturalWidth / probe.naturalHeight });
-    };
-    probe.src = src;
-    return () => {
-      alive = false;
-      probe.onload = null;
-    };
-  }, [src]);
+  const aspectRatio = usePictureAspect(imageUrl, src);
 
   if (picture.status === 'failed' && imageUrl !== null) {
     return (
@@ -38,12 +24,12 @@ export function SmartCachedImage({ imageUrl, fit, className }: SmartCachedImageP
       </div>
     );
   }
-  const aspectRatio = aspect && aspect.src === src ? aspect.ratio : null;
   // Not asked for yet (far down the list): a still box, no animation.
   if (imageUrl === null) return <div className="smart-image-loading" />;
   if (!src || aspectRatio === null) {
+    // a picture drawn before keeps its box while it loads again
     return (
-      <div className="smart-image-loading">
+      <div className="smart-image-loading" style={aspectRatio === null ? undefined : { aspectRatio }}>
         <DotsLoading size={10} spacing={8} color="var(--primary)" duration={800} />
       </div>
     );

@@ -46,7 +46,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({ videoUrl 
     else if (visible <= 0.5 && !player.paused) player.pause();
   };
 
-  useVisibleFraction(box, (visible) => {
+  useVisibleFraction(box, 0.5, (visible) => {
     fraction.current = visible;
     follow(onTop ? visible : 0);
   });
@@ -107,7 +107,7 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({ videoUrl 
         <button
           type="button"
           className="video-mute"
-          aria-label={muted ? 'unmute' : 'mute'}
+          aria-label="بی‌صدا"
           aria-pressed={muted}
           onClick={(e) => {
             e.stopPropagation();

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-
-/** Fractions at which visibility changes are reported: every 10 %, and just past 50 % and 70 %. */
-const THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.501, 0.6, 0.7, 0.701, 0.8, 0.9, 1];
+import { useEffect, useRef, type RefObject } from 'react';
+import { useRowState } from '../../core/VirtualList';
 
 type Listener = (entry: IntersectionObserverEntry) => void;
 
@@ -30,14 +28,15 @@ class SharedObserver {
   }
 }
 
-const visible = new SharedObserver({ threshold: THRESHOLDS });
+/** Observers by the one fraction their watchers care about. */
+const visible = new Map<number, SharedObserver>();
 const near = new SharedObserver({ rootMargin: '100% 0px' });
 
 /**
- * Calls `onChange` with the visible fraction of an element whenever it changes, until it answers
- * true (the element needs watching no more).
+ * Calls `onChange` with the visible fraction of an element whenever it goes past `fraction` either
+ * way, until it answers true (the element needs watching no more).
  */
-export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fraction: number) => boolean | void): void {
+export function useVisibleFraction(ref: RefObject<Element | null>, fraction: number, onChange: (fraction: number) => boolean | void): void {
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
@@ -45,11 +44,14 @@ export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fr
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const stop = visible.watch(element, null, (entry) => {
+    let observer = visible.get(fraction);
+    // just past the fraction: an entry at the threshold reports "more than `fraction` visible"
+    if (!observer) visible.set(fraction, (observer = new SharedObserver({ threshold: [0, Math.min(1, fraction + 0.001)] })));
+    const stop = observer.watch(element, null, (entry) => {
       if (latest.current(entry.isIntersecting ? entry.intersectionRatio : 0) === true) stop();
     });
     return stop;
-  }, [ref]);
+  }, [ref, fraction]);
 }
 
 /**
@@ -57,7 +59,8 @@ export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fr
  * (it stays true): pictures load as the list approaches them.
  */
 export function useNearViewport(ref: RefObject<Element | null>): boolean {
-  const [isNear, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // a row of a list drawn again was near before: its pictures load at once
+  const [isNear, setNear] = useRowState('near', typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (!element || isNear) return;
@@ -68,6 +71,6 @@ export function useNearViewport(ref: RefObject<Element | null>): boolean {
       stop();
     });
     return stop;
-  }, [ref, isNear]);
+  }, [ref, isNear, setNear]);
   return isNear;
 }

@@ -17,6 +17,7 @@ import { useCachedPicture } from '../useCachedPicture';
 import { CommentReportDialog } from './CommentReportDialog';
 import { CommentsController } from './CommentsController';
 import { ownComment } from './own-comment';
+import { VirtualList } from '../../core/VirtualList';
 import './comments.css';
 
 /** The longest comment the input takes. */
@@ -39,8 +40,8 @@ function openReportDialog(controller: CommentsController, comment: Comment): voi
   void navigator.to(<CommentReportDialog controller={controller} name={comment.profile.name} comment={comment} />, { kind: 'dialog' });
 }
 
-function Avatar({ url }: { url: string }) {
-  const picture = useCachedPicture(url);
+function Avatar({ comment }: { comment: Comment }) {
+  const picture = useCachedPicture(comment.profile.avatarUrl());
   return picture.status === 'ready' ? <img className="comment-avatar" src={picture.src} alt="" /> : <span className="comment-avatar" />;
 }
 
@@ -132,14 +133,14 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
   // The entry being sent has no id yet: nothing can be asked of the server about it.
   const pending = comment.id === 0;
   return (
-    <li className="comment-entry">
+    <div className="comment-entry">
       <button
         type="button"
         className="comment-avatar-button"
         aria-label={`پروفایل ${comment.profile.name}`}
         onClick={() => openOtherProfile({ userId: comment.userId, userName: comment.profile.username, isFollowed: comment.profile.isFollowed }, { retarget: true })}
       >
-        <Avatar url={comment.profile.avatarUrl()} />
+        <Avatar comment={comment} />
       </button>
       <div className="comment-entry-body">
         <p className="comment-author">
@@ -154,7 +155,7 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
           <CommentMenu comment={comment} controller={controller} postId={postId} mine={mine} disabled={pending} />
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -178,11 +179,13 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
   }
   const newestFirst = controller.comments.slice().reverse();
   return (
-    <ul className="comments-list">
-      {newestFirst.map((c, i) => (
-        <CommentEntry key={c.id || `sending-${i}`} comment={c} controller={controller} postId={postId} myId={myId} />
-      ))}
-    </ul>
+    <VirtualList
+      className="comments-list"
+      testId="comments-list"
+      items={newestFirst}
+      itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
+      renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
+    />
   );
 });
 

@@ -16,7 +16,7 @@ import { BookmarksPage } from './BookmarksPage';
 
 const cardIds = () => screen.queryAllByTestId('post-card').map((c) => c.getAttribute('data-post-id'));
 const bookmarkOf = (id: string) =>
-  within(screen.getAllByTestId('post-card').find((c) => c.getAttribute('data-post-id') === id)!).getByRole('button', { name: 'bookmark' });
+  within(screen.getAllByTestId('post-card').find((c) => c.getAttribute('data-post-id') === id)!).getByRole('button', { name: 'ذخیره' });
 
 async function openBookmarks() {
   act(() => void navigator.to(<BookmarksPage />));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import addIcon from '../../assets/add.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../feed/view/PullToRefresh';
+import { PullToRefresh } from '../../core/PullToRefresh';
 import { MoreVertIcon } from '../../feed/widgets/icons';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { TintedIcon } from '../../functional-services/TintedIcon';

@@ -1,0 +1,46 @@
+import { CPU_SLOWDOWN, mb, ms } from './bench.mjs';
+
+const CARD = '[data-testid="post-card"]';
+const POSTS = 200;
+
+/**
+ * The home feed: the first card after the start of the page and after the feed reply, then a steady
+ * scroll through 200 posts with the CPU slowed (the next pages load on the way).
+ * @param {import('./bench.mjs').Bench} bench
+ */
+export async function feed(bench) {
+  await bench.start({ firstOf: { card: CARD } });
+  const { card } = await bench.firstSeen();
+  const reply = await bench.responseEnd('/api/v1/profile/posts/get/feed');
+  bench.figure('first-card', `${ms(card)} after the start of the page`);
+  if (reply !== null) bench.figure('first-card-after-reply', ms(card - reply));
+  const heapAtFirstCard = await bench.heap();
+
+  // 40 px a frame (2,400 px/s at 60 frames a second), driven from the page, until the wanted
+  // number of posts has been drawn and the list stands at its end, or the end line shows
+  const run = await bench.slowed(() =>
+    bench.page.evaluate(
+      (wanted) =>
+        new Promise((done) => {
+          const list = document.querySelector('[data-testid="feed-scroll"]');
+          let drawn = 0;
+          const frame = () => {
+            for (const row of list.querySelectorAll('.virtual-list-row')) drawn = Math.max(drawn, Number(row.dataset.index) + 1);
+            const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+            if ((drawn >= wanted && atEnd) || list.querySelector('.feed-end')) return done();
+            list.scrollTop += 40;
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      POSTS,
+    ),
+  );
+  const posts = await bench.page.evaluate(() => Math.max(...[...document.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
+  bench.figure('posts-scrolled', `${posts} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.slowedFigures(run);
+  const heapAfter = await bench.heap();
+  bench.figure('heap-at-first-card', mb(heapAtFirstCard));
+  bench.figure('heap-after-scroll', mb(heapAfter));
+  bench.figure('heap-growth', `${(heapAfter / heapAtFirstCard).toFixed(2)}x`);
+}

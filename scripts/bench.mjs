@@ -1,0 +1,52 @@
+/**
+ * Runs benchmark scenarios over the built demo app (the stand-in backend in the page, its media
+ * served as static files) in Chromium, each in a fresh browser context, and prints each figure as a
+ * "name: value" line. A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs);
+ * add one by adding its module to the table below.
+ * Options: scenario names (default: all), --no-build (reuse dist-demo), --runs N (each scenario N
+ * times), --list.
+ */
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
+import { Bench } from './bench-scenarios/bench.mjs';
+import { feed } from './bench-scenarios/feed.mjs';
+
+/** Scenario name -> function(bench) printing its figures through bench.figure(). */
+const scenarios = {
+  feed,
+};
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at < 0 ? undefined : args[at + 1];
+};
+if (args.includes('--list')) {
+  console.log(Object.keys(scenarios).join('\n'));
+  process.exit(0);
+}
+const optionValues = new Set([option('--runs')]);
+const named = args.filter((a) => !a.startsWith('--') && !optionValues.has(a));
+for (const name of named) if (!(name in scenarios)) throw new Error(`no scenario "${name}"; there are: ${Object.keys(scenarios).join(', ')}`);
+const chosen = named.length ? named : Object.keys(scenarios);
+const runs = Number(option('--runs') ?? 1);
+
+if (!args.includes('--no-build')) await buildDemo();
+const server = await serveDemo();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] });
+try {
+  for (let run = 1; run <= runs; run++) {
+    for (const name of chosen) {
+      console.log(runs > 1 ? `# ${name}, run ${run} of ${runs}` : `# ${name}`);
+      const bench = await Bench.open(browser, server.url, name);
+      try {
+        await scenarios[name](bench);
+      } finally {
+        await bench.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { fakeLayout } from '../test/fake-layout';
+import { ScrollController } from './ScrollController';
+import { rowsLayout, VirtualGrid, type GridLayout } from './VirtualGrid';
+import { useRowState, VirtualList } from './VirtualList';
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
+const isEnd = (el: Element) => el.classList.contains('virtual-list-end');
+const drawn = () => screen.queryAllByTestId('row').map((r) => Number(r.textContent));
+
+function List({ items, onEndReached, scroll }: { items: number[]; onEndReached?: () => void; scroll?: ScrollController }) {
+  return (
+    <div style={{ height: 800 }}>
+      <VirtualList items={items} itemKey={(n) => n} renderItem={(n) => <p data-testid="row">{n}</p>} onEndReached={onEndReached} scroll={scroll} testId="list" />
+    </div>
+  );
+}
+
+describe('VirtualList', () => {
+  it('draws only the rows near the visible part', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    render(<List items={numbers(200)} />);
+    await vi.waitFor(() => expect(drawn()[0]).toBe(0));
+    expect(drawn().length).toBeGreaterThanOrEqual(8);
+    expect(drawn().length).toBeLessThan(30);
+  });
+
+  describe('paging at the end', () => {
+    it('asks for the next page when the end comes near, and again after each new page while it stays near', async () => {
+      const layout = fakeLayout();
+      const onEndReached = vi.fn();
+      const { rerender } = render(<List items={numbers(5)} onEndReached={onEndReached} />);
+      await act(async () => {});
+      expect(onEndReached).not.toHaveBeenCalled();
+
+      layout.setNear(isEnd);
+      act(() => layout.report());
+      expect(onEndReached).toHaveBeenCalledTimes(1);
+
+      rerender(<List items={numbers(10)} onEndReached={onEndReached} />);
+      await act(async () => {});
+      expect(onEndReached).toHaveBeenCalledTimes(2);
+
+      layout.setNear(() => false);
+      rerender(<List items={numbers(15)} onEndReached={onEndReached} />);
+      await act(async () => {});
+      expect(onEndReached).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks for nothing once no next page exists', async () => {
+      const layout = fakeLayout();
+      layout.setNear(isEnd);
+      render(<List items={numbers(5)} />);
+      await act(async () => {});
+      expect(document.querySelector('.virtual-list-end')).toBeNull();
+    });
+  });
+
+  describe('scroll offset kept across unmounting', () => {
+    it('comes back at the offset it was left at, with the rows measured before', async () => {
+      fakeLayout();
+      const scroll = new ScrollController();
+      const first = render(<List items={numbers(50)} scroll={scroll} />);
+      await act(async () => {});
+      const list = screen.getByTestId('list');
+      list.scrollTop = 1200;
+      expect(scroll.hasClients).toBe(true);
+      first.unmount();
+      expect(scroll.savedOffset).toBe(1200);
+      expect(scroll.hasClients).toBe(false);
+      expect(scroll.sizesCount).toBe(50);
+
+      render(<List items={numbers(50)} scroll={scroll} />);
+      expect(screen.getByTestId('list').scrollTop).toBe(1200);
+    });
+
+    it('reuses the measures only for the same number of rows; a reset starts at the top', async () => {
+      fakeLayout();
+      const scroll = new ScrollController();
+      const first = render(<List items={numbers(50)} scroll={scroll} />);
+      await act(async () => {});
+      first.unmount();
+      expect(scroll.sizes).toBeDefined();
+      scroll.reset();
+      expect([scroll.savedOffset, scroll.sizes, scroll.sizesCount]).toEqual([0, undefined, 0]);
+      render(<List items={numbers(60)} scroll={scroll} />);
+      expect(screen.getByTestId('list').scrollTop).toBe(0);
+    });
+  });
+
+  it('keeps a row state when the row is unmounted and drawn again', async () => {
+    fakeLayout();
+    function Toggle({ n }: { n: number }) {
+      const [open, setOpen] = useRowState('open', false);
+      return (
+        <button type="button" data-testid={`toggle-${n}`} onClick={() => setOpen(!open)}>
+          {open ? 'open' : 'shut'}
+        </button>
+      );
+    }
+    const rows = (items: number[]) => <VirtualList items={items} itemKey={(n) => n} renderItem={(n) => <Toggle n={n} />} />;
+    const { rerender } = render(rows([1, 2]));
+    await act(async () => {});
+    act(() => screen.getByTestId('toggle-2').click());
+    rerender(rows([1]));
+    expect(screen.queryByTestId('toggle-2')).toBeNull();
+    rerender(rows([1, 2]));
+    expect(screen.getByTestId('toggle-2').textContent).toBe('open');
+    expect(screen.getByTestId('toggle-1').textContent).toBe('shut');
+  });
+});
+
+describe('VirtualGrid', () => {
+  it.each([
+    [7, 3, [[0, 1, 2], [3, 4, 5], [6]]],
+    [4, 2, [[0, 1], [2, 3]]],
+    [0, 3, []],
+  ])('the plain layout puts %i items in rows of %i', (count, columns, rows) => {
+    expect(rowsLayout(count, columns).map((b) => b.cells.map((c) => c.index))).toEqual(rows);
+  });
+
+  it('draws a supplied layout with its spans', async () => {
+    fakeLayout();
+    // one tall cell on the start side and two stacked beside it
+    const quilted: GridLayout = (count) => [
+      {
+        rows: 2,
+        cells: numbers(Math.min(count, 3)).map((index) => (index === 0 ? { index, column: 0, row: 0, rowSpan: 2 } : { index, column: 1, row: index - 1 })),
+      },
+    ];
+    render(<VirtualGrid items={['a', 'b', 'c']} columns={2} itemKey={(s) => s} renderCell={(s) => <span>{s}</span>} layout={quilted} />);
+    await act(async () => {});
+    const tall = screen.getByText('a').parentElement as HTMLElement;
+    expect(tall.style.gridRow).toBe('1 / span 2');
+    expect((screen.getByText('c').parentElement as HTMLElement).style.gridRow).toBe('2 / span 1');
+    expect((tall.parentElement as HTMLElement).style.aspectRatio).toBe('2 / 2');
+  });
+});

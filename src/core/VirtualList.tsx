@@ -1,0 +1,204 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { PullToRefresh } from './PullToRefresh';
+import type { ScrollController } from './ScrollController';
+import './virtual-list.css';
+
+/** Pixels drawn beyond each edge of the visible part: rows further away are unmounted. */
+const BUFFER_PX = 400;
+
+export interface VirtualListProps<T> {
+  /** The rows' data; a row is drawn only while it is near the visible part of the list. */
+  items: readonly T[];
+  /** A stable key per row (a row's remembered state follows its key). */
+  itemKey: (item: T, index: number) => Key;
+  /**
+   * Draws one row. Rows may have any height and may change it: each is measured as it is drawn.
+   * A row moved far off screen is unmounted, which releases its pictures and videos.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Drawn above the rows, inside the scrolling element (a stories row, a profile header). */
+  header?: ReactNode;
+  /** Drawn below the rows: the next-page loader, the end-of-list line, an empty or failed state. */
+  footer?: ReactNode;
+  /**
+   * Called when the end of the rows comes within about a screen of the visible part, and again
+   * after each change of the row count while it stays that near. Leave it out when no further
+   * page exists; the caller ignores calls while a page is loading.
+   */
+  onEndReached?: () => void;
+  /** Pull to refresh above the rows: the indicator shows until the promise settles. */
+  onRefresh?: () => Promise<void>;
+  /**
+   * Keeps the scroll offset and the rows' measures while the list is unmounted (a tab change, a
+   * screen pushed over it): give the list's owner one and the list returns where it was.
+   */
+  scroll?: ScrollController;
+  /** Indices of rows that stay mounted wherever they are (a row playing its video). */
+  keepMounted?: readonly number[];
+  /** Class of the scrolling element (it fills its parent: give the parent a height). */
+  className?: string;
+  /** Test id of the scrolling element. */
+  testId?: string;
+}
+
+/**
+ * The one windowed list of the app: a scrolling element that draws only the rows near its visible
+ * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
+ * position that survives unmounting. It follows the page's direction (right to left or left to
+ * right) through logical CSS only. The scrolling element carries `data-scroll-root`, the root
+ * pictures use to load as they come near.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, className, testId } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useRef<VirtualizerHandle>(null);
+  const headerHeight = useElementHeight();
+  const rowStates = useRef(new Map<Key, Map<string, unknown>>());
+  const [initialSizes] = useState(() => (scroll?.sizes && scroll.sizesCount === items.length ? scroll.sizes : undefined));
+  const keepSizes = (kept: ScrollController) => {
+    const handle = virtualizer.current;
+    kept.sizes = handle?.cache;
+    kept.sizesCount = handle ? items.length : 0;
+  };
+  const latest = useRef({ scroll, keepSizes });
+  useEffect(() => {
+    latest.current = { scroll, keepSizes };
+  });
+
+  // Back where it was left; the measures are handed back on the way out.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const kept = latest.current.scroll;
+    if (!el || !kept) return;
+    if (kept.savedOffset > 0) el.scrollTop = kept.savedOffset;
+    kept.attach(el);
+    return () => {
+      // the offset as it stands (a scroll just made may not have been reported yet)
+      kept.savedOffset = el.scrollTop;
+      kept.attach(null);
+      latest.current.keepSizes(kept);
+    };
+  }, []);
+
+  const sentinel = useEndSentinel(scroller, onEndReached, items.length);
+
+  const rows = (
+    <>
+      {header !== undefined && (
+        <div className="virtual-list-header" ref={headerHeight.ref}>
+          {header}
+        </div>
+      )}
+      {items.length > 0 && (
+        <Virtualizer
+          ref={virtualizer}
+          scrollRef={scroller}
+          data={items}
+          bufferSize={BUFFER_PX}
+          startMargin={headerHeight.height}
+          cache={initialSizes}
+          keepMounted={keepMounted}
+          onScroll={(offset) => {
+            if (scroll) scroll.savedOffset = offset;
+          }}
+        >
+          {(item, index) => (
+            <div className="virtual-list-row" key={itemKey(item, index)} data-index={index}>
+              <RowStateScope store={rowStates.current} rowKey={itemKey(item, index)}>
+                {renderItem(item, index)}
+              </RowStateScope>
+            </div>
+          )}
+        </Virtualizer>
+      )}
+      {footer}
+      {sentinel}
+    </>
+  );
+
+  return (
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-scroll-root>
+      {onRefresh ? (
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          {rows}
+        </PullToRefresh>
+      ) : (
+        rows
+      )}
+    </div>
+  );
+}
+
+/** The height of an element as a resize observation reports it (no layout read of our own). */
+function useElementHeight() {
+  const [height, setHeight] = useState(0);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      setHeight(box ? box.blockSize : entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return { height, ref: setElement };
+}
+
+/**
+ * An invisible mark after the rows, watched with the scrolling element as root and a screen's
+ * height of margin below it: it calls `onEndReached` when it comes that near, and, by being watched
+ * anew, again after each change of `count` while it stays near.
+ */
+function useEndSentinel(scroller: RefObject<HTMLElement | null>, onEndReached: (() => void) | undefined, count: number): ReactNode {
+  const mark = useRef<HTMLDivElement>(null);
+  const callback = useRef(onEndReached);
+  useEffect(() => {
+    callback.current = onEndReached;
+  });
+  const enabled = onEndReached !== undefined;
+  useEffect(() => {
+    const root = scroller.current;
+    const el = mark.current;
+    if (!enabled || !root || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) callback.current?.();
+      },
+      { root, rootMargin: '0px 0px 100% 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller, enabled, count]);
+  return enabled ? <div className="virtual-list-end" ref={mark} aria-hidden="true" /> : null;
+}
+
+const RowStateContext = createContext<Map<string, unknown> | null>(null);
+
+function RowStateScope({ store, rowKey, children }: { store: Map<Key, Map<string, unknown>>; rowKey: Key; children: ReactNode }) {
+  let states = store.get(rowKey);
+  if (!states) {
+    states = new Map();
+    store.set(rowKey, states);
+  }
+  return <RowStateContext.Provider value={states}>{children}</RowStateContext.Provider>;
+}
+
+/**
+ * A row's state that outlives the row's unmounting inside a `VirtualList` (an unfolded caption
+ * stays unfolded when scrolled away and back); outside a list it is plain component state.
+ * `name` tells apart several such states of one row.
+ */
+export function useRowState<S>(name: string, initial: S): [S, (next: S) => void] {
+  const states = useContext(RowStateContext);
+  const [value, setValue] = useState<S>(() => (states?.has(name) ? (states.get(name) as S) : initial));
+  const set = useCallback(
+    (next: S) => {
+      states?.set(name, next);
+      setValue(next);
+    },
+    [states, name],
+  );
+  return [value, set];
+}
