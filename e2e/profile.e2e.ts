@@ -41,7 +41,7 @@ describe('the own profile', () => {
 const ownCard = (page: Page) => page.locator('[data-testid="post-card"]').first();
 
 async function options(page: Page, card = ownCard(page)) {
-  await card.getByRole('button', { name: 'گزینه‌های پست' }).click();
+  await card.getByRole('button', { name: 'منوی پست' }).click();
   return page.getByTestId('post-options');
 }
 
@@ -50,7 +50,7 @@ describe('posts from the profile', () => {
 
   it('deletes an own post: gone from the profile and the feed', async () => {
     const page = await open({ prefs: LOGIN });
-    await page.locator('[data-testid="post-card"][data-post-id="9000"]').waitFor();
+    await page.locator('[data-testid="post-card"]').first().waitFor();
     await openProfile(page);
     await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('35');
     const first = ownCard(page);

@@ -10,10 +10,12 @@ import { tr } from '../../translate/tr';
 import { BLOCKED_FOLLOW } from '../controller/OtherProfileController';
 import { oneStoryEach } from '../controller/testing';
 import { COMING_SOON, OtherProfile } from './OtherProfile';
+import { fakeLayout } from '../../test/fake-layout';
 
 const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
 
 beforeEach(async () => {
+  fakeLayout();
   vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
