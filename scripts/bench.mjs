@@ -10,10 +10,14 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
+import { profile } from './bench-scenarios/profile.mjs';
+import { picker } from './bench-scenarios/picker.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
+  profile,
+  picker,
 };
 
 const args = process.argv.slice(2);
