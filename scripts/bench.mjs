@@ -12,12 +12,14 @@ import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
 import { profile } from './bench-scenarios/profile.mjs';
 import { picker } from './bench-scenarios/picker.mjs';
+import { compress } from './bench-scenarios/compress.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
   profile,
   picker,
+  compress,
 };
 
 const args = process.argv.slice(2);
