@@ -12,6 +12,8 @@ import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
 import { explore } from './bench-scenarios/explore.mjs';
 import { reels } from './bench-scenarios/reels.mjs';
+import { profile } from './bench-scenarios/profile.mjs';
+import { picker } from './bench-scenarios/picker.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
@@ -19,6 +21,8 @@ const scenarios = {
   feed,
   explore,
   reels,
+  profile,
+  picker,
   compress,
 };
 

@@ -11,7 +11,7 @@ import { TimingClass } from '../../functional-services/TimingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
 import type { SearchModel } from '../../models/SearchModel';
-import { PostGrid } from '../../profile/widgets/ProfilePostTabs';
+import { PostGrid } from '../../profile/widgets/ProfilePosts';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import searchIcon from '../../assets/search.svg';
@@ -42,7 +42,7 @@ function openMedia(list: Post[], post: Post): void {
 const MediaResults = observer(function MediaResults({ controller }: { controller: ExploreController }) {
   const list = mediaPosts(controller.searchPosts);
   if (list.length === 0) return <Empty text="محتوای رسانه‌ای یافت نشد" />;
-  return <PostGrid posts={list} reels={false} onOpen={(post) => openMedia(list, post)} />;
+  return <PostGrid className="search-grid" posts={list} onOpen={(post) => openMedia(list, post)} />;
 });
 
 /** The picture of a user who has none: a person's outline on grey. */

@@ -7,8 +7,10 @@ import { tr } from '../../translate/tr';
 import { BLOCKED_FOLLOW } from '../controller/OtherProfileController';
 import { toasts, viewingAs } from '../controller/testing';
 import { COMING_SOON, OtherProfile } from './OtherProfile';
+import { fakeLayout } from '../../test/fake-layout';
 
 beforeEach(async () => {
+  fakeLayout();
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
   await viewingAs(1);
   render(<NavigatorHost />);

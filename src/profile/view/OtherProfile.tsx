@@ -18,7 +18,7 @@ import { CustomAppBar } from '../widgets/CustomAppBar';
 import { LoadFailed } from '../../core/LoadFailed';
 import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
-import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
+import { ProfilePosts } from '../widgets/ProfilePosts';
 import '../widgets/profile.css';
 import { profileLinks } from './profile-links';
 import './OtherProfile.css';
@@ -41,8 +41,8 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
     );
   }
   const myId = () => preferences.get('id').then((id) => id ?? '');
-  return (
-    <div className="other-profile profile-page" dir="ltr" data-testid="other-profile" data-scroll-root>
+  const header = (
+    <>
       <CustomAppBar
         username={user.username}
         verified={user.blueTick}
@@ -70,12 +70,24 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         ]}
       />
       <Actions controller={controller} user={user} />
+    </>
+  );
+  const blockedBox = user.blockedByMe && <BlockedBox controller={controller} user={user} />;
+  return (
+    <div className="other-profile" dir="ltr" data-testid="other-profile">
       {user.amIBlocked ? (
-        <p className="other-profile-blocked-me" dir="auto">
-          {tr('you_blocked')}
-        </p>
+        <div className="profile-page" data-scroll-root>
+          {header}
+          <p className="other-profile-blocked-me" dir="auto">
+            {tr('you_blocked')}
+          </p>
+          {blockedBox}
+        </div>
       ) : (
-        <ProfilePostTabs
+        <ProfilePosts
+          className="profile-page"
+          header={header}
+          footer={blockedBox}
           owner={controller}
           loading={controller.postsLoading}
           failed={controller.loadError !== null}
@@ -84,7 +96,6 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
           imageTypeInAnyCase
         />
       )}
-      {user.blockedByMe && <BlockedBox controller={controller} user={user} />}
     </div>
   );
 });
