@@ -12,7 +12,7 @@ import './login.css';
 import { screens } from '../routes';
 
 export const TERMS_NOTICE =
-  'با ورود یا ثبت نام در تالوو شما شرایط و قوانین استفاده از سرویس های تالوو و قوانین حریم خصوصی آن را می پذیرید';
+  'با ورود یا ثبت‌نام در تالوو شما شرایط و قوانین استفاده از سرویس‌های تالوو و قوانین حریم خصوصی آن را می‌پذیرید';
 
 /** The logo at the top of the login and registration screens. */
 export function AccountsLogo() {
@@ -68,9 +68,9 @@ export const LoginPage = observer(function LoginPage() {
           <button
             type="button"
             className="accounts-secondary"
-            onClick={() => void screens.to('PlaceholderPage', { title: 'ثبت نام', back: true }, { transition: 'slideRight' })}
+            onClick={() => void screens.to('PlaceholderPage', { title: 'ثبت‌نام', back: true }, { transition: 'slideRight' })}
           >
-            ثبت نام
+            ثبت‌نام
           </button>
         </div>
       </form>
