@@ -121,7 +121,8 @@ describe('the home feed', () => {
     await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
     await page.locator('.feed-end').waitFor({ state: 'detached' });
     await page.waitForFunction(() => Math.max(...[...document.querySelectorAll('.virtual-list-row')].map((r) => Number(r.getAttribute('data-index')))) < 5);
-    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000].slice(0, (await ids()).length));
+    const refreshed = await ids();
+    expect(refreshed).toEqual([8996, 8997, 8998, 8999, 9000].slice(0, refreshed.length));
     expect(await page.getByTestId('pull-indicator').count()).toBe(0);
   });
 
