@@ -125,14 +125,14 @@ describe('PostUtilsClass user posts and links', () => {
   });
 
   it.each([
-    ['https://talvo.example/a', true],
-    ['http://example.org', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan#Intent;end', false],
-  ])('a caption link %s opens outside: %s', async (url, opens) => {
+    ['https://talvo.example/a', ['https://talvo.example/a']],
+    ['http://example.org', ['http://example.org/']],
+    ['javascript:alert(1)', []],
+    ['intent://scan#Intent;end', []],
+  ])('a caption link %s opens outside as %j', async (url, opens) => {
     const opened: string[] = [];
     setUrlOpener({ open: async (a) => void opened.push(a) });
     await PostUtilsClass.onLinkClicked(url);
-    expect(opened).toEqual(opens ? [url] : []);
+    expect(opened).toEqual(opens);
   });
 });
