@@ -60,10 +60,10 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn), standInPages(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      // The stand-in builds also carry the component gallery (dev-backend/gallery.html), the fake payment
-      // gateway (dev-backend/gateway.html) and the inbox of the codes the stand-in sends (dev-backend/sms.html).
+      // The stand-in builds also carry the fake payment gateway (dev-backend/gateway.html) and the inbox
+      // of the codes the stand-in sends (dev-backend/sms.html).
       rolldownOptions: standIn
-        ? { input: { main: 'index.html', gallery: 'dev-backend/gallery.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
+        ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
         : {},
     },
     test: {

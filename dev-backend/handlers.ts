@@ -14,6 +14,7 @@ import { publishingHandlers } from './features/publishing';
 import { storyHandlers } from './features/stories';
 import { followSystemHandlers } from './features/follow-system';
 import { accountSettingsHandlers } from './features/account-settings';
+import { searchHandlers } from './features/search';
 
 /** Every request of the server interface the stand-in answers, one feature a line. */
 export const handlers = [
@@ -33,4 +34,5 @@ export const handlers = [
   ...storyHandlers,
   ...followSystemHandlers,
   ...accountSettingsHandlers,
+  ...searchHandlers,
 ];

@@ -77,6 +77,16 @@ describe('the one-time code', () => {
     await page.locator('nav.shell-bar').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('2');
   });
+
+  it('its back arrow, with nothing beneath the code screen, leads to the login', async () => {
+    const page = await open();
+    await toLogin(page);
+    await logIn(page, 'reza_karimi', 'talvo5678');
+    await page.getByRole('heading', { name: 'تکمیل عضویت' }).waitFor();
+    await top(page).getByRole('button', { name: 'بازگشت' }).click();
+    await top(page).getByRole('heading', { name: 'ورود به حساب کاربری تالوو' }).waitFor();
+    expect(await page.locator('.route').count()).toBe(1);
+  });
 });
 
 describe('the password reset', () => {
@@ -109,5 +119,74 @@ describe('the password reset', () => {
     await page.getByRole('heading', { name: 'ورود به حساب کاربری تالوو' }).waitFor();
     await logIn(page, 'sara.ahmadi', 'Talvo@1399');
     await page.locator('nav.shell-bar').waitFor();
+  });
+});
+
+describe('the registration', () => {
+  const open = useApp();
+
+  /** Chooses an entry in the region sheet on top, after searching for it. */
+  async function pick(page: Page, search: string, name: string) {
+    const sheet = page.locator('.route-bottomSheet').last();
+    await sheet.getByRole('searchbox').fill(search);
+    await sheet.getByRole('button', { name, exact: true }).click();
+  }
+
+  it('registers a new user with a province and a city, refuses a taken user name, and confirms the number with the code in Persian digits', async () => {
+    const page = await open();
+    await toLogin(page);
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    const form = top(page);
+    await form.getByRole('heading', { name: 'حساب کاربری جدید ایجاد کنید' }).waitFor();
+    await form.getByLabel('نام کاربری').pressSequentially('sara.ahmadi');
+    await form.getByLabel('رمز عبور', { exact: true }).fill('Sepid@۱۴۰۳');
+    await form.getByLabel('شماره موبایل').pressSequentially('۰۹۳۰۱۱۱۲۲۳۳');
+    expect(await form.getByLabel('شماره موبایل').inputValue()).toBe('09301112233');
+
+    await form.getByRole('button', { name: /انتخاب شهر/ }).click();
+    await page.getByText('ابتدا استان خود را انتخاب نمایید.').waitFor();
+    await form.getByRole('button', { name: /انتخاب استان/ }).click();
+    await pick(page, 'اصفه', 'اصفهان');
+    await pick(page, 'کاشا', 'کاشان');
+    await form.getByText('کاشان').waitFor();
+    // a different province clears the city; its city sheet dismissed leaves none chosen
+    await form.getByRole('button', { name: /انتخاب استان/ }).click();
+    await pick(page, 'تهر', 'تهران');
+    await page.locator('.route-bottomSheet').getByRole('searchbox').waitFor();
+    await page.goBack();
+    await page.locator('.route-bottomSheet').waitFor({ state: 'detached' });
+    expect(await form.locator('.location-name').allTextContents()).toEqual(['تهران', 'انتخاب نشده']);
+    await form.getByRole('button', { name: /انتخاب شهر/ }).click();
+    await pick(page, 'شهری', 'شهریار');
+    expect(await form.locator('.location-name').allTextContents()).toEqual(['تهران', 'شهریار']);
+
+    await form.getByRole('button', { name: 'چرا موقعیت مکانی؟' }).first().click();
+    await page.getByRole('heading', { name: 'درخواست دسترسی به موقعیت مکانی' }).waitFor();
+    await shot(page, 'location-dialog');
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.getByRole('heading', { name: 'درخواست دسترسی به موقعیت مکانی' }).waitFor({ state: 'detached' });
+
+    await form.getByRole('button', { name: 'ایجاد حساب' }).click();
+    await page.getByText('این نام کاربری قبلا ثبت شده است.').waitFor();
+    await shot(page, 'register');
+    await form.getByLabel('نام کاربری').fill('sepideh_m');
+    await form.getByRole('button', { name: 'ایجاد حساب' }).click();
+
+    await page.getByRole('heading', { name: 'تکمیل عضویت' }).waitFor();
+    expect(await page.locator('.otp-page').count()).toBe(1);
+    await typeCode(page, persian(await textedCode(page, '09301112233')));
+    await page.locator('nav.shell-bar').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Token'))).toMatch(/^5\|/);
+  });
+
+  it('shows the registration screen and its dialog in the dark theme', async () => {
+    const page = await open({ colorScheme: 'dark' });
+    await toLogin(page);
+    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'حساب کاربری جدید ایجاد کنید' }).waitFor();
+    await shot(page, 'register-dark');
+    await top(page).getByRole('button', { name: 'چرا موقعیت مکانی؟' }).first().click();
+    await page.getByRole('button', { name: 'متوجه شدم' }).waitFor();
+    await shot(page, 'location-dialog-dark');
   });
 });

@@ -2,18 +2,28 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+
 const cell = (page: Page, label: string) =>
   page.locator('.date-picker-cell', { has: page.locator(`span:text-is("${label}")`) }).first();
 
 /** Waits until the dialog's fade has finished, for the screenshots. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
+/** The profile's edit form, then its birth-date row. */
+async function openDatePicker(page: Page) {
+  await page.locator('nav.shell-bar').waitFor();
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+}
+
 describe('the Persian date picker', () => {
   const open = useApp();
 
   it('steps through year, month and day and shows the chosen date', async () => {
-    const page = await open({ path: '/dev-backend/gallery.html' });
-    await page.getByText('انتخاب تاریخ تولد').click();
+    const page = await open({ prefs: LOGIN });
+    await openDatePicker(page);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('--/--/--').waitFor();
     expect(await page.locator('.date-picker-grid').evaluate((g) => g.scrollTop)).toBe(2350);
@@ -34,17 +44,17 @@ describe('the Persian date picker', () => {
     await page.screenshot({ path: '/tmp/records-day.png' });
 
     await cell(page, '9').click();
-    await page.getByTestId('picked-date').getByText('1370/05/09').waitFor();
+    await page.locator('.edit-selector-value', { hasText: '1370/05/09' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.screenshot({ path: '/tmp/records-picked.png' });
   });
 
-  it('ends with --/--/-- when the month dialog is cancelled', async () => {
-    const page = await open({ path: '/dev-backend/gallery.html' });
-    await page.getByText('انتخاب تاریخ تولد').click();
+  it('leaves the birth date as it was when the month dialog is cancelled', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openDatePicker(page);
     await cell(page, '1403').click();
     await page.getByRole('dialog').getByText('لغو').click();
-    await page.getByTestId('picked-date').getByText('--/--/--').waitFor();
-    expect(await page.getByTestId('dismissal').textContent()).toBe('Dismissed by user.');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await page.locator('.edit-selector-value').first().textContent()).toBe('تاریخ تولد');
   });
 });

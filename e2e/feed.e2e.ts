@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { touchDrag, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/feed-';
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
-
-/** Touch points moved together from `from` to `to` in steps, through the browser's touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }[], to: { x: number; y: number }[], steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => from.map((p, i) => ({ id: i, x: p.x + (to[i].x - p.x) * t, y: p.y + (to[i].y - p.y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let s = 1; s <= steps; s++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The post as the stand-in now holds it for the logged-in user. */
 async function serverPost(page: Page, id: number, pageNo = 1) {
@@ -194,6 +182,20 @@ describe('the home feed', () => {
     expect(outside.url()).toBe('https://talvo.example/trips/shiraz');
     expect(await caption.getAttribute('data-expanded')).toBe('true');
 
+    await post.getByRole('link', { name: '#شیراز' }).click();
+    const tagged = page.locator('.other-feed-page');
+    await tagged.getByRole('heading', { name: 'پست‌ها #شیراز' }).waitFor();
+    const cards = tagged.getByTestId('post-card');
+    await cards.first().waitFor();
+    const expected = await page.evaluate(async (token) => {
+      const reply = await fetch(`/api/v1/profile/hashtag/${encodeURIComponent('شیراز')}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return ((await reply.json()).message.posts as { id: number }[]).map((p) => String(p.id));
+    }, LOGIN.Token);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await cards.first().getAttribute('data-post-id')).toBe(expected[0]);
+    await page.goBack();
+    await tagged.waitFor({ state: 'detached' });
+    expect(await caption.getAttribute('data-expanded')).toBe('true');
   });
 
   it('opens a video post in the full-screen player, pauses on tap and keeps the mute', async () => {

@@ -63,3 +63,15 @@ export function useApp() {
     return page;
   };
 }
+
+/** Touch points moved together from `from` to `to` in steps, through the browser's touch input. */
+export async function touchDrag(page: Page, from: { x: number; y: number }[], to: { x: number; y: number }[], steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => from.map((p, i) => ({ id: i, x: p.x + (to[i].x - p.x) * t, y: p.y + (to[i].y - p.y) * t }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -14,11 +14,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
-/** The shell, then the options screen. */
+/** The shell's profile tab, then its options entry. */
 async function openOptions(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
-  // The profile page that opens the options is not built yet: the demo build's handle stands in for it.
-  await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
   await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 }
 
@@ -33,12 +33,45 @@ describe('the options screen', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await open({ prefs: SARA, colorScheme });
       await openOptions(page);
-      for (const label of ['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'اطلاعات بانکی', 'ذخیره شده', 'حذف حساب کاربری', 'خروج از حساب']) {
-        expect(await row(page, label).isVisible()).toBe(true);
-      }
+      const labels = await page.locator('.option-row').allTextContents();
+      expect(labels).toEqual(['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'تبلیغات من', 'کیف پول', 'اطلاعات بانکی', 'ذخیره‌شده', 'حذف حساب کاربری', 'پشتیبانی', 'خروج از حساب']);
       await page.getByText('App Version: 1.0.0').waitFor();
       await shot(page, `screen-${colorScheme}`);
     }
+  });
+});
+
+describe('every screen the options lead to', () => {
+  const open = useApp();
+
+  it('opens each row\'s screen and comes back; support opens in the in-app web view', async () => {
+    const page = await open({ prefs: SARA });
+    await openOptions(page);
+    const screensByRow: [string, string][] = [
+      ['دعوت دوستان', 'دعوت دوستان'],
+      ['مصرف اینترنت', 'مصرف اینترنت'],
+      ['تغییر تم', 'تغییر تم برنامه'],
+      ['تبلیغات من', 'تبلیغات من'],
+      ['کیف پول', 'کیف پول من'],
+      ['اطلاعات بانکی', 'ویرایش اطلاعات بانکی'],
+      ['ذخیره‌شده', 'پست‌های ذخیره‌شده'],
+    ];
+    for (const [label, heading] of screensByRow) {
+      await row(page, label).click();
+      await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      await settled(page);
+    }
+    await row(page, 'پشتیبانی').click();
+    const frame = page.getByTestId('web-view').locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/\/stand-in\/support\.html$/);
+    await page.frameLocator('[data-testid="web-view"] iframe').locator('body').waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await shot(page, 'support');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
   });
 });
 
@@ -72,6 +105,7 @@ describe('the bank account', () => {
     await row(page, 'اطلاعات بانکی').click();
     await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '8205 4010 2680 0208 1790 9002');
     expect(await page.getByLabel('نام صاحب حساب').inputValue()).toBe('سارا احمدی');
+    await page.getByRole('status').first().waitFor({ state: 'detached' });
     await shot(page, 'bank-stored');
   });
 
@@ -159,6 +193,7 @@ describe('the data saver', () => {
     await shot(page, 'data-saver-dark');
     await back(page).click();
     await back(page).click();
+    await page.locator('nav.shell-bar button').nth(0).click();
     await picture.waitFor();
     expect(await width()).toBe(750);
 
@@ -174,8 +209,8 @@ describe('the saved posts', () => {
   it('lists the saved posts; one unsaved keeps its place with the mark off and is gone at the next opening', async () => {
     const page = await open({ prefs: MARYAM });
     await openOptions(page);
-    await row(page, 'ذخیره شده').click();
-    await page.getByRole('heading', { name: 'پست‌های ذخیره شده' }).waitFor();
+    await row(page, 'ذخیره‌شده').click();
+    await page.getByRole('heading', { name: 'پست‌های ذخیره‌شده' }).waitFor();
     const cards = page.locator('.bookmarks-page [data-testid="post-card"]');
     const ids = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
     await cards.first().waitFor();
@@ -187,7 +222,7 @@ describe('the saved posts', () => {
     expect(await mark.getAttribute('aria-pressed')).toBe('false');
     expect(await ids()).toEqual(['8996', '8970', '8950']);
     await back(page).click();
-    await row(page, 'ذخیره شده').click();
+    await row(page, 'ذخیره‌شده').click();
     await page.waitForFunction(() => document.querySelectorAll('.bookmarks-page [data-testid="post-card"]').length === 2);
     expect(await ids()).toEqual(['8970', '8950']);
   });
@@ -224,5 +259,76 @@ describe('logging out and deleting the account', () => {
     await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await toast(page, 'نام کاربری یا رمز عبور اشتباه است').waitFor();
+  });
+});
+
+describe('profile editing', () => {
+  const open = useApp();
+
+  it('edits every field, the birth date in the Persian calendar and the picture, and shows the profile updated', async () => {
+    const page = await open({ prefs: SARA });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
+    await shot(page, 'edit-start');
+
+    await page.getByLabel('نام کاربری').fill('sara.ahmadi_');
+    await page.getByLabel('نام کاربر', { exact: true }).fill('سارا احمدی‌نیا');
+    await page.getByLabel('بیوگرافی').fill('عکاس و برنامه‌نویس');
+
+    await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+    await page.locator('.date-picker-cell', { hasText: /^1370$/ }).click();
+    await page.locator('.date-picker-cell', { hasText: 'مرداد' }).click();
+    await page.locator('.date-picker-cell').nth(8).click();
+    await page.getByText('1370/05/09').waitFor();
+
+    await page.getByRole('button', { name: /^جنسیت/ }).click();
+    await page.getByRole('dialog', { name: 'انتخاب جنسیت' }).getByRole('button', { name: 'خانم' }).click();
+    await page.locator('.edit-selector-value', { hasText: 'خانم' }).waitFor();
+
+    // the fixture gallery's picture of more than 3 MiB: sent as its JPEG copy
+    await page.getByRole('button', { name: 'ویرایش تصویر', exact: true }).click();
+    await page.getByTestId('picker-page').getByRole('button', { name: 'عکس' }).nth(4).click();
+    await page.getByTestId('picker-page').waitFor({ state: 'detached' });
+    await page.locator('.edit-picture[data-picked="true"] img').waitFor();
+    await shot(page, 'edit-filled');
+
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await toast(page, 'اطلاعات با موفقیت بروزرسانی شد').waitFor();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor({ state: 'detached' });
+    await profile.getByText('سارا احمدی‌نیا').waitFor();
+    await profile.getByText('عکاس و برنامه‌نویس').waitFor();
+    await profile.getByText('sara.ahmadi_').first().waitFor();
+    const stored = await page.evaluate(async () => {
+      const reply = await fetch('/api/v1/profile', { headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+      return (await reply.json()).message as { gender: string; birth_date: string; image: string; image_base_url: string };
+    });
+    expect(stored).toMatchObject({ gender: 'خانم', birth_date: '1370/05/09', image: expect.stringMatching(/compressed_.*\.jpg$/) });
+    const upload = await page.evaluate(async (address) => {
+      const r = await fetch(address);
+      return { type: r.headers.get('Content-Type'), size: (await r.blob()).size };
+    }, stored.image_base_url + stored.image);
+    expect(upload.type).toBe('image/jpeg');
+    expect(upload.size).toBeLessThanOrEqual(1_048_576);
+    await settled(page);
+    await shot(page, 'edit-profile-updated');
+
+    await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByText('1370/05/09').waitFor();
+    expect(await page.getByLabel('نام کاربر', { exact: true }).inputValue()).toBe('سارا احمدی‌نیا');
+    expect(await page.locator('.edit-selector-value', { hasText: 'خانم' }).count()).toBe(1);
+  });
+
+  it('the form in the dark theme', async () => {
+    const page = await open({ prefs: SARA, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
+    await page.getByRole('button', { name: /^جنسیت/ }).click();
+    await page.getByRole('dialog', { name: 'انتخاب جنسیت' }).waitFor();
+    await shot(page, 'edit-gender-dark');
   });
 });

@@ -9,7 +9,7 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"]
 /** The profile screen on top (lower ones stay mounted, hidden). */
 const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
 const followList = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="follow-list"]');
-const username = (page: Page) => profile(page).locator('.other-profile-username');
+const username = (page: Page) => profile(page).locator('.profile-username');
 const counter = (page: Page, label: string) => profile(page).getByRole('button', { name: label });
 const followButton = (page: Page) => profile(page).locator('.other-profile-actions button').nth(1);
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -85,8 +85,13 @@ describe('other users\' profiles', () => {
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
     await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}blocked-dark.png`, fullPage: false });
+    // the box sits below the posts, which are drawn as the page nears their end
+    for (let i = 0; i < 10; i++) {
+      await profile(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}blocked-dark.png` });
 
     await followButton(page).click();
     await toast(page, 'شما نمی‌توانید فردی که مسدود کرده‌اید را دنبال کنید.').waitFor();
@@ -133,5 +138,47 @@ describe('other users\' profiles', () => {
     await expect.poll(() => rowNames(page)).toEqual(maryamFollowers);
     await back(page);
     await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+  });
+
+  it('the own profile\'s lists: unfollowing from the followings turns the row to follow, and a tap follows again', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const own = page.getByTestId('profile-page');
+    await own.getByRole('button', { name: '3 دنبال‌شونده' }).click();
+    await expect.poll(() => rowNames(page).then((n) => [...n].sort())).toEqual(['سفر به شیراز', 'مریم حسینی', 'کافه تهران'].sort());
+    const maryam = followList(page).locator('.follow-row[data-user-id="3"]');
+    await maryam.locator('.follow-row-button').click();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.textContent()).toContain('آیا می‌خواهید مریم حسینی را آنفالو کنید؟');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}own-unfollow-dark.png` });
+    await sheet.getByRole('button', { name: 'آنفالو' }).click();
+    await expect.poll(() => maryam.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}own-followings-dark.png` });
+    // the own profile's lists follow the change
+    await back(page);
+    await own.getByRole('button', { name: '2 دنبال‌شونده' }).waitFor();
+    await own.getByRole('button', { name: '2 دنبال‌شونده' }).click();
+    await expect.poll(() => rowNames(page)).not.toContain('مریم حسینی');
+    await back(page);
+
+    await own.getByRole('button', { name: '7 دنبال‌کننده' }).click();
+    const row = followList(page).locator('.follow-row[data-user-id="3"]');
+    await expect.poll(() => row.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
+    await row.locator('.follow-row-button').click();
+    await expect.poll(() => row.locator('.follow-row-button').textContent()).toBe('دنبال شده');
+    await back(page);
+    await own.getByRole('button', { name: '3 دنبال‌شونده' }).waitFor();
+  });
+
+  it('the viewer\'s own post opens no profile: it says the account is the viewer\'s', async () => {
+    const page = await open({ prefs: LOGIN });
+    await card(page, 9000).waitFor();
+    await card(page, 9000).locator('header').click();
+    await toast(page, 'این حساب متعلق به شماست!').waitFor();
+    await page.getByTestId('other-profile').waitFor({ state: 'detached' });
+    await card(page, 9000).waitFor();
   });
 });

@@ -37,3 +37,166 @@ describe('the own profile', () => {
     await page.screenshot({ path: `${SHOTS}reels.png` });
   });
 });
+
+const ownCard = (page: Page) => page.locator('[data-testid="post-card"]').first();
+
+async function options(page: Page, card = ownCard(page)) {
+  await card.getByRole('button', { name: 'گزینه‌های پست' }).click();
+  return page.getByTestId('post-options');
+}
+
+describe('posts from the profile', () => {
+  const open = useApp();
+
+  it('deletes an own post: gone from the profile and the feed', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.locator('[data-testid="post-card"][data-post-id="9000"]').waitFor();
+    await openProfile(page);
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('35');
+    const first = ownCard(page);
+    await first.waitFor();
+    const id = await first.getAttribute('data-post-id');
+    const sheet = await options(page, first);
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['حذف پست', 'اطلاعات پست', 'کپی', 'گزارش']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}options.png` });
+    await sheet.getByRole('button', { name: 'حذف پست' }).click();
+    const confirm = page.getByTestId('delete-post');
+    await confirm.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}delete.png` });
+    await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByText('پست با موفقیت پاک شد.').waitFor();
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('34');
+    expect(await page.locator(`[data-testid="post-card"][data-post-id="${id}"]`).count()).toBe(0);
+    await page.getByRole('button', { name: 'خانه' }).click();
+    await page.locator('[data-testid="post-card"]').first().waitFor();
+    expect(await page.locator(`[data-testid="post-card"][data-post-id="${id}"]`).count()).toBe(0);
+  });
+
+  it("reports another user's post from the feed: a short text refused, then sent", async () => {
+    const page = await open({ prefs: LOGIN });
+    const card = page.locator('[data-testid="post-card"][data-post-id="8998"]');
+    await card.waitFor();
+    const sheet = await options(page, card);
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['اطلاعات پست', 'کپی', 'گزارش']);
+    await sheet.getByRole('button', { name: 'گزارش' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('بد');
+    await dialog.getByRole('button', { name: 'ثبت گزارش' }).click();
+    await page.getByText('متن گزارش بسیار کوتاه است.').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}report.png` });
+    await dialog.getByRole('textbox').fill('محتوای نامناسب');
+    await dialog.getByRole('button', { name: 'ثبت گزارش' }).click();
+    await page.getByText('باموفقیت گزارش شد.').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('copies a caption, and shows the details of an own post with its counters, age and link', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openProfile(page);
+    const card = ownCard(page);
+    await card.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}dark.png` });
+    let sheet = await options(page, card);
+    await sheet.getByRole('button', { name: 'کپی' }).click();
+    await page.getByText('باموفقیت کپی شد.').waitFor();
+    const caption = await card.locator('.post-caption').innerText();
+    expect((await page.evaluate(() => navigator.clipboard.readText())).replace(/\s+/g, ' ').trim()).toBe(caption.replace(/\s+/g, ' ').replace(/ ?(بیشتر|کمتر)$/, '').trim());
+    sheet = await options(page, card);
+    await sheet.getByRole('button', { name: 'اطلاعات پست' }).click();
+    const info = page.getByTestId('post-info');
+    await info.waitFor();
+    expect(await info.locator('[data-figure="لایک‌ها"] .info-value').textContent()).toMatch(/^\d+$/);
+    await info.getByText(/تاریخ انتشار:/).waitFor();
+    await info.getByText('تعداد بازدید:').waitFor();
+    const link = await info.locator('.info-link').textContent();
+    expect(link).toMatch(/\/app\/share\/post\/\w+$/);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SHOTS}info-dark.png` });
+    await info.getByRole('button', { name: 'کپی لینک' }).click();
+    await page.getByText('لینک کپی شد.').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await info.getByRole('button', { name: 'بازگشت' }).click();
+    // the options sheet stays under the details
+    await page.getByTestId('post-options').waitFor();
+  });
+});
+
+/** Touch points moved from `from` to `to` through the browser's touch input. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ id: 0, x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the own profile, further', () => {
+  const open = useApp();
+
+  it('shares the profile link through the share sheet', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'اشتراک‌گذاری من' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    const [data] = await page.evaluate(() => (window as unknown as { shared: { text: string; title: string }[] }).shared);
+    expect(data.title).toBe('دنبال کردن من در تالوو');
+    expect(data.text).toContain(`📌 پروفایل من: ${new URL(page.url()).origin}/app/share/user/sara.ahmadi\n`);
+    expect(data.text.startsWith('👋 سلام! من رو در شبکه اجتماعی تالوو دنبال کن!\n\n')).toBe(true);
+  });
+
+  it('says so when the share sheet is missing', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await openProfile(page);
+    await page.getByRole('button', { name: 'اشتراک‌گذاری من' }).click();
+    await page.getByText('خطا در اشتراک‌گذاری').waitFor();
+  });
+
+  it('draws only the tiles near the screen of 300 posts, pages further as it scrolls, and refreshes by pulling', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?profile_posts=300' });
+    await openProfile(page);
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('300');
+    await tab(page, 'عکس‌ها').click();
+    await page.locator('.profile-tile').first().waitFor();
+    const drawn = await page.locator('.profile-tile').count();
+    expect(drawn).toBeLessThan(60);
+    const lastId = async () => Number(await page.locator('.profile-tile').last().getAttribute('data-post-id'));
+    const lastImage = await page.evaluate(async () => {
+      const reply = await fetch('/api/v1/profile/posts?per_page=5000', { headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+      const images = ((await reply.json()) as { data: { id: number; type: string }[] }).data.filter((p) => p.type === 'image');
+      return images[images.length - 1].id;
+    });
+    expect(await lastId()).not.toBe(lastImage);
+    await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(lastId).toBe(lastImage);
+    expect(await page.locator('.profile-tile').count()).toBeLessThan(60);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}grid-end.png` });
+    // the server drops one post; a pull at the top shows the change
+    await page.evaluate(async () => {
+      await fetch('/api/v1/profile/posts/20000', { method: 'DELETE', headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
+    });
+    await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: 0 }));
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 });
+    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('299');
+  });
+
+  it('opens the followers list from its counter', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openProfile(page);
+    await expect.poll(() => counter(page, 'دنبال‌کننده').textContent()).toBe('7');
+    await page.getByRole('button', { name: '7 دنبال‌کننده' }).click();
+    await page.getByText('دنبال‌کنندگان').waitFor();
+  });
+});

@@ -163,11 +163,14 @@ describe('theme settings', () => {
   const open = useApp();
 
   it('switches light, dark and system at once, and keeps the choice for the next start', async () => {
-    const page = await open({ colorScheme: 'dark' });
-    await roadEnd(page, 'IntroPage').waitFor({ timeout: 5000 });
-    // The profile page that opens the options is not built yet: the demo build's handle stands in for it.
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
-    await page.getByRole('button', { name: 'تغییر تم' }).click();
+    const page = await open({ colorScheme: 'dark', prefs: { Token: '1|standin-sara', id: '1' } });
+    const openThemeSettings = async () => {
+      await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: 'پروفایل' }).click();
+      await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+      await page.getByRole('button', { name: 'تغییر تم' }).click();
+    };
+    await openThemeSettings();
     await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
     const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
     expect(await page.getByRole('radio', { name: 'پیروی از سیستم' }).isChecked()).toBe(true);
@@ -189,8 +192,7 @@ describe('theme settings', () => {
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
 
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
-    await page.getByRole('button', { name: 'تغییر تم' }).click();
+    await openThemeSettings();
     await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
     await page.waitForTimeout(100);

@@ -4,6 +4,7 @@ import { accounts, actingAccount, seeded, tokens } from '../db';
 import { api, formFields, reply, unauthorized } from '../reply';
 import { builtReply, buildResultReply, type PostJson } from '../builders';
 import { bookmarks, feedPosts, postJson } from './feed';
+import { storeUpload } from './uploads';
 
 /**
  * The account's own settings: the edited profile fields and picture, the bank account, the
@@ -14,14 +15,12 @@ export interface ProfileEdits {
   bio?: string;
   gender?: string;
   birthDate?: string;
-  /** The uploaded picture's file name under /storage/uploads/. */
-  image?: string;
+  /** The uploaded picture's address, split as the profile record carries it. */
+  image?: { base: string; name: string };
 }
 
 /** Account id → the profile fields it has changed. */
 export const profileEdits = new Map<number, ProfileEdits>();
-/** Uploaded pictures by file name. */
-export const uploads = new Map<string, { type: string; bytes: ArrayBuffer }>();
 /** Account id → the bank account it gave: holder's name and the IBAN's 24 digits. */
 export const bankAccounts = new Map<number, { name: string; digits: string }>();
 /** Account id → the id of the account whose code it entered. */
@@ -29,7 +28,6 @@ export const invitedBy = new Map<number, number>();
 
 seeded(() => {
   profileEdits.clear();
-  uploads.clear();
   bankAccounts.clear();
   invitedBy.clear();
   // Maryam's saved posts, newest saved first
@@ -44,14 +42,14 @@ export function invitationCode(accountId: number): number {
 }
 
 /** What the profile record of an account carries of these settings. */
-export function settingsProfileFields(accountId: number, request: Request) {
+export function settingsProfileFields(accountId: number) {
   const edits = profileEdits.get(accountId) ?? {};
   return {
     ...(edits.bio !== undefined && { bio: edits.bio }),
     // none until the user gives them
     gender: edits.gender ?? null,
     birth_date: edits.birthDate ?? null,
-    ...(edits.image !== undefined && { image_base_url: `${new URL(request.url).origin}/storage/uploads/`, image: edits.image }),
+    ...(edits.image !== undefined && { image_base_url: edits.image.base, image: edits.image.name }),
     invited: invitedBy.has(accountId),
     invited_counts: [...invitedBy.values()].filter((by) => by === accountId).length,
   };
@@ -59,7 +57,6 @@ export function settingsProfileFields(accountId: number, request: Request) {
 
 const refused = (message: string, status = 422) => reply(buildResultReply(false, message), status);
 const USER_NAME = /^[A-Za-z0-9_.]{1,16}$/;
-let uploadCount = 0;
 
 export const accountSettingsHandlers = [
   // The profile edit: multipart text fields and an optional picture.
@@ -91,19 +88,12 @@ export const accountSettingsHandlers = [
       if (value !== undefined) edits[key] = value;
     }
     if (image !== null) {
-      uploadCount += 1;
-      const file = `u${account.id}-${uploadCount}-${image.name.replace(/[^\w.-]/g, '_')}`;
-      uploads.set(file, { type: image.type, bytes: await image.arrayBuffer() });
-      edits.image = file;
+      const address = storeUpload(image, request);
+      const cut = address.lastIndexOf('/') + 1;
+      edits.image = { base: address.slice(0, cut), name: address.slice(cut) };
     }
     profileEdits.set(account.id, edits);
     return reply(buildResultReply(true, 'اطلاعات با موفقیت بروزرسانی شد'));
-  }),
-
-  http.get('*/storage/uploads/:file', ({ params }) => {
-    const file = uploads.get(String(params.file));
-    if (!file) return new Response(null, { status: 404 });
-    return new Response(file.bytes, { headers: { 'Content-Type': file.type } });
   }),
 
   http.get(api('profile/bookmark-post'), ({ request }) => {

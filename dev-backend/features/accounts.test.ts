@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request } from '../../src/core/http';
 import { JsonReader } from '../../src/core/json';
 import { RESEND_INTERVAL_MS, STAND_IN_TEXTS, sentCodes } from './accounts';
+import { iranProvinces } from './iran-regions';
 import { readInbox } from './sms-inbox';
 
 const SARA = '09121234567';
@@ -45,13 +46,15 @@ describe('the stand-in\'s one-time codes', () => {
 });
 
 describe('the stand-in\'s registration', () => {
-  const form = { username: 'new.user', phone_number: '09301112233', password: 'secret12', password_confirmation: 'secret12', province_id: '8', city_id: '301' };
+  const [province] = iranProvinces;
+  const form = { username: 'new.user', phone_number: '09301112233', password: 'secret12', password_confirmation: 'secret12', province_id: String(province.id), city_id: String(province.cities[1].id) };
 
   it.each([
     ['a taken user name (in another case)', { username: 'Sara.Ahmadi' }, STAND_IN_TEXTS.userNameTaken],
     ['a taken number', { phone_number: SARA }, STAND_IN_TEXTS.phoneTaken],
     ['a differing confirmation', { password_confirmation: 'secret13' }, 'رمز عبور با تکرار آن یکی نیست.'],
     ['no city', { city_id: '0' }, 'شهر انتخاب شده معتبر نیست.'],
+    ['a city of another province', { city_id: String(iranProvinces[1].cities[0].id) }, 'شهر انتخاب شده معتبر نیست.'],
   ])('refuses %s with its message', async (_, change, message) => {
     const { status, body } = await post('register/register', { ...form, ...change });
     expect([status, body.raw('message')]).toEqual([422, message]);

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { accounts, issueToken, seeded, type Account } from '../db';
 import { api, formFields, reply } from '../reply';
+import { cityOf, provinceById } from './iran-regions';
 import { sendCodeMessage } from './sms-inbox';
 
 /** A one-time code sent to a phone number, with what the rate limits and checks need. */
@@ -126,8 +127,9 @@ export const accountsHandlers = [
     else if (accounts.some((a) => a.phone === phone)) errors.phone_number = STAND_IN_TEXTS.phoneTaken;
     if (password.length < 6 || password.length > 16) errors.password = 'رمز عبور باید ۶ تا ۱۶ حرف باشد.';
     else if (password !== fields.password_confirmation) errors.password = 'رمز عبور با تکرار آن یکی نیست.';
-    if (!POSITIVE_ID.test(fields.province_id)) errors.province_id = 'استان انتخاب شده معتبر نیست.';
-    if (!POSITIVE_ID.test(fields.city_id)) errors.city_id = 'شهر انتخاب شده معتبر نیست.';
+    const province = POSITIVE_ID.test(fields.province_id) ? provinceById(Number(fields.province_id)) : undefined;
+    if (!province) errors.province_id = 'استان انتخاب شده معتبر نیست.';
+    else if (!POSITIVE_ID.test(fields.city_id) || !cityOf(province, Number(fields.city_id))) errors.city_id = 'شهر انتخاب شده معتبر نیست.';
     if (Object.keys(errors).length) return invalid(errors);
     accounts.push({
       id: Math.max(0, ...accounts.map((a) => a.id)) + 1,

@@ -109,8 +109,9 @@ export function hasBlocked(blocker: number, blocked: number): boolean {
   return blocks.has(`${blocker}:${blocked}`);
 }
 
-function followProfile(person: Person, viewer: Account): FollowProfileJson {
-  return buildFollowProfile({
+/** The fields every record of a person carries, as `viewer` sees them. */
+function personFields(person: Person, viewer: Account) {
+  return {
     id: person.id,
     user_id: person.id,
     username: person.username,
@@ -119,7 +120,11 @@ function followProfile(person: Person, viewer: Account): FollowProfileJson {
     image_base_url: person.imageBaseUrl,
     image: person.image,
     is_followed: isFollowing(viewer.id, person.id),
-  });
+  };
+}
+
+function followProfile(person: Person, viewer: Account): FollowProfileJson {
+  return buildFollowProfile(personFields(person, viewer));
 }
 
 function followRows(request: Request, viewer: Account, match: (f: Follow) => boolean) {
@@ -154,21 +159,16 @@ function personId(text: string | undefined, request: Request): number | null {
   return personOf(Number(text), request) ? Number(text) : null;
 }
 
-/** Follow and unfollow: who acts is the token's user, and "follower_id" must name that user. */
-async function followRequest(request: Request): Promise<{ viewer: Account; target: number } | Response> {
+/**
+ * The acting user (from the token) and the user an action names in `field`. A follow or unfollow
+ * must also name the acting user as "follower_id".
+ */
+async function actionRequest(request: Request, field: 'following_id' | 'user_id'): Promise<{ viewer: Account; target: number } | Response> {
   const viewer = actingAccount(request);
   if (!viewer) return unauthorized();
   const fields = await formFields(request);
-  if (fields.follower_id !== String(viewer.id)) return forbidden();
-  const target = personId(fields.following_id, request);
-  if (target === null) return noSuchUser();
-  return { viewer, target };
-}
-
-async function blockRequest(request: Request): Promise<{ viewer: Account; target: number } | Response> {
-  const viewer = actingAccount(request);
-  if (!viewer) return unauthorized();
-  const target = personId((await formFields(request)).user_id, request);
+  if (field === 'following_id' && fields.follower_id !== String(viewer.id)) return forbidden();
+  const target = personId(fields[field], request);
   if (target === null) return noSuchUser();
   return { viewer, target };
 }
@@ -182,15 +182,8 @@ export const followSystemHandlers = [
     return builtReply(
       buildProfileReply(
         buildUserMessage({
-          id: person.id,
-          user_id: person.id,
-          username: person.username,
-          name: person.name,
-          bio: person.bio,
-          image_base_url: person.imageBaseUrl,
-          image: person.image,
+          ...personFields(person, viewer),
           blue_tick: person.blueTick,
-          is_followed: isFollowing(viewer.id, person.id),
           am_i_blocked: hasBlocked(person.id, viewer.id),
           blocked_by_me: hasBlocked(viewer.id, person.id),
         }),
@@ -215,7 +208,7 @@ export const followSystemHandlers = [
   }),
 
   http.post(api('profile/follow-system/follow'), async ({ request }) => {
-    const asked = await followRequest(request);
+    const asked = await actionRequest(request, 'following_id');
     if (asked instanceof Response) return asked;
     const { viewer, target } = asked;
     if (target === viewer.id) return refused('شما نمی‌توانید خود را دنبال کنید.');
@@ -225,7 +218,7 @@ export const followSystemHandlers = [
   }),
 
   http.post(api('profile/follow-system/unfollow'), async ({ request }) => {
-    const asked = await followRequest(request);
+    const asked = await actionRequest(request, 'following_id');
     if (asked instanceof Response) return asked;
     const { viewer, target } = asked;
     const at = follows.findIndex((f) => f.follower === viewer.id && f.following === target);
@@ -234,7 +227,7 @@ export const followSystemHandlers = [
   }),
 
   http.post(api('profile/block-user'), async ({ request }) => {
-    const asked = await blockRequest(request);
+    const asked = await actionRequest(request, 'user_id');
     if (asked instanceof Response) return asked;
     const { viewer, target } = asked;
     if (target === viewer.id) return refused('شما نمی‌توانید خود را مسدود کنید.');
@@ -243,7 +236,7 @@ export const followSystemHandlers = [
   }),
 
   http.post(api('profile/un-block-user'), async ({ request }) => {
-    const asked = await blockRequest(request);
+    const asked = await actionRequest(request, 'user_id');
     if (asked instanceof Response) return asked;
     blocks.delete(`${asked.viewer.id}:${asked.target}`);
     return builtReply(buildResultReply(true, 'مسدودیت لغو شد'));

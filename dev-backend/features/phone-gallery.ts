@@ -9,6 +9,7 @@ import type {
 import clip1 from '../media/clip-1.mp4';
 import clip3 from '../media/clip-3.mp4';
 import landscapeClip from '../media/phone/landscape-clip.mp4';
+import { withExifOrientation } from '../exif';
 import thumbClip1 from '../media/thumb-clip-1.jpg';
 import thumbClip2 from '../media/thumb-clip-2.jpg';
 import thumbClip3 from '../media/thumb-clip-3.jpg';
@@ -28,6 +29,8 @@ interface PictureSpec {
   hue: number;
   /** Drawn as noise, so that the JPEG is large (over the 3 MiB limit). */
   noisy?: boolean;
+  /** An EXIF orientation written into the file, as a camera does for a turned photo. */
+  orientation?: number;
 }
 
 interface ClipSpec {
@@ -140,23 +143,25 @@ async function clipThumbnail(spec: ClipSpec, width: number, height: number): Pro
   return jpeg(canvas, 1);
 }
 
-/** Files made once per fixture entry and repeat (repeated entries share them). */
+/** Files and thumbnails made once per fixture entry (repeated entries share them). */
 const files = new Map<string, Promise<Blob>>();
+const thumbnails = new Map<string, Promise<string>>();
 
 function fixtureItem(index: number): GalleryItem {
   const spec = FIXTURE[index % FIXTURE.length];
   const round = Math.floor(index / FIXTURE.length);
   const name = round ? spec.name.replace('.', `_${round}.`) : spec.name;
+  const entry = index % FIXTURE.length;
   const blob = () => {
-    const key = `${index % FIXTURE.length}`;
+    const key = `${entry}`;
     let made = files.get(key);
     if (!made) {
-      made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, index % FIXTURE.length), 0.92);
+      made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, entry), 0.92);
+      if (spec.kind === 'image' && spec.orientation) made = made.then((b) => withExifOrientation(b, spec.orientation!));
       files.set(key, made);
     }
     return made;
   };
-  let thumb: Promise<string> | null = null;
   return {
     id: `fixture-${index}`,
     type: spec.kind,
@@ -165,9 +170,14 @@ function fixtureItem(index: number): GalleryItem {
     height: spec.height,
     name,
     thumbnail(width, height) {
-      thumb ??= (spec.kind === 'video' ? clipThumbnail(spec, width, height) : jpeg(drawPicture(spec, width, height, index), 1)).then((b) =>
-        URL.createObjectURL(b),
-      );
+      const key = `${entry}:${width}x${height}`;
+      let thumb = thumbnails.get(key);
+      if (!thumb) {
+        thumb = (spec.kind === 'video' ? clipThumbnail(spec, width, height) : jpeg(drawPicture(spec, width, height, entry), 1)).then((b) =>
+          URL.createObjectURL(b),
+        );
+        thumbnails.set(key, thumb);
+      }
       return thumb;
     },
     async fileSize() {
@@ -213,8 +223,12 @@ export const fixtureGallery: GalleryPlatform = {
   },
 };
 
-/** Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000 */
+/** A camera's 12-megapixel photo stored landscape and turned upright by its EXIF orientation (6: a quarter clockwise). */
+export const CAMERA_PHOTO: PictureSpec = { kind: 'image', name: 'IMG_camera.jpg', width: 4000, height: 3000, hue: 95, orientation: 6 };
+
+/** Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000&camera_photo=1 (the camera photo first) */
 export function applyGallerySettings(params: URLSearchParams): void {
+  if (params.get('camera_photo') === '1' && FIXTURE[0] !== CAMERA_PHOTO) FIXTURE.unshift(CAMERA_PHOTO);
   const level = params.get('api_level');
   if (level !== null) phoneGallery.apiLevel = Number(level);
   const all = params.get('gallery') as PermissionState | null;

@@ -51,7 +51,7 @@ function profileOf(account: Account, request: Request) {
     image: avatarName(account),
     bio: BIOS[account.id] ?? null,
     is_online: 1,
-    ...settingsProfileFields(account.id, request),
+    ...settingsProfileFields(account.id),
   });
 }
 

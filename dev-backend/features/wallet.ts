@@ -3,10 +3,7 @@ import { buildResultReply, buildWalletReply, buildWalletTransaction, builtReply,
 import { actingAccount, seeded } from '../db';
 import { api, formFields, unauthorized } from '../reply';
 
-/**
- * Wallets: the balance and its movements per account, charges that wait at the fake gateway, and
- * debits for boosts.
- */
+/** Wallets: the balance and its movements per account, charges sent to the fake gateway, and debits for boosts. */
 
 interface Wallet {
   balance: number;
@@ -14,8 +11,6 @@ interface Wallet {
 }
 
 export const wallets = new Map<number, Wallet>();
-/** Charges sent to the gateway: authority → account and amount. */
-export const pendingCharges = new Map<string, { accountId: number; amount: number }>();
 
 let nextMovement = 1;
 
@@ -25,7 +20,6 @@ function movement(accountId: number, flow: number, createdAt: string): WalletTra
 
 seeded(() => {
   wallets.clear();
-  pendingCharges.clear();
   nextMovement = 1;
   wallets.set(1, {
     balance: 1_500_000,
@@ -77,7 +71,6 @@ export const walletHandlers = [
     const value = /^\d+$/.test(amount) ? Number(amount) : NaN;
     if (!(value >= 100_000 && value <= 50_000_000)) return builtReply(buildResultReply(false, 'مبلغ نامعتبر است'), 422);
     const authority = `A${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-    pendingCharges.set(authority, { accountId: account.id, amount: value });
     const back = `${new URL(request.url).origin}/payment-result`;
     const startPay = `${gatewayAddress(request)}?authority=${authority}&amount=${value}&callback=${encodeURIComponent(back)}`;
     return builtReply({ result: true, message: { StartPay: startPay } });

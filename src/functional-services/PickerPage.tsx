@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
 import { gallery, type GalleryItem, type PermissionState } from '../platform/gallery';
@@ -63,7 +63,7 @@ function CheckIcon() {
   );
 }
 
-function Tile({ item, selected, onPick }: { item: GalleryItem; selected: boolean; onPick: (item: GalleryItem) => void }) {
+const Tile = memo(function Tile({ item, selected, onPick }: { item: GalleryItem; selected: boolean; onPick: (item: GalleryItem) => void }) {
   const [thumb, setThumb] = useState<string | null>(null);
   const [size, setSize] = useState<number | null>(null);
   useEffect(() => {
@@ -94,7 +94,7 @@ function Tile({ item, selected, onPick }: { item: GalleryItem; selected: boolean
       )}
     </button>
   );
-}
+});
 
 /** The app's gallery picker: asks the media permissions, lists the newest items and closes with the one tapped. */
 export function PickerPage({ onlyImages, onlyVideos }: PickerPageProps) {
@@ -136,10 +136,10 @@ export function PickerPage({ onlyImages, onlyVideos }: PickerPageProps) {
     };
   }, [start]);
 
-  const pick = (item: GalleryItem) => {
+  const pick = useCallback((item: GalleryItem) => {
     setSelected([item]);
     navigator.back(item);
-  };
+  }, []);
 
   return (
     <div className="picker-page" dir="rtl" data-testid="picker-page">

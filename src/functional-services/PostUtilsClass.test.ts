@@ -129,10 +129,10 @@ describe('PostUtilsClass user posts and links', () => {
     ['http://example.org', ['http://example.org/']],
     ['javascript:alert(1)', []],
     ['intent://scan#Intent;end', []],
-  ])('a caption link %s opens outside as %j', async (url, opens) => {
+  ])('a caption link %s opens outside as %j', async (url, expected) => {
     const opened: string[] = [];
     setUrlOpener({ open: async (a) => void opened.push(a) });
     await PostUtilsClass.onLinkClicked(url);
-    expect(opened).toEqual(opens);
+    expect(opened).toEqual(expected);
   });
 });

@@ -5,6 +5,7 @@ import { ExploreController } from '../explore/controller/ExploreController';
 import { JsonObject, type JsonValue } from '../core/json';
 import { ApiResponse } from '../models/ApiResponse';
 import { Post } from '../models/Post';
+import { ProfileController } from '../profile/controller/ProfileController';
 import { openOutside } from '../platform/open-url';
 import { preferences } from '../platform/preferences';
 import { screens } from '../routes';
@@ -36,6 +37,15 @@ const bookmarkListeners = new Set<BookmarkListener>();
 export function onBookmarkChanged(listener: BookmarkListener): () => void {
   bookmarkListeners.add(listener);
   return () => bookmarkListeners.delete(listener);
+}
+
+/** Lets a list drop a post the user has deleted (the feed). */
+export type PostDeletedListener = (postId: string) => void;
+const deletedListeners = new Set<PostDeletedListener>();
+
+export function onPostDeleted(listener: PostDeletedListener): () => void {
+  deletedListeners.add(listener);
+  return () => deletedListeners.delete(listener);
 }
 
 /** The post actions shared by every list of posts; stateless. */
@@ -131,5 +141,58 @@ export class PostUtilsClass {
     const data = body instanceof JsonObject ? body.get('data') : undefined;
     if (!Array.isArray(data)) throw new TypeError('The user posts reply holds no "data" list');
     return data.map((item) => Post.fromJson(item));
+  }
+
+  /** Opens the options sheet of a post; returns at once. */
+  static showPostOptions(postId: string, caption: string, isOwnPost: boolean, authorUsername: string, post: Post): void {
+    void import('./post-options').then((m) => m.openPostOptions({ postId, caption, isOwnPost, authorUsername, post }));
+  }
+
+  static async showReportPostDialog(username: string, postId: string): Promise<void> {
+    (await import('./post-options')).openReportDialog(username, postId);
+  }
+
+  /** Sends a report and shows the outcome; false when the request could not be made (the dialog stays). */
+  static async sendReport(postId: string, description: string): Promise<boolean> {
+    try {
+      await requireToken();
+      const reply = await request('POST', 'profile/report-post', {
+        form: [
+          ['description', description],
+          ['id', postId],
+        ],
+      });
+      if (reply.status === 200) MessagingClass.showMessage(tr('report_success'), false);
+      else MessagingClass.showMessage(tr('server_error'), true);
+      return true;
+    } catch (error) {
+      console.log(`Report failed: ${String(error)}`);
+      MessagingClass.showMessage(tr('server_error'), true);
+      return false;
+    }
+  }
+
+  static async showDeletePostDialog(postId: string): Promise<void> {
+    (await import('./post-options')).openDeleteSheet(postId);
+  }
+
+  /**
+   * Deletes an own post; true when the server answered 200 and said so. The own profile's posts
+   * reload (when its controller is registered) and the lists that listen drop the post.
+   */
+  static async deletePost(postId: string): Promise<boolean> {
+    let deleted: boolean;
+    try {
+      await requireToken();
+      const reply = await request('DELETE', `profile/posts/${postId}`);
+      deleted = reply.status === 200 && ApiResponse.fromJson(reply.json()).result;
+    } catch (error) {
+      console.log(`Delete failed: ${String(error)}`);
+      return false;
+    }
+    if (!deleted) return false;
+    for (const listener of [...deletedListeners]) listener(postId);
+    if (registry.isRegistered(ProfileController)) void registry.find(ProfileController).reloadPosts();
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api, formFields, rawReply, reply } from '../../dev-backend/reply';
 import { seedTokens } from '../../dev-backend/db';
+import { recordForms } from '../../dev-backend/recording';
 import { topScreenName } from '../page-view/screen-name';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -13,7 +14,8 @@ import { NoteLayer } from '../platform/toast-host';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { FeedController } from '../feed/controller/FeedController';
 import { fallbackLocale, setAppLocale } from '../translate/tr';
-import { LoginController, WAIT_MESSAGE } from './LoginController';
+import { WAIT_MESSAGE } from './account-replies';
+import { LoginController } from './LoginController';
 import { removeSessionControllers } from './session';
 
 const LOGIN_ERROR = 'نام کاربری یا رمز عبور به درستی وارد نشده است.';
@@ -148,13 +150,7 @@ describe('a failed login', () => {
   });
 
   it('sends an unconfirmed account a code and puts the code screen in the login screen\'s place', async () => {
-    const codes: Record<string, string>[] = [];
-    server.use(
-      http.post(api('register/verify-code'), async ({ request }) => {
-        codes.push(await formFields(request.clone()));
-        return undefined;
-      }),
-    );
+    const codes = recordForms('register/verify-code');
     navigator.root(<div />);
     void navigator.to(<p>login</p>);
     const c = controllerWith('reza_karimi', 'talvo5678');

@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request, type HttpReply } from '../core/http';
 import { JsonReader, jsonTextForm } from '../core/json';
 import { MessagingClass } from '../functional-services/MessagingClass';
 import { tr } from '../translate/tr';
-import { jsonOf, requestCode } from './account-replies';
+import { jsonOf, postForm, requestCode, tapWhenIdle } from './account-replies';
 import { startSession } from './session';
 import { toAsciiDigits, userNameFilter } from './text-rules';
 import { screens } from '../routes';
 
-export const WAIT_MESSAGE = 'لطفا تا پایان عملیات صبور باشید.';
 const NOT_VERIFIED = 'messages.phone_number_is_not_verified';
 
 /** The login form: its two fields, the login request and the code request of an unconfirmed account. */
@@ -34,11 +32,7 @@ export class LoginController {
 
   /** The login button. */
   tapLogin(): void {
-    if (this.busy) {
-      MessagingClass.showMessage(WAIT_MESSAGE, true);
-      return;
-    }
-    void this.logingin();
+    tapWhenIdle(this.busy, () => this.logingin());
   }
 
   async logingin(): Promise<void> {
@@ -47,21 +41,14 @@ export class LoginController {
       return;
     }
     this.busy = true;
-    let reply: HttpReply;
-    try {
-      reply = await request('POST', 'login', {
-        headers: 'accept',
-        form: [
-          ['username', toAsciiDigits(this.userName)],
-          ['password', toAsciiDigits(this.password)],
-        ],
-      });
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
+    const reply = await postForm('login', [
+      ['username', toAsciiDigits(this.userName)],
+      ['password', toAsciiDigits(this.password)],
+    ]);
+    runInAction(() => (this.busy = false));
+    if (!reply) {
       MessagingClass.showMessage(tr('server_error'), true);
       return;
-    } finally {
-      runInAction(() => (this.busy = false));
     }
     const body = reply.ok ? jsonOf(reply) : undefined;
     let envelope: JsonReader;

@@ -68,7 +68,7 @@ export const LoginPage = observer(function LoginPage() {
           <button
             type="button"
             className="accounts-secondary"
-            onClick={() => void screens.to('PlaceholderPage', { title: 'ثبت‌نام', back: true }, { transition: 'slideRight' })}
+            onClick={() => void screens.to('RegisterPage', {}, { transition: 'slideRight' })}
           >
             ثبت‌نام
           </button>

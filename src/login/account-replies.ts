@@ -5,6 +5,24 @@ import { PrefKeys } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
 import { tr } from '../translate/tr';
 
+export const WAIT_MESSAGE = 'لطفا تا پایان عملیات صبور باشید.';
+
+/** A button whose request runs: a tap shows the wait toast and sends nothing; otherwise it starts `start`. */
+export function tapWhenIdle(busy: boolean, start: () => Promise<void>): void {
+  if (busy) MessagingClass.showMessage(WAIT_MESSAGE, true);
+  else void start();
+}
+
+/** POSTs a form with the header "Accept" only; null when the server cannot be reached. */
+export async function postForm(path: string, form: [string, string][]): Promise<HttpReply | null> {
+  try {
+    return await request('POST', path, { headers: 'accept', form });
+  } catch (error) {
+    if (!(error instanceof HttpFailure)) throw error;
+    return null;
+  }
+}
+
 /** The reply's body as JSON; undefined when it is not JSON. */
 export function jsonOf(reply: HttpReply): JsonValue | undefined {
   try {
@@ -42,12 +60,7 @@ export type KeepPhone = 'always' | 'whenSent';
  * "otp_error" (HTTP 200) or "server_error"; answers whether the code was sent.
  */
 export async function requestCode(phone: string, keepPhone: KeepPhone): Promise<boolean> {
-  let reply: HttpReply | null = null;
-  try {
-    reply = await request('POST', 'register/verify-code', { headers: 'accept', form: [['phone_number', phone]] });
-  } catch (error) {
-    if (!(error instanceof HttpFailure)) throw error;
-  }
+  const reply = await postForm('register/verify-code', [['phone_number', phone]]);
   const sent = reply !== null && reply.ok && resultIsTrue(jsonOf(reply));
   if (sent || keepPhone === 'always') await preferences.set(PrefKeys.phone, phone);
   if (!sent) MessagingClass.showMessage(tr(reply?.ok ? 'otp_error' : 'server_error'), true);

@@ -8,8 +8,8 @@ import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { preferences } from '../platform/preferences';
 import { ProfileController, ProfileRefused } from '../profile/controller/ProfileController';
 import { screens } from '../routes';
-import { tr } from '../translate/tr';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
+import { tr } from '../translate/tr';
 
 /** The controllers of a login, removed in this order when a new login starts. */
 export const sessionControllers: ControllerType<unknown>[] = [

@@ -10,10 +10,13 @@ import { ExplorePage } from '../explore/view/ExplorePage';
 import { FeedPage } from '../feed/view/FeedPage';
 import { setFeedPageLinks } from '../feed/view/feed-page-links';
 import { setPostCardLinks } from '../feed/widgets/post-card-links';
+import { CommentClass } from '../functional-services/comments/CommentClass';
 import { openPostBoostPage } from '../booster/open-screens';
 import { exitApp } from '../platform/app';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { ProfilePage } from '../profile/view/ProfilePage';
+import { setProfileLinks } from '../profile/view/profile-links';
+import { ownStories } from '../story/own-stories';
 import { openOtherProfile } from '../profile/open-other-profile';
 import { screens } from '../routes';
 import { PgController } from './PgController';
@@ -46,11 +49,14 @@ export function openReels(): void {
 
 setFeedPageLinks({ openReels });
 setPostCardLinks({ openBoost: openPostBoostPage });
+setPostCardLinks({ openComments: (postId) => void CommentClass.showCommentsBottomSheet(postId) });
 setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });
 
 export function openNewPost(): void {
   void screens.to('NewPostPage', {}, { transition: 'slideRight' });
 }
+
+setProfileLinks({ openNewPost, stories: ownStories });
 
 function NavItem({ asset }: { asset: string }) {
   return <TintedIcon src={asset} width={24} style={{ marginBottom: 4 }} />;

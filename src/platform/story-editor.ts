@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { navigator } from '../core/navigator';
+import { screens } from '../routes';
 
 export interface StoryEditorOptions {
   animationDurationMs: number;
@@ -15,8 +14,7 @@ export interface StoryEditor {
 /** Our own editor, the same on every platform, loaded when first opened. */
 const pageEditor: StoryEditor = {
   async edit(picture, options) {
-    const { StoryEditorPage } = await import('../story/editor/StoryEditorPage');
-    const edited = await navigator.to<File>(createElement(StoryEditorPage, { picture, ...options }), { kind: 'plainPage', transition: 'fade' });
+    const edited = await screens.to<File>('StoryEditorPage', { picture, ...options }, { kind: 'plainPage', transition: 'fade' });
     return edited ?? null;
   },
 };

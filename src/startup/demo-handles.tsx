@@ -1,12 +1,12 @@
-import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
 import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../core/registry';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
-import { ThemeController } from '../themes/ThemeController';
+import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
+import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
 class ScriptedUpload {
@@ -46,17 +46,9 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      openThemeSettings(): void {
-        void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, { transition: 'slideRight' });
-      },
-      async openOptions(): Promise<void> {
-        const { OptionsPage } = await import('../profile/view/OptionsPage');
-        void navigator.to(<OptionsPage />, { transition: 'slideRight' });
-      },
       openWallet: openWalletPage,
-      async openBoostStats(): Promise<void> {
-        const { BoostStatsPage } = await import('../booster/view/BoostStatsPage');
-        void navigator.to(<BoostStatsPage />, { transition: 'slideRight' });
+      openBoostStats(): void {
+        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
       },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
@@ -66,6 +58,13 @@ export function exposeDemoHandles(): void {
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
       },
       upload: new ScriptedUpload(),
+      openWebPage,
+      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
+      deleteNewestOwnStory(): void {
+        const stories = registry.find(StoryControllerr);
+        const newest = stories.myStories.at(-1);
+        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
+      },
     },
   });
 }

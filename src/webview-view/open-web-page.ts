@@ -5,6 +5,6 @@ import { webAddressUse } from './web-address';
 /** Opens a page of the configured terms and support hosts in the app; another https page outside; anything else not at all. */
 export function openWebPage(url: string): void {
   const use = webAddressUse(url);
-  if (use === 'inApp') void screens.to('CustomWebView', { url }, { transition: 'slideRight' });
+  if (use === 'inApp') void screens.to('CustomWebView', { url });
   else if (use === 'outside') void openOutside(url);
 }

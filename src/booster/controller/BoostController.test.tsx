@@ -193,6 +193,8 @@ describe('the total', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect([c.selectedProvinceName, c.selectedCityId, c.selectedCityName, c.locationLabel, c.locationPrice, c.cityProfilesCount]).toEqual(['اصفهان', '0', '', NOT_CHOSEN, 0, '']);
     expect(c.totalPrice).toBe(233_000);
+    // the order never sends a city of another province
+    expect(c.orderFields().map(([k]) => k)).toEqual(['story_or_post', 'advertisable_id', 'plan_id']);
   });
 });
 

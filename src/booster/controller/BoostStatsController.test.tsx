@@ -7,6 +7,7 @@ import { buildAuthor, buildAuthorProfile, buildBoostStats, buildPost, builtReply
 import { loginAs } from '../../feed/controller/testing';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { NoteLayer } from '../../platform/toast-host';
+import { topScreenName } from '../../page-view/screen-name';
 import { BLOCKED_BY_AUTHOR, BoostStatsController } from './BoostStatsController';
 import { BoostStatsPage } from '../view/BoostStatsPage';
 
@@ -88,6 +89,9 @@ describe('the statistics screen', () => {
     const [ended] = await screen.findAllByTestId('boost-card');
     expect(ended.textContent).toContain('پایان یافته');
     expect(ended.textContent).toContain('۹۳۰,۰۰۰');
+    act(() => screen.getByRole('button', { name: 'مشاهده پست' }).click());
+    expect(await screen.findByText('پست سارا احمدی', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(topScreenName()).toBe('OtherFeedPage');
   });
 
   it('a failed load shows the error with a retry that loads again', async () => {

@@ -7,10 +7,11 @@ import { BoostStatsModel } from '../../models/BoostStatsModel';
 import { Post } from '../../models/Post';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { BAD_FORMAT, LOAD_FAILED } from './BoostController';
+import { openBoostedPost } from '../open-screens';
 
 export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده اید.امکان مشاهده پست وجود ندارد.';
 
-/** Opens a boosted post in the post list screen; set by whoever owns that screen. */
+/** Opens a boosted post in the post list screen. */
 export type PostListOpener = (title: string, posts: Post[]) => void;
 
 /** The user's boosts, running and ended. */
@@ -20,17 +21,12 @@ export class BoostStatsController {
   isLoading = false;
   errorMessage = '';
 
-  constructor(private readonly openPostList: PostListOpener | null = null) {
+  constructor(private readonly openPostList: PostListOpener = openBoostedPost) {
     makeAutoObservable<BoostStatsController, 'openPostList'>(this, { openPostList: false });
   }
 
   onInit(): void {
     void this.fetchBoostHistory();
-  }
-
-  /** Whether a boost's post can be opened here. */
-  get canOpenPosts(): boolean {
-    return this.openPostList !== null;
   }
 
   async fetchBoostHistory(): Promise<void> {
@@ -78,7 +74,7 @@ export class BoostStatsController {
       void MessagingClass.showMessage(BLOCKED_BY_AUTHOR, true);
       return [post];
     }
-    this.openPostList?.(`پست ${post.author.profile.name}`, [post]);
+    this.openPostList(`پست ${post.author.profile.name}`, [post]);
     return [post];
   }
 }

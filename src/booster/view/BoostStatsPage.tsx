@@ -13,7 +13,6 @@ import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { BoostStatsModel } from '../../models/BoostStatsModel';
 import { persianDateText } from '../../persian-calendar/persian-date';
 import { BoostStatsController } from '../controller/BoostStatsController';
-import { openBoostedPost } from '../open-screens';
 import './boost-stats-page.css';
 
 function OpenInNewIcon() {
@@ -53,12 +52,10 @@ const BoostCard = observer(function BoostCard({ boost, controller }: { boost: Bo
           <TintedIcon src={toomanIcon} width={16} color="var(--text)" label="تومان" />
         </span>
       </div>
-      {controller.canOpenPosts && (
-        <button type="button" className="boost-card-open" onClick={() => void controller.fetchPost(post.postLink.hash).catch(() => {})}>
-          <OpenInNewIcon />
-          مشاهده پست
-        </button>
-      )}
+      <button type="button" className="boost-card-open" onClick={() => void controller.fetchPost(post.postLink.hash).catch(() => {})}>
+        <OpenInNewIcon />
+        مشاهده پست
+      </button>
     </article>
   );
 });
@@ -78,7 +75,7 @@ const TABS = ['تبلیغات فعال', 'تاریخچه تبلیغات'] as con
 
 /** The user's boosts: running ones under the first tab, ended ones under the second. */
 export const BoostStatsPage = observer(function BoostStatsPage() {
-  const [controller] = useState(() => registry.put(BoostStatsController, () => new BoostStatsController(openBoostedPost)));
+  const [controller] = useState(() => registry.put(BoostStatsController, () => new BoostStatsController()));
   const [tab, setTab] = useState(0);
 
   let body;

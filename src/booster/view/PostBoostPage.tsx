@@ -26,28 +26,22 @@ function PlanRow({ plan, onChoose }: { plan: BoostPlanModel; onChoose: () => voi
   const [open, setOpen] = useState(false);
   return (
     <li className="plan-row" data-testid="plan-row">
-      <div className="plan-line" role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen(!open)} onKeyDown={(e) => e.key === 'Enter' && setOpen(!open)}>
-        <TintedIcon src={plan.type === 'view' ? eyeIcon : timeIcon} width={23} label={plan.type === 'view' ? 'پلن بازدید' : 'پلن زماندار'} />
-        <div className="plan-texts">
-          <span className="plan-title">{plan.title}</span>
-          <span className="plan-meta">
-            <span className="plan-badge">
-              <span className="plan-badge-dot" />
-              فعال
+      <div className="plan-line">
+        <button type="button" className="plan-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
+          <TintedIcon src={plan.type === 'view' ? eyeIcon : timeIcon} width={23} label={plan.type === 'view' ? 'پلن بازدید' : 'پلن زماندار'} />
+          <span className="plan-texts">
+            <span className="plan-title">{plan.title}</span>
+            <span className="plan-meta">
+              <span className="plan-badge">
+                <span className="plan-badge-dot" />
+                فعال
+              </span>
+              <span className="plan-price isolate">{formatToman(plan.price)}</span>
+              <TintedIcon src={toomanIcon} width={14} color="var(--text)" label="تومان" />
             </span>
-            <span className="plan-price isolate">{formatToman(plan.price)}</span>
-            <TintedIcon src={toomanIcon} width={14} color="var(--text)" label="تومان" />
           </span>
-        </div>
-        <button
-          type="button"
-          className="plan-choose"
-          aria-label={`انتخاب ${plan.title}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            onChoose();
-          }}
-        >
+        </button>
+        <button type="button" className="plan-choose" aria-label={`انتخاب ${plan.title}`} onClick={onChoose}>
           انتخاب
         </button>
       </div>
@@ -61,7 +55,8 @@ const PlanPages = observer(function PlanPages({ controller }: { controller: Boos
   const [pages, setPages] = useState<HTMLDivElement | null>(null);
   const show = (index: number) => {
     setTab(index);
-    pages?.children[index]?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
+    // right to left: the second page lies at a negative offset
+    pages?.scrollTo({ left: -index * pages.clientWidth, behavior: 'smooth' });
   };
   return (
     <>

@@ -10,11 +10,23 @@ import { tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
 import { ExploreTile } from '../widgets/ExploreTile';
 import { QuiltedGrid } from '../widgets/QuiltedGrid';
+import { TintedIcon } from '../../functional-services/TintedIcon';
+import searchIcon from '../../assets/search.svg';
 import './ExplorePage.css';
 
 /** Opens a tapped tile's post in the post list, which pages on through explore. */
 function openTile(post: Post): void {
   void screens.to('OtherFeedPage', { title: tr('your_explore'), source: feedSources.Explore, posts: [post] }, { transition: 'slideRight' });
+}
+
+/** The read-only search box: a tap opens the search screen. */
+function ExploreSearchBox() {
+  return (
+    <button type="button" className="explore-search" onClick={() => void screens.to('SearchPage', {}, { transition: 'slideRight' })}>
+      <TintedIcon src={searchIcon} width={18} color="#616161" />
+      <span>{tr('search')}</span>
+    </button>
+  );
 }
 
 /** The explore tab: the search box over the quilted grid of explore posts. */
@@ -23,6 +35,7 @@ export const ExplorePage = observer(function ExplorePage() {
   return (
     <div className="explore-page">
       <div className="explore-column">
+        <ExploreSearchBox />
         <ExploreBody controller={exploreController} />
       </div>
     </div>

@@ -3,6 +3,7 @@ import { request } from '../../core/http';
 import { JsonReader, type JsonValue } from '../../core/json';
 import { PageEnvelope } from '../../models/FeedModel';
 import type { Post } from '../../models/Post';
+import { onPostDeleted } from '../../functional-services/PostUtilsClass';
 import { preferences } from '../../platform/preferences';
 import { cachedImagePath, type PostOwner } from './post-owner';
 import { ScrollController } from '../../core/ScrollController';
@@ -30,21 +31,31 @@ export class FeedController implements PostOwner {
   readonly scrollController = new ScrollController();
   /** Bumped by every first-page load: a load started earlier delivers nothing afterwards. */
   private generation = 0;
+  private stopDeletions: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<FeedController, 'generation'>(this, {
+    makeAutoObservable<FeedController, 'generation' | 'stopDeletions'>(this, {
       posts: observableShallow,
       scrollController: false,
       generation: false,
+      stopDeletions: false,
     });
   }
 
   onInit(): void {
+    this.stopDeletions = onPostDeleted((postId) => this.dropPost(postId));
     this.loadFirstPage();
   }
 
   onClose(): void {
     this.scrollController.dispose();
+    this.stopDeletions?.();
+  }
+
+  /** Takes a deleted post out of the list. */
+  dropPost(postId: string): void {
+    const i = this.posts.findIndex((p) => p.id === postId);
+    if (i >= 0) this.posts.splice(i, 1);
   }
 
   /**

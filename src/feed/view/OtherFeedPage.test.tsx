@@ -75,11 +75,11 @@ describe('OtherFeedPage', () => {
   it('a hashtag opens its posts over the shell, and in place of a post list it is tapped on', async () => {
     await shell();
     await act(() => PostUtilsClass.onHashtagClicked('#شیراز'));
-    await vi.waitFor(() => expect(title()).toBe('پست ها #شیراز'));
+    await vi.waitFor(() => expect(title()).toBe('پست‌ها #شیراز'));
     expect(navigator.routes).toHaveLength(2);
     expect(shownIds().length).toBeGreaterThan(0);
     await act(() => PostUtilsClass.onHashtagClicked('#طبیعت'));
-    await vi.waitFor(() => expect(title()).toBe('پست ها #طبیعت'));
+    await vi.waitFor(() => expect(title()).toBe('پست‌ها #طبیعت'));
     expect(navigator.routes).toHaveLength(2);
     expect(postListControllers()).toBe(1);
   });

@@ -162,19 +162,17 @@ export const PostViewWidget = memo(
                 <TintedIcon src={boostIcon} width={17} />
               </button>
             )}
-            {postCardLinks.openOptions && (
-              <button
-                type="button"
-                className="post-icon-button"
-                aria-label="گزینه‌ها"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  postCardLinks.openOptions?.(post, index);
-                }}
-              >
-                <MoreVertIcon size={20} />
-              </button>
-            )}
+            <button
+              type="button"
+              className="post-icon-button"
+              aria-label="گزینه‌های پست"
+              onClick={(e) => {
+                e.stopPropagation();
+                PostUtilsClass.showPostOptions(post.id, post.caption, ownId !== '' && ownId === post.userId, post.author.username, post);
+              }}
+            >
+              <MoreVertIcon size={20} />
+            </button>
           </div>
         </header>
         {hasMedia && (

@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Comment } from '../../models/Comment';
 import { share } from '../../platform/share';
+import { openOtherProfile } from '../../profile/open-other-profile';
 import { tr } from '../../translate/tr';
 import sendIcon from '../../assets/send.svg';
 import heartIcon from '../../assets/heart.svg';
@@ -16,6 +17,7 @@ import { useCachedPicture } from '../useCachedPicture';
 import { CommentReportDialog } from './CommentReportDialog';
 import { CommentsController } from './CommentsController';
 import { ownComment } from './own-comment';
+import { VirtualList } from '../../core/VirtualList';
 import './comments.css';
 
 /** The longest comment the input takes. */
@@ -38,8 +40,8 @@ function openReportDialog(controller: CommentsController, comment: Comment): voi
   void navigator.to(<CommentReportDialog controller={controller} name={comment.profile.name} comment={comment} />, { kind: 'dialog' });
 }
 
-function Avatar({ url }: { url: string }) {
-  const picture = useCachedPicture(url);
+function Avatar({ comment }: { comment: Comment }) {
+  const picture = useCachedPicture(comment.profile.avatarUrl());
   return picture.status === 'ready' ? <img className="comment-avatar" src={picture.src} alt="" /> : <span className="comment-avatar" />;
 }
 
@@ -131,8 +133,15 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
   // The entry being sent has no id yet: nothing can be asked of the server about it.
   const pending = comment.id === 0;
   return (
-    <li className="comment-entry">
-      <Avatar url={comment.profile.avatarUrl()} />
+    <div className="comment-entry">
+      <button
+        type="button"
+        className="comment-avatar-button"
+        aria-label={`پروفایل ${comment.profile.name}`}
+        onClick={() => openOtherProfile({ userId: comment.userId, userName: comment.profile.username, isFollowed: comment.profile.isFollowed }, { retarget: true })}
+      >
+        <Avatar comment={comment} />
+      </button>
       <div className="comment-entry-body">
         <p className="comment-author">
           <bdi className="comment-author-name">{comment.profile.name}</bdi>
@@ -146,7 +155,7 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
           <CommentMenu comment={comment} controller={controller} postId={postId} mine={mine} disabled={pending} />
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -170,11 +179,13 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
   }
   const newestFirst = controller.comments.slice().reverse();
   return (
-    <ul className="comments-list">
-      {newestFirst.map((c, i) => (
-        <CommentEntry key={c.id || `sending-${i}`} comment={c} controller={controller} postId={postId} myId={myId} />
-      ))}
-    </ul>
+    <VirtualList
+      className="comments-list"
+      testId="comments-list"
+      items={newestFirst}
+      itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
+      renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
+    />
   );
 });
 

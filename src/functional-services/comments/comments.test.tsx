@@ -12,6 +12,7 @@ import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { fakeLayout } from '../../test/fake-layout';
 import { TALVOPreferences } from '../TALVOPreferences';
 import { CommentClass } from './CommentClass';
 import { CommentsController } from './CommentsController';
@@ -39,6 +40,7 @@ function watch(method: string, pathEnd: string): { url: URL; fields: Record<stri
 }
 
 async function openSheet(postId = POST) {
+  fakeLayout();
   render(
     <>
       <NavigatorHost />

@@ -8,20 +8,18 @@ import { render, screen } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { loginAs } from '../../feed/controller/testing';
+import { ProfileController } from '../../profile/controller/ProfileController';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { setImageCompressor } from '../../platform/image-compression';
 import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { BUSY, EMPTY_POST, NewPostController } from './NewPostController';
-import { publishingLinks, type PickedItem } from './publishing-links';
+import { fileOf as file, galleryItem as picked, pickerAnswers, recordNotifications } from './testing';
 
-const file = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
-const picked = (f: File, type: PickedItem['type'] = f.type.startsWith('video/') ? 'video' : 'image'): PickedItem => ({ type, fileSize: async () => f.size, file: async () => f });
 
 let facts: VideoFacts;
-const events: string[] = [];
-const links = { ...publishingLinks, notification: { ...publishingLinks.notification } };
+let events: string[];
 
 /** The parts of every upload the stand-in receives: name, then type and file name for files. */
 function recordUploads(): string[][][] {
@@ -47,20 +45,15 @@ async function composer(): Promise<NewPostController> {
 beforeEach(() => {
   setAppLocale(fallbackLocale);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  events.length = 0;
+  events = recordNotifications();
   facts = { duration: 30, width: 1080, height: 1920 };
   setImageCompressor({ compress: async () => new Blob([new Uint8Array(20)], { type: 'image/jpeg' }) });
   setVideoService({ probe: async () => facts, thumbnail: async () => new Blob([new Uint8Array(10)], { type: 'image/png' }) });
-  publishingLinks.notification.showOrUpdateProgress = async (ratio) => void events.push(`progress ${ratio.toFixed(2)}`);
-  publishingLinks.notification.showFinalStatus = async (ok) => void events.push(`final ${ok}`);
-  publishingLinks.notification.cancel = async () => void events.push('cancel');
-  publishingLinks.reloadOwnPosts = async () => void events.push('reload');
 });
 
 afterEach(() => {
   setImageCompressor(null);
   setVideoService(null);
-  Object.assign(publishingLinks, { ...links, notification: Object.assign(publishingLinks.notification, links.notification) });
 });
 
 describe('picking media', () => {
@@ -72,7 +65,7 @@ describe('picking media', () => {
   ] as const)('%s', async (_name, pick, media, refusal) => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const post = await composer();
-    publishingLinks.pick = async () => picked(media);
+    pickerAnswers(picked(media));
     await post[pick]();
     if (refusal) {
       expect(toast).toHaveBeenCalledWith(refusal, true);
@@ -86,18 +79,18 @@ describe('picking media', () => {
   it('refuses an oversized file from its length, without reading it', async () => {
     const post = await composer();
     const read = vi.fn(async () => file('v.mp4', 'video/mp4'));
-    publishingLinks.pick = async () => ({ type: 'video', fileSize: async () => 10_485_761, file: read });
+    pickerAnswers({ ...picked(file('v.mp4', 'video/mp4')), fileSize: async () => 10_485_761, file: read });
     await post.pickVideo();
     expect(read).not.toHaveBeenCalled();
   });
 
   it('tests a video as a reel and makes its thumbnail; a later image drops both', async () => {
     const post = await composer();
-    publishingLinks.pick = async () => picked(file('clip.webm', 'video/webm'));
+    pickerAnswers(picked(file('clip.webm', 'video/webm')));
     await post.pickVideo();
     expect(post.isReel).toBe(true);
     expect(post.videoThumbnail?.name).toBe('clip.png');
-    publishingLinks.pick = async () => picked(file('b.png', 'image/png'));
+    pickerAnswers(picked(file('b.png', 'image/png')));
     await post.pickImage();
     expect([post.video, post.videoThumbnail, post.image?.name]).toEqual([null, null, 'b.png']);
   });
@@ -105,7 +98,7 @@ describe('picking media', () => {
   it('keeps a video it cannot open, without a thumbnail', async () => {
     const post = await composer();
     setVideoService({ probe: async () => Promise.reject(new Error('bad video')), thumbnail: async () => null });
-    publishingLinks.pick = async () => picked(file('v.mp4', 'video/mp4'));
+    pickerAnswers(picked(file('v.mp4', 'video/mp4')));
     await post.pickVideo();
     expect(post.video?.name).toBe('v.mp4');
     expect(post.videoThumbnail).toBeNull();
@@ -113,6 +106,7 @@ describe('picking media', () => {
 
   it('does nothing when the picker is closed', async () => {
     const post = await composer();
+    pickerAnswers(null);
     await post.pickImage();
     expect(post.hasMedia).toBe(false);
   });
@@ -128,7 +122,7 @@ describe('the upload form', () => {
     [
       'a reel sends "reels" after the caption, then the video and its PNG thumbnail',
       async (post: NewPostController) => {
-        publishingLinks.pick = async () => picked(file('clip.webm', 'video/webm'));
+        pickerAnswers(picked(file('clip.webm', 'video/webm')));
         await post.pickVideo();
       },
       [['caption', 'غروب #سفر'], ['reels', 'true'], ['post_file', 'video/mp4', 'clip.webm'], ['thumbnail', 'image/png', 'clip.png']],
@@ -137,7 +131,7 @@ describe('the upload form', () => {
       'a longer video is no reel',
       async (post: NewPostController) => {
         facts = { duration: 61, width: 1080, height: 1920 };
-        publishingLinks.pick = async () => picked(file('long.mp4', 'video/mp4'));
+        pickerAnswers(picked(file('long.mp4', 'video/mp4')));
         await post.pickVideo();
       },
       [['caption', 'غروب #سفر'], ['post_file', 'video/mp4', 'long.mp4'], ['thumbnail', 'image/png', 'long.png']],
@@ -183,20 +177,21 @@ describe('the upload', () => {
   it('publishes: the notification ends in success, the form is reset, the screen closes and the own posts reload', async () => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const post = await composer();
+    registry.put(ProfileController, () => new ProfileController());
     navigator.root('feed');
     void navigator.to('publishing');
     post.publishingRoute = navigator.top!;
     post._setMedia(file('a.jpg', 'image/jpeg', 200_000), { isImage: true });
     post.setCaption('سلام');
     await post.submitPost();
-    expect(events.at(-3)).toBe('final true');
-    expect(events.slice(-2)).toEqual(['reload', 'cancel']);
+    expect(events.slice(-2)).toEqual(['final true', 'cancel']);
     expect(events.filter((e) => e.startsWith('progress')).length).toBeGreaterThan(0);
     expect([post.captionController.text, post.captionLength, post.image, post.hasMedia, post.isUploading, post.uploadProgress]).toEqual(['', 0, null, false, false, 0]);
     expect(navigator.routes).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('پست جدید منتشر شد.', false);
     expect(feedPosts[0]).toMatchObject({ type: 'image', caption: 'سلام', userId: 1 });
     expect(uploads.size).toBe(2);
+    await vi.waitFor(() => expect(registry.find(ProfileController).posts[0]?.caption).toBe('سلام'));
   });
 
   it.each([

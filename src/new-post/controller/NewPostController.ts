@@ -1,21 +1,24 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { HttpFailure, UploadCancelled, upload, type HttpReply } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
+import { setUploadProgressSource } from '../../functional-services/GlobalProgressBar';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { imageCompression } from '../../platform/image-compression';
+import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import { registry } from '../../core/registry';
+import type { GalleryItem } from '../../platform/gallery';
+import { ProfileController } from '../../profile/controller/ProfileController';
+import { compressForUpload } from '../../functional-services/upload-image';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
+import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import { compressedName, isReelShape, sizeRefusal } from '../media-rules';
+import { isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
-import { publishingLinks, type PickedItem } from './publishing-links';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
 export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
 const TAB_CHANGE_PAUSE_MS = 100;
-const COMPRESSION_ATTEMPTS = 5;
 const THUMBNAIL_MAX_HEIGHT = 500;
 
 /** An editable text that others listen to. */
@@ -37,15 +40,19 @@ export class EditableText {
 
 /** Asks whether picked media may be dropped; true to drop it. */
 async function confirmDiscard(): Promise<boolean> {
-  const { UnsavedChangesDialog } = await import('../widgets/UnsavedChangesDialog');
-  return (await navigator.to<boolean>(createElement(UnsavedChangesDialog), { kind: 'toolkitDialog' })) === true;
+  return (await screens.to<boolean>('UnsavedChangesDialog', {}, { kind: 'toolkitDialog' })) === true;
 }
 
 /**
  * The picked item's file when it is within the size limit, measured before the file is read;
  * refused with the limit's toast otherwise. Null also when nothing was picked.
  */
-export async function pickWithin(item: PickedItem | null, isImage: boolean): Promise<File | null> {
+/** Opens the gallery picker as a plain page; null when it was closed without a pick. */
+export async function pickFromGallery(onlyImages: boolean, onlyVideos: boolean): Promise<GalleryItem | null> {
+  return (await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' })) ?? null;
+}
+
+export async function pickWithin(item: GalleryItem | null, isImage: boolean): Promise<File | null> {
   if (!item) return null;
   const size = await item.fileSize();
   const refusal = size === null ? null : sizeRefusal(size, isImage);
@@ -111,18 +118,22 @@ export class NewPostController {
     });
   }
 
+  onInit(): void {
+    setUploadProgressSource(this);
+  }
+
   /** Whether a post is being prepared or sent; publishing again waits until it has ended. */
   get isBusy(): boolean {
     return this.isPreparing || this.isUploading;
   }
 
   async pickImage(): Promise<void> {
-    const file = await pickWithin(await publishingLinks.pick({ onlyImages: true, onlyVideos: false, singleSelect: true }), true);
+    const file = await pickWithin(await pickFromGallery(true, false), true);
     if (file) this._setMedia(file, { isImage: true });
   }
 
   async pickVideo(): Promise<void> {
-    const file = await pickWithin(await publishingLinks.pick({ onlyImages: false, onlyVideos: true, singleSelect: true }), false);
+    const file = await pickWithin(await pickFromGallery(false, true), false);
     if (!file) return;
     this._setMedia(file, { isVideo: true });
     try {
@@ -182,19 +193,8 @@ export class NewPostController {
   }
 
   /** A JPEG copy of the picture, at least 400 × 400 and at quality 80; the picture itself when that fails. */
-  async compressImage(file: File): Promise<File> {
-    const name = compressedName(file.name);
-    for (let attempt = 1; attempt <= COMPRESSION_ATTEMPTS; attempt++) {
-      try {
-        const jpeg = await imageCompression.compress(file, { minWidth: 400, minHeight: 400, quality: 80 });
-        console.log(`Compressed ${file.name} (${file.size} bytes) to ${name} (${jpeg.size} bytes)`);
-        return new File([jpeg], name, { type: 'image/jpeg' });
-      } catch (error) {
-        console.log(`Compression attempt ${attempt} failed: ${String(error)}`);
-      }
-    }
-    console.log('Compression failed; sending the picture itself');
-    return file;
+  compressImage(file: File): Promise<File> {
+    return compressForUpload(file);
   }
 
   async confirmTabChange(index: number): Promise<boolean> {
@@ -258,10 +258,10 @@ export class NewPostController {
       });
       if (reply.status < 200 || reply.status > 299) throw new HttpFailure(`HTTP ${reply.status}: ${reply.body.slice(0, 300)}`);
       const outcome = readOutcome(reply);
-      await publishingLinks.notification.showFinalStatus(outcome.ok);
+      await PostUploadNotification.showFinalStatus(outcome.ok);
       this._handleResponse(outcome);
     } catch (error) {
-      await publishingLinks.notification.showFinalStatus(false);
+      await PostUploadNotification.showFinalStatus(false);
       if (error instanceof UploadCancelled) {
         console.log('Upload was cancelled.');
       } else {
@@ -269,7 +269,7 @@ export class NewPostController {
         this._handleError();
       }
     } finally {
-      await publishingLinks.notification.cancel();
+      await PostUploadNotification.cancel();
       runInAction(() => {
         this.isUploading = false;
         this.isPreparing = false;
@@ -282,7 +282,7 @@ export class NewPostController {
     const ratio = Math.min(1, Math.max(0, sent / total));
     this.uploadProgress = ratio;
     console.log(`Upload Progress: ${(ratio * 100).toFixed(0)}%`);
-    void publishingLinks.notification.showOrUpdateProgress(ratio);
+    void PostUploadNotification.showOrUpdateProgress(ratio);
   }
 
   /**
@@ -320,9 +320,12 @@ export class NewPostController {
     this._clearMedia();
   }
 
+  /** Replaces the own profile's posts with a fresh load; a failure is not reported. */
   async _updateProfilePosts(): Promise<void> {
+    const profile = registry.put(ProfileController, () => new ProfileController());
     try {
-      await publishingLinks.reloadOwnPosts();
+      const posts = await profile.fetch_posts();
+      runInAction(() => profile.posts.splice(0, profile.posts.length, ...posts));
     } catch (error) {
       console.log(`Own posts reload failed: ${String(error)}`);
     }

@@ -140,6 +140,30 @@ describe('re-targeting the shared controller', () => {
     expect(c.stories.map((s) => s.userId)).toEqual([4]);
   });
 
+  it('keeps nothing of the previous user when the new user\'s lists and stories fail', async () => {
+    const c = await opened(MARYAM);
+    await vi.waitFor(() => expect(c.followersCount).toBe(4));
+    server.use(
+      http.get(api('profile/follow-system/user-followers/:id'), () => reply({}, 500)),
+      http.get(api('profile/follow-system/user-followings/:id'), () => reply({}, 500)),
+      http.get(api('profile/story/user/:id'), () => reply({}, 500)),
+    );
+    const failed = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
+    c.retarget(ALI.username, ALI.id, false);
+    expect([c.followersCount, c.followingsCount, c.stories.length]).toEqual([0, 0, 0]);
+    expect(String(await failed)).toContain('Failed to load posts');
+    expect(c.profile?.message.username).toBe('ali_rezaei');
+    expect([c.followersCount, c.followingsCount, c.stories.length]).toEqual([0, 0, 0]);
+  });
+
+  it('a posts request that cannot reach the server offers a retry in place of the tabs\' loader', async () => {
+    server.use(http.get(api('profile/posts'), () => HttpResponse.error(), { once: true }));
+    const c = registry.put(OtherProfileController, () => new OtherProfileController(MARYAM.id, MARYAM.username, false));
+    await vi.waitFor(() => expect(c.loadError).toBe(tr('server_error')));
+    expect(c.profile).not.toBeNull();
+    expect(c.postsLoading).toBe(false);
+  });
+
   it('an action for the previous user restores nothing on the new one', async () => {
     const c = await opened(MARYAM);
     const answer = deferred();

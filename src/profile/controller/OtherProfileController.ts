@@ -78,12 +78,16 @@ export class OtherProfileController implements PostOwner {
     void this.onPageRefreshed();
   }
 
+  /** Loads the shown user afresh; nothing of what was shown before stays (counts and stories too). */
   async onPageRefreshed(): Promise<void> {
     this.profile = null;
     this.loadError = null;
     this.posts.splice(0);
     this.followings.splice(0);
     this.followers.splice(0);
+    this.followersCount = 0;
+    this.followingsCount = 0;
+    this.stories.splice(0);
     await this.loadSequence();
   }
 
@@ -109,7 +113,12 @@ export class OtherProfileController implements PostOwner {
     try {
       posts = await this.fetch_posts();
     } catch (error) {
-      if (this.isCurrent(generation)) runInAction(() => (this.loadError = tr('server_error')));
+      if (this.isCurrent(generation)) {
+        runInAction(() => {
+          this.loadError = tr('server_error');
+          this.postsLoading = false;
+        });
+      }
       console.log(`Posts load failed: ${String(error)}`);
       return;
     }

@@ -33,8 +33,8 @@ export class ProfileController implements PostOwner {
   isLoading = true;
   /** A posts request runs, or none has answered yet. */
   postsLoading = true;
-  /** Why the last load of the profile failed (no connection, a reply that could not be read); null: it did not. */
-  profileError: string | null = null;
+  /** The last load of the profile failed (no connection, a reply that could not be read). */
+  profileFailed = false;
   /** The last load of the posts failed. */
   postsFailed = false;
 
@@ -57,12 +57,12 @@ export class ProfileController implements PostOwner {
    * still load.
    */
   async loadChain(): Promise<void> {
-    runInAction(() => (this.profileError = null));
+    runInAction(() => (this.profileFailed = false));
     try {
       await this.fetch_profile();
     } catch (error) {
       // A refused token is being logged out; anything else is shown with a retry.
-      if (!(error instanceof ProfileRefused)) runInAction(() => (this.profileError = String((error as Error).message ?? error)));
+      if (!(error instanceof ProfileRefused)) runInAction(() => (this.profileFailed = true));
       return;
     }
     await this.fetchFollowSystem();

@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
-import { pendingCharges } from '../../../dev-backend/features/wallet';
 import { loginAs } from '../../feed/controller/testing';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -83,7 +82,8 @@ describe('the charge', () => {
     const address = new URL(opened[0]);
     expect(address.protocol).toBe('https:');
     expect(address.searchParams.get('amount')).toBe('250000');
-    expect(pendingCharges.get(address.searchParams.get('authority') ?? '')).toEqual({ accountId: 1, amount: 250_000 });
+    expect(address.searchParams.get('authority')).toMatch(/^A\w+$/);
+    expect(address.searchParams.get('callback')).toBe(`${location.origin}/payment-result`);
   });
 
   it.each([

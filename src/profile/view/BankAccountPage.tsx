@@ -7,7 +7,7 @@ import { BankSubmitWidget } from '../widgets/BankSubmitWidget';
 import { BuildTextField } from '../widgets/BuildTextField';
 import { IBANTextField } from '../widgets/IBANTextField';
 import { LoadFailed } from '../widgets/LoadFailed';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import './BankAccountPage.css';
 
 function WarningIcon() {
@@ -34,7 +34,7 @@ export const BankAccountPage = observer(function BankAccountPage() {
   }
   return (
     <div className="bank-page">
-      <ScreenHeader title="ویرایش اطلاعات بانکی" size={18} />
+      <BackHeader title="ویرایش اطلاعات بانکی" size={18} />
       {controller.loadFailed ? (
         <LoadFailed onRetry={() => void controller.getBank()} />
       ) : (

@@ -20,7 +20,7 @@ const bookmarkOf = (id: string) =>
 
 async function openBookmarks() {
   act(() => void navigator.to(<BookmarksPage />));
-  await screen.findByText('پست‌های ذخیره شده');
+  await screen.findByText('پست‌های ذخیره‌شده');
 }
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
 import { BookmarksController } from '../controller/BookmarksController';
 import { LoadFailed } from '../widgets/LoadFailed';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import './BookmarksPage.css';
 
 /** The saved posts as post cards, in the server's order. */
@@ -21,7 +21,7 @@ export const BookmarksPage = observer(function BookmarksPage() {
   return (
     <div className="bookmarks-page">
       <div className="bookmarks-head">
-        <ScreenHeader title="پست‌های ذخیره شده" size={16} gap={22} />
+        <BackHeader title="پست‌های ذخیره‌شده" size={16} gap={22} />
       </div>
       {controller.loadFailed ? (
         <LoadFailed onRetry={() => void controller.load()} />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { DataSaverController } from '../controller/DataSaverController';
 import { CustomSwitch } from '../widgets/CustomSwitch';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import './DataSaverPage.css';
 
 const LABEL = 'صرفه‌جویی در مصرف اینترنت';
@@ -13,7 +13,7 @@ export const DataSaverPage = observer(function DataSaverPage() {
   const [controller] = useState(() => registry.put(DataSaverController, () => new DataSaverController()));
   return (
     <div className="data-saver-page">
-      <ScreenHeader title="مصرف اینترنت" size={18} />
+      <BackHeader title="مصرف اینترنت" size={18} />
       <div className="data-saver-row">
         <span className="data-saver-label">{LABEL}</span>
         <CustomSwitch value={controller.dataSaving} label={LABEL} onChange={(v) => void controller.setDataSaving(v)} />

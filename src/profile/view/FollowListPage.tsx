@@ -1,12 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator, useRoute } from '../../core/navigator';
+import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import type { FollowModel, FollowProfile } from '../../models/FollowModel';
 import { FollowSystemController, rowUser } from '../controller/FollowSystemController';
 import { openOtherProfile } from '../open-other-profile';
-import { BackArrowIcon } from '../widgets/profile-icons';
 import './FollowListPage.css';
 
 export interface FollowListPageProps {
@@ -30,12 +30,7 @@ export const FollowListPage = observer(function FollowListPage({ title, isFollow
   const list = controller.filteredList;
   return (
     <div className="follow-list-page" dir="rtl" data-testid="follow-list">
-      <header className="follow-list-bar">
-        <button type="button" className="follow-list-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <BackArrowIcon />
-        </button>
-        <h1 className="follow-list-title">{title}</h1>
-      </header>
+      <BackHeader title={title} size={16} />
       {controller.isLoading ? (
         <div className="follow-list-state">
           <span className="follow-list-spinner" role="progressbar" />

@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { preferences } from '../../platform/preferences';
 import { setSharer } from '../../platform/share';
 import { NoteLayer } from '../../platform/toast-host';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { CODE_COPIED, CODE_WRONG } from '../controller/InviteController';
 import { ProfileController } from '../controller/ProfileController';

@@ -5,10 +5,10 @@ import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
-import { WAIT_MESSAGE } from '../../login/LoginController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { FRIEND_CODE_LENGTH, InviteController } from '../controller/InviteController';
 import { BuildTextField } from '../widgets/BuildTextField';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { closeScreen } from './close-screen';
 import copyIcon from '../../assets/copy.svg';
 import sendIcon from '../../assets/send.svg';
@@ -31,7 +31,7 @@ export const InvitePage = observer(function InvitePage() {
 
   return (
     <div className="invite-page">
-      <ScreenHeader title="دعوت دوستان" size={18} />
+      <BackHeader title="دعوت دوستان" size={18} />
       <p className="invite-lead">دوستان خود را با استفاده از کد زیر دعوت نمایید.</p>
       <div className="invite-code-box">
         <span className="invite-code-label">کد دعوت شما</span>

@@ -12,6 +12,7 @@ import { NoteLayer } from '../../platform/toast-host';
 import { ThemeController } from '../../themes/ThemeController';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { OptionsPage } from './OptionsPage';
+import { settings } from '../../core/settings';
 
 async function openOptions() {
   registry.put(ThemeController, () => new ThemeController());
@@ -48,11 +49,25 @@ describe('the options screen', () => {
     ['مصرف اینترنت', 'DataSaverPage'],
     ['تغییر تم', 'ThemeViewPage'],
     ['اطلاعات بانکی', 'BankAccountPage'],
-    ['ذخیره شده', 'BookmarksPage'],
+    ['ذخیره‌شده', 'BookmarksPage'],
+    ['تبلیغات من', 'BoostStatsPage'],
+    ['کیف پول', 'WalletPage'],
   ])('"%s" opens %s', async (label, name) => {
     await openOptions();
     fireEvent.click(row(label));
     await waitFor(() => expect(topScreenName()).toBe(name), { timeout: 10_000 });
+  });
+
+  it('"پشتیبانی" opens the configured https support page in CustomWebView', async () => {
+    const configured = settings.supportUrl;
+    settings.supportUrl = 'https://support.talvo.example/chat';
+    try {
+      await openOptions();
+      fireEvent.click(row('پشتیبانی'));
+      await waitFor(() => expect(topScreenName()).toBe('CustomWebView'), { timeout: 10_000 });
+    } finally {
+      settings.supportUrl = configured;
+    }
   });
 
   it('shows the app version', async () => {

@@ -1,19 +1,24 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
+import { settings } from '../../core/settings';
+import { openWebPage } from '../../webview-view/open-web-page';
+import { screens } from '../../routes';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { appVersion } from '../../splash/versions';
 import { ThemeController } from '../../themes/ThemeController';
 import { OptionsController } from '../controller/OptionsController';
-import { ScreenHeader } from '../widgets/ScreenHeader';
-import { openOptionScreen, type OptionScreen } from './option-screens';
+import { BackHeader } from '../../functional-services/BackHeader';
 import profileAddIcon from '../../assets/profile-add.svg';
 import wifiIcon from '../../assets/wifi-square.svg';
 import broomIcon from '../../assets/broom.svg';
 import bankIcon from '../../assets/bank.svg';
 import saveIcon from '../../assets/save_icon.svg';
+import boostIcon from '../../assets/boost2.svg';
+import walletIcon from '../../assets/wallet.svg';
 import bagIcon from '../../assets/bag.svg';
 import loginIcon from '../../assets/login.svg';
+import supportIcon from '../../assets/support.svg';
 import logo from '../../assets/logo.png';
 import './OptionsPage.css';
 
@@ -25,19 +30,21 @@ interface OptionRow {
 }
 
 const slideRight = { transition: 'slideRight' } as const;
-const screenRow = (icon: string, label: string, screen: OptionScreen): OptionRow => ({
-  icon,
-  label,
-  open: () => void openOptionScreen(screen, slideRight),
-});
 
 const rows: OptionRow[] = [
-  screenRow(profileAddIcon, 'دعوت دوستان', 'InvitePage'),
-  screenRow(wifiIcon, 'مصرف اینترنت', 'DataSaverPage'),
-  screenRow(broomIcon, 'تغییر تم', 'ThemeViewPage'),
-  screenRow(bankIcon, 'اطلاعات بانکی', 'BankAccountPage'),
-  screenRow(saveIcon, 'ذخیره شده', 'BookmarksPage'),
+  { icon: profileAddIcon, label: 'دعوت دوستان', open: () => void screens.to('InvitePage', {}, slideRight) },
+  { icon: wifiIcon, label: 'مصرف اینترنت', open: () => void screens.to('DataSaverPage', {}, slideRight) },
+  {
+    icon: broomIcon,
+    label: 'تغییر تم',
+    open: () => void screens.to('ThemeViewPage', { controller: registry.find(ThemeController) }, slideRight),
+  },
+  { icon: boostIcon, label: 'تبلیغات من', open: () => void screens.to('BoostStatsPage', {}, slideRight) },
+  { icon: walletIcon, label: 'کیف پول', open: () => void screens.to('WalletPage', {}, slideRight) },
+  { icon: bankIcon, label: 'اطلاعات بانکی', open: () => void screens.to('BankAccountPage', {}, slideRight) },
+  { icon: saveIcon, label: 'ذخیره‌شده', open: () => void screens.to('BookmarksPage', {}, slideRight) },
   { icon: bagIcon, label: 'حذف حساب کاربری', open: (c) => void c.showDeleteAccountBottomSheet() },
+  { icon: supportIcon, label: 'پشتیبانی', open: () => openWebPage(settings.supportUrl) },
   { icon: loginIcon, label: 'خروج از حساب', open: (c) => c.showLogoutDialog(), danger: true },
 ];
 
@@ -58,7 +65,7 @@ export const OptionsPage = observer(function OptionsPage() {
   return (
     <div className="options-page">
       <div className="options-head">
-        <ScreenHeader title="تنظیمات" size={18} />
+        <BackHeader title="تنظیمات" size={18} />
       </div>
       <nav className="options-rows">
         {rows.map((row) => (

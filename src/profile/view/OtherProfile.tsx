@@ -1,24 +1,28 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
+import { feedSources } from '../../feed/controller/OtherFeedController';
+import { MoreVertIcon } from '../../feed/widgets/icons';
+import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
-import { useCachedPicture } from '../../functional-services/useCachedPicture';
-import type { FollowModel } from '../../models/FollowModel';
+import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
 import { preferences } from '../../platform/preferences';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import blueTick from '../../assets/blue_tick.svg';
 import blockIcon from '../../assets/block.svg';
 import unblockIcon from '../../assets/unblock.svg';
-import { MoreVertIcon } from '../../feed/widgets/icons';
 import { OtherProfileController } from '../controller/OtherProfileController';
+import { openFollowList } from '../open-follow-list';
 import type { OtherProfileArgs } from '../open-other-profile';
-import { BackArrowIcon } from '../widgets/profile-icons';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { ProfileCounters } from '../widgets/ProfileCounters';
+import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
+import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
+import '../widgets/profile.css';
 import './OtherProfile.css';
 
 export const COMING_SOON = 'این ویژگی به‌زودی اضافه خواهد شد.';
@@ -27,141 +31,75 @@ export const COMING_SOON = 'این ویژگی به‌زودی اضافه خوا�
 export const OtherProfile = observer(function OtherProfile({ userId, userName, isFollowed }: OtherProfileArgs) {
   const [controller] = useState(() => registry.put(OtherProfileController, () => new OtherProfileController(userId, userName, isFollowed)));
   const user = controller.profile?.message;
+  const retry = () => void controller.onPageRefreshed();
+  if (!user) {
+    return (
+      <div className="other-profile other-profile-waiting" dir="ltr" data-testid="other-profile">
+        <header className="profile-bar">
+          <BackButton />
+        </header>
+        <div className="other-profile-state">{controller.loadError ? <LoadFailed text={controller.loadError} onRetry={retry} /> : <DotsLoading />}</div>
+      </div>
+    );
+  }
+  const myId = () => preferences.get('id').then((id) => id ?? '');
   return (
-    <div className="other-profile" dir="ltr" data-testid="other-profile">
-      {!user ? (
-        <>
-          <header className="other-profile-bar">
-            <BackButton />
-          </header>
-          <div className="other-profile-state">
-            {controller.loadError ? <LoadFailed text={controller.loadError} onRetry={() => void controller.onPageRefreshed()} /> : <DotsLoading />}
-          </div>
-        </>
+    <div className="other-profile profile-page" dir="ltr" data-testid="other-profile" data-scroll-root>
+      <CustomAppBar
+        username={user.username}
+        verified={user.blueTick}
+        leading={<BackButton />}
+        actions={
+          <button type="button" className="profile-icon-button" aria-label="گزینه‌ها" onClick={() => controller.showMoreOptionsBottomSheet()}>
+            <MoreVertIcon size={24} />
+          </button>
+        }
+      />
+      <ProfileInfoSection className="other-profile-info" name={user.name} bio={user.bio} avatarUrl={user.avatarUrl() || null} hasStories={controller.stories.length > 0} />
+      <ProfileCounters
+        counters={[
+          { count: controller.posts.length, label: 'پست‌ها' },
+          {
+            count: controller.followersCount,
+            label: 'دنبال‌کننده',
+            onTap: () => void myId().then((id) => openFollowList('دنبال‌کنندگان', true, id, controller.followers)),
+          },
+          {
+            count: controller.followingsCount,
+            label: 'دنبال‌شونده',
+            onTap: () => void myId().then((id) => openFollowList('دنبال‌شوندگان', false, id, controller.followings)),
+          },
+        ]}
+      />
+      <Actions controller={controller} user={user} />
+      {user.amIBlocked ? (
+        <p className="other-profile-blocked-me" dir="auto">
+          {tr('you_blocked')}
+        </p>
       ) : (
-        <div className="other-profile-scroll" data-scroll-root>
-          <Header controller={controller} user={user} />
-          <Info controller={controller} user={user} />
-          <Counters controller={controller} />
-          <Actions controller={controller} user={user} />
-          {user.amIBlocked ? (
-            <p className="other-profile-blocked-me">{tr('you_blocked')}</p>
-          ) : controller.loadError ? (
-            <LoadFailed text={controller.loadError} onRetry={() => void controller.onPageRefreshed()} />
-          ) : (
-            <Posts controller={controller} />
-          )}
-          {user.blockedByMe && <BlockedBox controller={controller} user={user} />}
-        </div>
+        <ProfilePostTabs
+          owner={controller}
+          loading={controller.postsLoading}
+          failed={controller.loadError !== null}
+          onRetry={retry}
+          onOpenPost={openProfilePost}
+          imageTypeInAnyCase
+        />
       )}
+      {user.blockedByMe && <BlockedBox controller={controller} user={user} />}
     </div>
   );
 });
 
-function BackButton() {
-  return (
-    <button type="button" className="other-profile-icon-button other-profile-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-      <BackArrowIcon />
-    </button>
-  );
-}
-
-function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="other-profile-failed" dir="rtl" role="alert">
-      <p>{text}</p>
-      <button type="button" onClick={onRetry}>
-        تلاش دوباره
-      </button>
-    </div>
-  );
+/** A grid tile opens its post in the post list. */
+function openProfilePost(post: Post): void {
+  void screens.to('OtherFeedPage', { title: tr('your_posts'), source: feedSources.Profile, posts: [post] }, { transition: 'fade' });
 }
 
 interface SectionProps {
   controller: OtherProfileController;
   user: UserMessage;
 }
-
-const Header = observer(function Header({ controller, user }: SectionProps) {
-  return (
-    <header className="other-profile-bar">
-      <BackButton />
-      <span className="other-profile-username" dir="auto">
-        {user.username}
-      </span>
-      {user.blueTick && <img className="other-profile-tick" src={blueTick} width={20} height={20} alt="تیک آبی" />}
-      <button
-        type="button"
-        className="other-profile-icon-button other-profile-menu"
-        aria-label="گزینه‌ها"
-        onClick={() => controller.showMoreOptionsBottomSheet()}
-      >
-        <MoreVertIcon size={24} />
-      </button>
-    </header>
-  );
-});
-
-const Info = observer(function Info({ controller, user }: SectionProps) {
-  const picture = useCachedPicture(user.avatarUrl() || null);
-  const ringed = controller.stories.length > 0;
-  return (
-    <section className="other-profile-info">
-      <div className="other-profile-texts">
-        <span className="other-profile-name" dir="auto">
-          {user.name}
-        </span>
-        <p className="other-profile-bio" dir="rtl">
-          {user.bio ?? ''}
-        </p>
-      </div>
-      <span className={`other-profile-avatar${ringed ? ' other-profile-avatar-ringed' : ''}`} data-testid="other-profile-avatar">
-        {picture.src && <img src={picture.src} alt="" width={70} height={70} />}
-      </span>
-    </section>
-  );
-});
-
-/** Opens a follow list of the shown user with the rows as they are now. */
-async function openFollowList(isFollowers: boolean, rows: FollowModel[]): Promise<void> {
-  const myId = (await preferences.get('id')) ?? '';
-  void screens.to(
-    'FollowListPage',
-    { title: isFollowers ? 'دنبال‌کنندگان' : 'دنبال‌شوندگان', isFollowers, myId, rows: rows.slice() },
-    { transition: 'slideRight' },
-  );
-}
-
-const Counters = observer(function Counters({ controller }: { controller: OtherProfileController }) {
-  return (
-    <section className="other-profile-counters">
-      <div className="other-profile-counter">
-        <strong>{controller.posts.length}</strong>
-        <span>پست‌ها</span>
-      </div>
-      <span className="other-profile-divider" />
-      <button
-        type="button"
-        className="other-profile-counter"
-        aria-label={`${controller.followersCount} دنبال‌کننده`}
-        onClick={() => void openFollowList(true, controller.followers)}
-      >
-        <strong>{controller.followersCount}</strong>
-        <span>دنبال‌کننده</span>
-      </button>
-      <span className="other-profile-divider" />
-      <button
-        type="button"
-        className="other-profile-counter"
-        aria-label={`${controller.followingsCount} دنبال‌شونده`}
-        onClick={() => void openFollowList(false, controller.followings)}
-      >
-        <strong>{controller.followingsCount}</strong>
-        <span>دنبال‌شونده</span>
-      </button>
-    </section>
-  );
-});
 
 const Actions = observer(function Actions({ controller, user }: SectionProps) {
   const followed = controller.isFollowed;
@@ -183,33 +121,6 @@ const Actions = observer(function Actions({ controller, user }: SectionProps) {
         {followed ? 'دنبال شده' : 'دنبال کردن'}
       </button>
     </section>
-  );
-});
-
-const Posts = observer(function Posts({ controller }: { controller: OtherProfileController }) {
-  if (controller.postsLoading) return <div className="other-profile-tab-state"><DotsLoading /></div>;
-  if (controller.posts.length === 0) {
-    return (
-      <p className="other-profile-tab-state" dir="rtl">
-        پستی یافت نشد.
-      </p>
-    );
-  }
-  return (
-    <div className="other-profile-posts">
-      {controller.posts.map((post, index) => (
-        <PostViewWidget
-          key={post.id}
-          controller={controller}
-          avatarUrl={post.author.profile.avatarUrl()}
-          index={index}
-          isFollowed={post.author.profile.isFollowed}
-          createdAt={post.createdAt}
-          userId={post.userId}
-          username={post.author.username}
-        />
-      ))}
-    </div>
   );
 });
 

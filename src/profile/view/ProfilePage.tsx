@@ -40,8 +40,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const retry = () => void controller.loadChain();
 
   if (!user) {
-    if (controller.profileError !== null) return <LoadFailure text={controller.profileError} onRetry={retry} />;
-    if (!controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
+    if (controller.profileFailed || !controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
     return (
       <div className="profile-loading">
         <DotsLoading />
@@ -52,7 +51,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const { openNewPost, openOptions, openPostList, openFollowList, openBookmarks, openEdit, stories } = profileLinks;
   const avatarUrl = user.imageBaseUrl && user.image ? user.imageBaseUrl + user.image : null;
   const buttons = [
-    openBookmarks && { label: 'ذخیره‌شده', onTap: openBookmarks },
+    { label: 'ذخیره‌شده', onTap: openBookmarks },
     { label: 'اشتراک‌گذاری من', onTap: () => void shareProfile(controller.profile) },
     openEdit && { label: 'ویرایش پروفایل', onTap: () => openEdit(user) },
   ].filter((b) => !!b);
@@ -65,11 +64,9 @@ export const ProfilePage = observer(function ProfilePage() {
           verified={user.blueTick}
           actions={
             <>
-              {openNewPost && (
-                <button type="button" className="profile-icon-button" aria-label="پست جدید" onClick={openNewPost}>
-                  <TintedIcon src={addIcon} width={24} />
-                </button>
-              )}
+              <button type="button" className="profile-icon-button" aria-label="پست جدید" onClick={openNewPost}>
+                <TintedIcon src={addIcon} width={24} />
+              </button>
               <button type="button" className="profile-icon-button" aria-label="تنظیمات" onClick={openOptions}>
                 <MoreVertIcon size={24} />
               </button>
@@ -90,12 +87,12 @@ export const ProfilePage = observer(function ProfilePage() {
             {
               count: controller.followers.length,
               label: 'دنبال‌کننده',
-              onTap: openFollowList ? () => openFollowList('دنبال‌کنندگان', true, myId, controller.followers) : undefined,
+              onTap: () => openFollowList('دنبال‌کنندگان', true, myId, controller.followers),
             },
             {
               count: controller.followings.length,
               label: 'دنبال‌شونده',
-              onTap: openFollowList ? () => openFollowList('دنبال‌شوندگان', false, myId, controller.followings) : undefined,
+              onTap: () => openFollowList('دنبال‌شوندگان', false, myId, controller.followings),
             },
           ]}
         />
@@ -105,7 +102,7 @@ export const ProfilePage = observer(function ProfilePage() {
           loading={controller.postsLoading}
           failed={controller.postsFailed}
           onRetry={() => void controller.reloadPosts()}
-          onOpenPost={openPostList ? (post) => openPostList(tr('your_posts'), [post]) : undefined}
+          onOpenPost={(post) => openPostList(tr('your_posts'), [post])}
         />
       </PullToRefresh>
     </div>

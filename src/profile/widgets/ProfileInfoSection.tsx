@@ -9,14 +9,16 @@ interface ProfileInfoSectionProps {
   onOpenStories?: () => void;
   /** Shown as the add badge when there are no stories. */
   onAddStory?: () => void;
+  /** Another look of the section (another user's profile rings the picture in the brand colour). */
+  className?: string;
 }
 
 /** The display name and bio beside the round picture with its story ring or add badge. */
-export function ProfileInfoSection({ name, bio, avatarUrl, hasStories, onOpenStories, onAddStory }: ProfileInfoSectionProps) {
+export function ProfileInfoSection({ name, bio, avatarUrl, hasStories, onOpenStories, onAddStory, className }: ProfileInfoSectionProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const picture = avatarUrl && failed !== avatarUrl ? <img src={avatarUrl} alt="" onError={() => setFailed(avatarUrl)} /> : null;
   return (
-    <section className="profile-info">
+    <section className={className ? `profile-info ${className}` : 'profile-info'}>
       <div className="profile-texts">
         <div className="profile-name" dir="auto">
           {name}

@@ -21,10 +21,10 @@ export const PROFILE_TABS: { tab: ProfileTab; icon: string; label: string }[] = 
 ];
 
 /** The rows of a tab: the posts in order whose type the tab lists. */
-export function postsOfTab(posts: readonly Post[], tab: ProfileTab): Post[] {
+export function postsOfTab(posts: readonly Post[], tab: ProfileTab, imageTypeInAnyCase = false): Post[] {
   switch (tab) {
     case 'image':
-      return posts.filter((p) => p.type === 'image');
+      return posts.filter((p) => (imageTypeInAnyCase ? p.type.toLowerCase() : p.type) === 'image');
     case 'reels':
       return posts.filter((p) => p.type === 'reels' || p.type === 'video');
     case 'text':
@@ -122,12 +122,15 @@ interface ProfilePostTabsProps {
   /** A tap on a grid tile; none: tiles are pictures only. */
   onOpenPost?: (post: Post) => void;
   initialTab?: ProfileTab;
+  /** The image tab also lists posts whose type is "image" in other letter cases. */
+  imageTypeInAnyCase?: boolean;
 }
 
 /** The four icon tabs of a profile's posts and the page of the current one. */
-export const ProfilePostTabs = observer(function ProfilePostTabs({ owner, loading, failed, onRetry, onOpenPost, initialTab = 'all' }: ProfilePostTabsProps) {
+export const ProfilePostTabs = observer(function ProfilePostTabs(props: ProfilePostTabsProps) {
+  const { owner, loading, failed, onRetry, onOpenPost, initialTab = 'all', imageTypeInAnyCase = false } = props;
   const [tab, setTab] = useState<ProfileTab>(initialTab);
-  const rows = postsOfTab(owner.posts, tab);
+  const rows = postsOfTab(owner.posts, tab, imageTypeInAnyCase);
   let page;
   if (loading) {
     page = (

@@ -2,6 +2,7 @@ import { request } from '../../core/http';
 import type { JsonValue } from '../../core/json';
 import { Exception, errorText } from '../../core/exception';
 import { IranCities, IranProvinces } from '../../models/IranProvinces';
+import { unifyPersianLetters } from '../../functional-services/persian-text';
 
 /** One row of a region list. */
 export interface RegionEntry {
@@ -34,11 +35,7 @@ export function fetchCityList(provinceId: number): Promise<RegionList> {
 
 /** Arabic forms of yeh and kaf read as the Persian ones; half-spaces and blanks are ignored. */
 export function normaliseRegionText(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[\u064A\u0649]/g, '\u06CC')
-    .replace(/\u0643/g, '\u06A9')
-    .replace(/[\u200C\u200D\s]/g, '');
+  return unifyPersianLetters(text.toLowerCase()).replace(/[\u200C\u200D\s]/g, '');
 }
 
 /** The entries whose name contains the search text, in the list's order; all of them for an empty search. */

@@ -10,17 +10,14 @@ import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
 import { toJsonValue, buildStory, buildUserProfile } from '../../../dev-backend/builders';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../../new-post/media-rules';
-import { publishingLinks, type PickedItem } from '../../new-post/controller/publishing-links';
+import { fileOf as file, galleryItem as item, pickerAnswers, recordNotifications } from '../../new-post/controller/testing';
 import { setStoryEditor } from '../../platform/story-editor';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { storyLabel } from '../widgets/MyStoryWidget';
 import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
 
-const file = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
-const item = (f: File, type: PickedItem['type']): PickedItem => ({ type, fileSize: async () => f.size, file: async () => f });
-const saved = { pick: publishingLinks.pick, notification: { ...publishingLinks.notification } };
-const events: string[] = [];
+let events: string[];
 
 async function started(): Promise<StoryControllerr> {
   loginAs(1);
@@ -32,16 +29,11 @@ async function started(): Promise<StoryControllerr> {
 beforeEach(() => {
   setAppLocale(fallbackLocale);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  events.length = 0;
-  publishingLinks.notification.showOrUpdateProgress = async () => {};
-  publishingLinks.notification.showFinalStatus = async (ok) => void events.push(`final ${ok}`);
-  publishingLinks.notification.cancel = async () => void events.push('cancel');
+  events = recordNotifications();
   setStoryEditor({ edit: async (picture) => new File([picture], 'story_1.jpg', { type: 'image/jpeg' }) });
 });
 
 afterEach(() => {
-  publishingLinks.pick = saved.pick;
-  Object.assign(publishingLinks.notification, saved.notification);
   setStoryEditor(null);
 });
 
@@ -89,14 +81,14 @@ describe('adding a story', () => {
   ])('%s', async (_name, picked, type, refusal) => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const controller = await started();
-    publishingLinks.pick = async () => item(picked, type);
+    pickerAnswers(item(picked, type));
     await controller.showPicker();
     if (refusal) {
       expect(toast).toHaveBeenCalledWith(refusal, true);
       return;
     }
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک گذاری استوری جدید موفقیت آمیز بود.', false));
-    expect(events).toEqual(['final true', 'cancel']);
+    expect(events.filter((e) => e !== 'progress')).toEqual(['final true', 'cancel']);
     expect(controller.myStories.map((s) => s.type)).toEqual(['image']);
     expect([...uploads.values()].map((b) => b.type)).toEqual(['image/jpeg']);
     expect([controller.isUploading, controller.uploadProgress, controller.pickedFile]).toEqual([false, 0, null]);
@@ -104,7 +96,7 @@ describe('adding a story', () => {
 
   it('sends a video as picked, as video/mp4', async () => {
     const controller = await started();
-    publishingLinks.pick = async () => item(file('clip.webm', 'video/webm'), 'video');
+    pickerAnswers(item(file('clip.webm', 'video/webm'), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(controller.myStories).toHaveLength(1));
     expect(controller.myStories[0].type).toBe('video');
@@ -115,7 +107,7 @@ describe('adding a story', () => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     setStoryEditor({ edit: async () => null });
     const controller = await started();
-    publishingLinks.pick = async () => item(file('a.jpg', 'image/jpeg'), 'image');
+    pickerAnswers(item(file('a.jpg', 'image/jpeg'), 'image'));
     await controller.showPicker();
     expect(toast).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${EDITING_FAILED}`)), true);
     expect(uploads.size).toBe(0);
@@ -128,10 +120,10 @@ describe('adding a story', () => {
     server.use(http.post(api('profile/story'), answer));
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const controller = await started();
-    publishingLinks.pick = async () => item(file('v.mp4', 'video/mp4'), 'video');
+    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text, true));
-    expect(events).toEqual(['final false', 'cancel']);
+    expect(events.filter((e) => e !== 'progress')).toEqual(['final false', 'cancel']);
     expect(controller.pickedFile?.name).toBe('v.mp4');
   });
 
@@ -139,10 +131,10 @@ describe('adding a story', () => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const controller = await started();
     server.use(http.get(api('profile/story/user/:id'), () => reply({ message: 'Server Error' }, 500)));
-    publishingLinks.pick = async () => item(file('v.mp4', 'video/mp4'), 'video');
+    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک گذاری استوری جدید موفقیت آمیز بود.', false));
-    expect(events).toEqual(['final true', 'cancel']);
+    expect(events.filter((e) => e !== 'progress')).toEqual(['final true', 'cancel']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { HttpFailure, request, upload } from '../../core/http';
 import { JsonReader } from '../../core/json';
@@ -6,11 +5,12 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
-import { publishingLinks } from '../../new-post/controller/publishing-links';
-import { pickWithin } from '../../new-post/controller/NewPostController';
+import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import { pickFromGallery, pickWithin } from '../../new-post/controller/NewPostController';
 import { preferences } from '../../platform/preferences';
 import { storyEditor } from '../../platform/story-editor';
 import { ProfileController } from '../../profile/controller/ProfileController';
+import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 
 export const EDITING_FAILED = 'خطا در ویرایش عکس: ';
@@ -91,7 +91,7 @@ export class StoryControllerr {
 
   /** Adding a story: the picker, the size check, the editor for a picture, then the upload. */
   async showPicker(): Promise<void> {
-    const item = await publishingLinks.pick({ onlyImages: false, onlyVideos: false, singleSelect: true });
+    const item = await pickFromGallery(false, false);
     const isImage = item?.type === 'image';
     const file = await pickWithin(item, isImage);
     if (!item || !file) return;
@@ -122,7 +122,6 @@ export class StoryControllerr {
   async submitStory(): Promise<void> {
     const file = this.pickedFile;
     if (!file) return;
-    const { notification } = publishingLinks;
     const form = new FormData();
     form.append('post_file', new File([file], file.name, { type: this.isImage ? 'image/jpeg' : 'video/mp4' }));
     try {
@@ -135,7 +134,7 @@ export class StoryControllerr {
       }
       const body = new JsonReader(reply.json(), 'story upload reply');
       if (!body.bool('result')) throw new Error(body.textOrNull('message') ?? tr('upload_error'));
-      await notification.showFinalStatus(true);
+      await PostUploadNotification.showFinalStatus(true);
       runInAction(() => {
         if (this.pickedFile === file) this.pickedFile = null;
       });
@@ -143,11 +142,11 @@ export class StoryControllerr {
       await this.reloadStories();
       void MessagingClass.showMessage(tr('story_sent'), false);
     } catch (error) {
-      await notification.showFinalStatus(false);
+      await PostUploadNotification.showFinalStatus(false);
       console.log(`Story upload error: ${String(error)}`);
       void MessagingClass.showMessage(error instanceof HttpFailure ? tr('upload_error') : error instanceof Error ? error.message : String(error), true);
     } finally {
-      await notification.cancel();
+      await PostUploadNotification.cancel();
       runInAction(() => {
         this.isUploading = false;
         this.uploadProgress = 0;
@@ -160,13 +159,11 @@ export class StoryControllerr {
     const ratio = Math.min(1, Math.max(0, sent / total));
     this.uploadProgress = ratio;
     console.log(`Upload Progress: ${(ratio * 100).toFixed(2)}%`);
-    void publishingLinks.notification.showOrUpdateProgress(ratio);
+    void PostUploadNotification.showOrUpdateProgress(ratio);
   }
 
   showDeleteStoryBottomSheet(storyId: number): void {
-    void import('../widgets/DeleteStorySheet').then(({ DeleteStorySheet }) =>
-      navigator.to(createElement(DeleteStorySheet, { controller: this, storyId }), { kind: 'bottomSheet' }),
-    );
+    void screens.to('DeleteStorySheet', { controller: this, storyId }, { kind: 'bottomSheet' });
   }
 
   /** The delete row of the sheet: deletes, tells the outcome, closes an open viewer and reloads the own stories. */

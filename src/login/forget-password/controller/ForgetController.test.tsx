@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../../dev-backend/node';
-import { api, formFields, reply } from '../../../../dev-backend/reply';
+import { api, reply } from '../../../../dev-backend/reply';
+import { recordForms } from '../../../../dev-backend/recording';
 import { navigator } from '../../../core/navigator';
 import { topScreenName } from '../../../page-view/screen-name';
 import { preferences } from '../../../platform/preferences';
@@ -11,17 +12,6 @@ import { fallbackLocale, setAppLocale } from '../../../translate/tr';
 import { ForgetController } from './ForgetController';
 
 const PHONE_ERROR = 'شماره تلفن وارد شده صحیح نیست.';
-
-function watchCodes(): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  server.use(
-    http.post(api('register/verify-code'), async ({ request }) => {
-      sent.push(await formFields(request.clone()));
-      return undefined;
-    }),
-  );
-  return sent;
-}
 
 function controllerWith(typed: string): ForgetController {
   const c = new ForgetController();
@@ -43,7 +33,7 @@ describe('the reset number', () => {
     ['19121234567', null],
     ['', null],
   ])('%j sends %j', async (typed, sent) => {
-    const codes = watchCodes();
+    const codes = recordForms('register/verify-code');
     await controllerWith(typed).checker();
     if (sent) {
       expect(codes).toEqual([{ phone_number: sent }]);

@@ -2,8 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
-import { requestCode } from '../../account-replies';
-import { WAIT_MESSAGE } from '../../LoginController';
+import { requestCode, tapWhenIdle } from '../../account-replies';
 import { phoneFilter, toAsciiDigits } from '../../text-rules';
 
 /** The first step of a password reset: the account's mobile number and the code request. */
@@ -15,19 +14,13 @@ export class ForgetController {
     makeAutoObservable(this);
   }
 
-  onInit(): void {}
-
   setPhone(text: string): void {
     this.phone = phoneFilter(text);
   }
 
   /** The button "ارسال درخواست". */
   tapSend(): void {
-    if (this.busy) {
-      MessagingClass.showMessage(WAIT_MESSAGE, true);
-      return;
-    }
-    void this.checker();
+    tapWhenIdle(this.busy, () => this.checker());
   }
 
   /** A number starting with "0" and 11 digits long is sent a code. */

@@ -19,7 +19,7 @@ export const ForgetpasswordPage = observer(function ForgetpasswordPage() {
       <AccountsHeader title="بازیابی رمزعبور" />
       <form className="accounts-form" onSubmit={submit} noValidate>
         <p className="accounts-line">شماره موبایل خود را وارد نمایید.</p>
-        <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel" />
+        <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel-national" />
         <BusyButton label="ارسال درخواست" busy={controller.busy} className="accounts-gap" />
       </form>
     </div>

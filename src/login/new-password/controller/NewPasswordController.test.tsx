@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../../dev-backend/node';
-import { api, formFields, rawReply, reply } from '../../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../../dev-backend/reply';
+import { recordForms } from '../../../../dev-backend/recording';
 import { sentCodes } from '../../../../dev-backend/features/accounts';
 import { navigator, NavigatorHost } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
@@ -26,6 +27,7 @@ async function resetStarted(): Promise<string> {
   const otp = new OtpController();
   otp.setCode(sentCodes.get(SARA)!.code);
   await otp.confirmCode('Forget');
+  await waitFor(() => expect(topScreenName()).toBe('NewPasswordPage'), { timeout: 10_000 });
   const token = await preferences.get('forget_token');
   expect(token).not.toBeNull();
   return token!;
@@ -36,17 +38,6 @@ function controllerWith(password: string, repetition = password): NewPasswordCon
   c.setPassword(password);
   c.setRepetition(repetition);
   return c;
-}
-
-function watchResets(): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  server.use(
-    http.post(api('reset-password'), async ({ request }) => {
-      sent.push(await formFields(request.clone()));
-      return undefined;
-    }),
-  );
-  return sent;
 }
 
 beforeEach(async () => {
@@ -64,7 +55,7 @@ describe('the new password', () => {
     ['17 characters', 'Ab1@xAb1@xAb1@xAb', 'Ab1@xAb1@xAb1@xAb', NEW_PASSWORD_TEXTS.tooLong],
   ])('%s: its toast and nothing sent', async (_, password, repetition, text) => {
     await resetStarted();
-    const sent = watchResets();
+    const sent = recordForms('reset-password');
     await controllerWith(password, repetition).changePassword();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(sent).toEqual([]);
@@ -76,7 +67,7 @@ describe('the new password', () => {
   ])('%s kept: the password error and nothing sent', async (_, missing) => {
     await resetStarted();
     await preferences.remove(missing);
-    const sent = watchResets();
+    const sent = recordForms('reset-password');
     await controllerWith('Secret۱۲').changePassword();
     expect(await screen.findByText(PASSWORD_ERROR)).toBeTruthy();
     expect(sent).toEqual([]);
@@ -84,7 +75,7 @@ describe('the new password', () => {
 
   it.each([['Ab1@۶۷'], ['Secret@Talvo۱۲۳۴']])('%s (6 and 16 characters) is sent with ASCII digits; the login then works with it', async (typed) => {
     const token = await resetStarted();
-    const sent = watchResets();
+    const sent = recordForms('reset-password');
     await controllerWith(typed).changePassword();
     const ascii = typed.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
     expect(sent).toEqual([{ phone_number: SARA, token, password: ascii, password_confirmation: ascii }]);
@@ -96,6 +87,7 @@ describe('the new password', () => {
     login.setPassword(typed);
     await login.logingin();
     expect(await preferences.get('Token')).toMatch(/^1\|/);
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'), { timeout: 10_000 });
   });
 
   it.each([
@@ -126,7 +118,7 @@ describe('the reset token', () => {
   it('goes when the new-password screen is left', async () => {
     render(<NavigatorHost />);
     await resetStarted();
-    await waitFor(() => expect(registry.isRegistered(NewPasswordController)).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(registry.isRegistered(NewPasswordController)).toBe(true));
     act(() => navigator.back());
     await waitFor(async () => expect(await preferences.get('forget_token')).toBeNull());
     expect(registry.isRegistered(NewPasswordController)).toBe(false);

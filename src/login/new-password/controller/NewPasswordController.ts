@@ -1,13 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request, type HttpReply } from '../../../core/http';
 import { JsonReader } from '../../../core/json';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
 import { preferences } from '../../../platform/preferences';
 import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
-import { failureMessage, jsonOf, resultIsTrue } from '../../account-replies';
-import { WAIT_MESSAGE } from '../../LoginController';
+import { failureMessage, jsonOf, postForm, resultIsTrue, tapWhenIdle } from '../../account-replies';
 import { toAsciiDigits } from '../../text-rules';
 
 export const NEW_PASSWORD_TEXTS = {
@@ -26,8 +24,6 @@ export class NewPasswordController {
     makeAutoObservable(this);
   }
 
-  onInit(): void {}
-
   /** The reset is left: its token goes (it is also removed once the new password is accepted). */
   onClose(): void {
     void preferences.remove(PrefKeys.forgetToken);
@@ -43,11 +39,7 @@ export class NewPasswordController {
 
   /** The button "تغییر رمز عبور". */
   tapChange(): void {
-    if (this.busy) {
-      MessagingClass.showMessage(WAIT_MESSAGE, true);
-      return;
-    }
-    void this.changePassword();
+    tapWhenIdle(this.busy, () => this.changePassword());
   }
 
   /** Checks the two fields, then sets the new password with the number and the token kept by the code screen. */
@@ -74,23 +66,16 @@ export class NewPasswordController {
       return;
     }
     this.busy = true;
-    let reply: HttpReply;
-    try {
-      reply = await request('POST', 'reset-password', {
-        headers: 'accept',
-        form: [
-          ['phone_number', phone],
-          ['token', token],
-          ['password', password],
-          ['password_confirmation', repetition],
-        ],
-      });
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
+    const reply = await postForm('reset-password', [
+      ['phone_number', phone],
+      ['token', token],
+      ['password', password],
+      ['password_confirmation', repetition],
+    ]);
+    runInAction(() => (this.busy = false));
+    if (!reply) {
       MessagingClass.showMessage(tr('server_error'), true);
       return;
-    } finally {
-      runInAction(() => (this.busy = false));
     }
     const body = jsonOf(reply);
     if (!reply.ok || !resultIsTrue(body)) {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../../dev-backend/node';
-import { api, formFields, rawReply, reply } from '../../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../../dev-backend/reply';
+import { recordForms } from '../../../../dev-backend/recording';
 import { accounts } from '../../../../dev-backend/db';
 import { sentCodes } from '../../../../dev-backend/features/accounts';
 import { navigator, NavigatorHost } from '../../../core/navigator';
@@ -13,8 +14,7 @@ import { preferences } from '../../../platform/preferences';
 import { NoteLayer } from '../../../platform/toast-host';
 import { screens } from '../../../routes';
 import { fallbackLocale, setAppLocale } from '../../../translate/tr';
-import { requestCode } from '../../account-replies';
-import { WAIT_MESSAGE } from '../../LoginController';
+import { requestCode, WAIT_MESSAGE } from '../../account-replies';
 import { CODE_CHECK_FAILED, OtpController } from './OtpController';
 
 const REZA = '09351234567';
@@ -34,18 +34,6 @@ function controllerWith(code: string): OtpController {
   return c;
 }
 
-/** Records the fields of each request to `path`. */
-function watch(path: string): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      sent.push(await formFields(request.clone()));
-      return undefined;
-    }),
-  );
-  return sent;
-}
-
 beforeEach(async () => {
   TALVOPreferences.resetForTests();
   await TALVOPreferences.instance.init();
@@ -56,7 +44,7 @@ beforeEach(async () => {
 describe('confirming a new account', () => {
   it('logs in as a login does: the login stored, a new profile controller, only the shell on the stack', async () => {
     const code = await codeSentTo(REZA);
-    const sent = watch('register/verify-code/check-code');
+    const sent = recordForms('register/verify-code/check-code');
     const profiles: string[] = [];
     server.use(
       http.get(api('profile'), ({ request }) => {
@@ -95,7 +83,7 @@ describe('confirming a new account', () => {
   });
 
   it('refuses a second tap while the check runs', async () => {
-    const sent = watch('register/verify-code/check-code');
+    const sent = recordForms('register/verify-code/check-code');
     const c = controllerWith('12345');
     c.tapConfirm('Register');
     expect(c.busy).toBe(true);
@@ -109,7 +97,7 @@ describe('confirming a new account', () => {
 describe('confirming a password reset', () => {
   it('keeps the reset token and opens the new-password screen', async () => {
     const code = await codeSentTo(SARA);
-    const sent = watch('reset-password/check-code');
+    const sent = recordForms('reset-password/check-code');
     navigator.root(<p>login</p>);
     await controllerWith(code).confirmCode('Forget');
     await waitFor(() => expect(topScreenName()).toBe('NewPasswordPage'));

@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request, type HttpReply } from '../../../core/http';
-import { JsonNumber, JsonReader } from '../../../core/json';
+import { JsonNumber, JsonReader, type JsonValue } from '../../../core/json';
 import { registry } from '../../../core/registry';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
 import { preferences } from '../../../platform/preferences';
 import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
-import { jsonOf, requestCode } from '../../account-replies';
-import { WAIT_MESSAGE } from '../../LoginController';
+import { jsonOf, postForm, requestCode, tapWhenIdle } from '../../account-replies';
 import { startSession } from '../../session';
 
 /** "Register": confirming a new account's number; "Forget": a password reset. */
@@ -25,20 +23,13 @@ export class OtpController {
     makeAutoObservable(this);
   }
 
-  /** The boxes start empty; nothing to load. */
-  onInit(): void {}
-
   setCode(joined: string): void {
     this.code = joined;
   }
 
   /** The confirm button, and the fifth digit typed. */
   tapConfirm(mode: OtpMode): void {
-    if (this.busy) {
-      MessagingClass.showMessage(WAIT_MESSAGE, true);
-      return;
-    }
-    void this.confirmCode(mode);
+    tapWhenIdle(this.busy, () => this.confirmCode(mode));
   }
 
   /** Sends the typed code, however many digits, with the number the code was sent to. */
@@ -54,17 +45,9 @@ export class OtpController {
   }
 
   private async confirmAccount(form: [string, string][]): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await request('POST', 'register/verify-code/check-code', { headers: 'accept', form });
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
-    if (!reply.ok) {
+    const reply = await postForm('register/verify-code/check-code', form);
+    runInAction(() => (this.busy = false));
+    if (!reply?.ok) {
       MessagingClass.showMessage(tr('server_error'), true);
       return;
     }
@@ -80,21 +63,15 @@ export class OtpController {
 
   /** The reply's body decides, whatever its HTTP status: "code" the integer 200 and "result" true. */
   private async confirmReset(form: [string, string][]): Promise<void> {
-    try {
-      const reply = await request('POST', 'reset-password/check-code', { headers: 'accept', form });
-      const token = resetToken(jsonOf(reply));
-      if (token === null) {
-        MessagingClass.showMessage(CODE_CHECK_FAILED, true);
-        return;
-      }
+    const reply = await postForm('reset-password/check-code', form);
+    const token = reply && resetToken(jsonOf(reply));
+    if (token) {
       await preferences.set(PrefKeys.forgetToken, token);
       void screens.to('NewPasswordPage');
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      MessagingClass.showMessage(tr('server_error'), true);
-    } finally {
-      runInAction(() => (this.busy = false));
+    } else {
+      MessagingClass.showMessage(reply ? CODE_CHECK_FAILED : tr('server_error'), true);
     }
+    runInAction(() => (this.busy = false));
   }
 
   /**
@@ -110,7 +87,7 @@ export class OtpController {
 }
 
 /** The reset token of an accepted code check; null for anything else. */
-function resetToken(body: ReturnType<typeof jsonOf>): string | null {
+function resetToken(body: JsonValue | undefined): string | null {
   try {
     const reply = new JsonReader(body, 'reset-password/check-code');
     const code = reply.raw('code');

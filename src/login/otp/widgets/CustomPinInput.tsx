@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { persianDigits } from '../../../functional-services/money';
 import { codeDigits } from '../../text-rules';
 import './pin-input.css';
 
@@ -103,7 +104,7 @@ export function CustomPinInput({ onChange, onComplete, borderColor, fillColor, f
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete={i === 0 ? 'one-time-code' : 'off'}
-          aria-label={`رقم ${i + 1} کد`}
+          aria-label={`رقم ${persianDigits(String(i + 1))} کد`}
           onFocus={(e) => e.target.select()}
           onChange={(e) => typed(i, e.target.value)}
           onPaste={(e) => pasted(i, e)}

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+const SHOTS = '/tmp/explore-';
+
+const tile = (page: Page, id: number) => page.locator(`[data-testid="explore-tile"][data-post-id="${id}"]`);
+const listCards = (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]');
+const cardIds = (page: Page) => listCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+
+async function openExplore(page: Page) {
+  await page.getByRole('button', { name: 'اکسپلور' }).click();
+  await tile(page, 30000).locator('img').waitFor();
+}
+
+describe('explore', () => {
+  const open = useApp();
+
+  it('lays the grid out in quilts of a large tile and two small ones, light and dark', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await openExplore(page);
+      await tile(page, 30004).locator('img').waitFor();
+      const boxes = await Promise.all([30000, 30001, 30002, 30003].map((id) => tile(page, id).boundingBox()));
+      const [big, topSmall, lowSmall, nextBig] = boxes.map((b) => b!);
+      // the large tile spans two columns and two rows at the left; the small ones stack at the right
+      expect(Math.round(big.width)).toBe(Math.round(big.height));
+      expect(Math.round(big.width)).toBe(Math.round(topSmall.width * 2 + 4));
+      expect(topSmall.x).toBeGreaterThan(big.x + big.width);
+      expect(Math.round(lowSmall.y - topSmall.y)).toBe(Math.round(topSmall.height + 4));
+      expect(Math.round(nextBig.y - big.y)).toBe(Math.round(big.height + 4));
+      // a video tile carries its badge; the post whose picture is missing shows the still placeholder
+      expect(await tile(page, 30001).locator('.explore-tile-badge').count()).toBe(1);
+      await tile(page, 30008).getByTestId('explore-tile-failed').waitFor();
+      await page.screenshot({ path: `${SHOTS}grid-${colorScheme}.png` });
+    }
+  });
+
+  it('pages through explore to its end, drawing only the tiles near the screen', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openExplore(page);
+    const scroller = page.getByTestId('explore-scroll');
+    for (let i = 0; i < 40 && (await tile(page, 30329).count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(150);
+      await page.getByTestId('explore-loading-more').waitFor({ state: 'detached' });
+    }
+    await tile(page, 30329).waitFor();
+    expect(await page.getByTestId('explore-tile').count()).toBeLessThan(80);
+    // a last reach of the end asks nothing more
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('explore-loading-more').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}end.png` });
+  });
+
+  it('opens a tapped tile in the post list, which pages on; a second post list shows its own posts', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openExplore(page);
+    await tile(page, 30002).click();
+    await page.getByRole('heading', { name: 'اکسپلور شما' }).waitFor();
+    await listCards(page).first().waitFor();
+    expect((await cardIds(page))[0]).toBe('30002');
+    await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
+    const first = await cardIds(page);
+    expect(first.filter((id) => id === '30002')).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}post-list.png` });
+    const list = page.getByTestId('post-list-scroll');
+    for (let i = 0; i < 10 && (await cardIds(page)).length <= first.length; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    const more = await cardIds(page);
+    expect(more.length).toBeGreaterThan(first.length);
+    expect(new Set(more).size).toBe(more.length);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
+    await tile(page, 30004).click();
+    await listCards(page).first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
+    const second = await cardIds(page);
+    expect(second[0]).toBe('30004');
+    expect(second.filter((id) => id === '30004')).toHaveLength(1);
+    expect(second.length).toBeLessThan(more.length);
+    await page.goBack();
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
+    await tile(page, 30000).waitFor();
+  });
+});
+
+describe('the post list from a profile', () => {
+  const open = useApp();
+
+  it('opens the own profile\'s tile at that post and pages on through the author\'s posts, each once', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByRole('tab', { name: 'عکس‌ها' }).click();
+    const tiles = page.locator('.profile-tile');
+    await tiles.nth(2).waitFor();
+    const tapped = await tiles.nth(2).getAttribute('data-post-id');
+    await tiles.nth(2).click();
+    await page.getByRole('heading', { name: 'پست‌های شما' }).waitFor();
+    await listCards(page).first().waitFor();
+    expect((await cardIds(page))[0]).toBe(tapped);
+    await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
+    const list = page.getByTestId('post-list-scroll');
+    const first = await cardIds(page);
+    for (let i = 0; i < 10 && (await cardIds(page)).length <= first.length; i++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    const ids = await cardIds(page);
+    expect(ids.length).toBeGreaterThan(first.length);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('reels', () => {
+  const open = useApp();
+
+  const playing = (page: Page) =>
+    page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0 && v.muted));
+
+  it('opens from the reels slot, plays the first reel muted and swipes to the next ones', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.getByRole('button', { name: 'ریلز' }).click();
+    const pager = page.getByTestId('reels-pager');
+    await pager.waitFor();
+    expect(await page.getByTestId('reel-page').count()).toBe(32);
+    await playing(page);
+    await page.screenshot({ path: `${SHOTS}reels.png` });
+    for (let n = 1; n <= 3; n++) {
+      await pager.evaluate((el, k) => el.scrollTo({ top: el.clientHeight * k }), n);
+      await page.waitForFunction(
+        (id) => {
+          const video = document.querySelector(`[data-post-id="${id}"] video`) as HTMLVideoElement | null;
+          return video !== null && !video.paused;
+        },
+        String(40000 + n),
+      );
+    }
+    expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
+    await page.goBack();
+    await pager.waitFor({ state: 'detached' });
+  });
+
+  it('opens from the feed\'s reels icon', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.locator('[data-testid="post-card"]').first().waitFor();
+    await page.locator('.feed-bar button').first().click();
+    await page.getByTestId('reels-pager').waitFor();
+    await playing(page);
+  });
+});
+
+describe('the in-app web view', () => {
+  const open = useApp();
+
+  it('opens the terms from the login with its loading line; an address that is not https opens nothing', async () => {
+    const page = await open();
+    await page.getByText('به تالوو خوش آمدی').waitFor();
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.context().route('**/stand-in/terms.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('.terms-notice').click();
+    await page.getByTestId('web-view-line').waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS}web-view-loading.png` });
+    release();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'قوانین و مقررات استفاده از تالوو' }).waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    await page.screenshot({ path: `${SHOTS}web-view.png` });
+    await page.goBack();
+    await page.getByTestId('web-view').waitFor({ state: 'detached' });
+
+    const pages = page.context().pages().length;
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openWebPage(url: string): void } }).talvoDemo.openWebPage('http://example.org/terms'));
+    await page.waitForTimeout(300);
+    expect([await page.getByTestId('web-view').count(), page.context().pages().length]).toEqual([0, pages]);
+  });
+
+  it('opens the support page from the options', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await page.locator('nav.shell-bar').waitFor();
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+    await page.getByRole('button', { name: 'پشتیبانی' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: 'پشتیبانی تالوو' }).waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${SHOTS}support-dark.png` });
+  });
+});

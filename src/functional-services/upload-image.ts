@@ -1,0 +1,23 @@
+import { compressedName } from '../new-post/media-rules';
+import { imageCompression } from '../platform/image-compression';
+
+const COMPRESSION_ATTEMPTS = 5;
+
+/**
+ * The JPEG copy of a picture to upload, at least 400 × 400 and at quality 80, named after it
+ * ("compressed_…"); up to five attempts, then the picture itself.
+ */
+export async function compressForUpload(file: File): Promise<File> {
+  const name = compressedName(file.name);
+  for (let attempt = 1; attempt <= COMPRESSION_ATTEMPTS; attempt++) {
+    try {
+      const jpeg = await imageCompression.compress(file, { minWidth: 400, minHeight: 400, quality: 80 });
+      console.log(`Compressed ${file.name} (${file.size} bytes) to ${name} (${jpeg.size} bytes)`);
+      return new File([jpeg], name, { type: 'image/jpeg' });
+    } catch (error) {
+      console.log(`Compression attempt ${attempt} failed: ${String(error)}`);
+    }
+  }
+  console.log('Compression failed; sending the picture itself');
+  return file;
+}

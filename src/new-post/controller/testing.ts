@@ -1,0 +1,27 @@
+import { vi } from 'vitest';
+import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import type { GalleryItem } from '../../platform/gallery';
+import { screens } from '../../routes';
+
+/** A file of `size` bytes. */
+export const fileOf = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
+
+/** A gallery item holding `file`. */
+export function galleryItem(file: File, type: GalleryItem['type'] = file.type.startsWith('video/') ? 'video' : 'image'): GalleryItem {
+  return { id: file.name, type, duration: 0, width: 0, height: 0, name: file.name, thumbnail: async () => null, fileSize: async () => file.size, file: async () => file };
+}
+
+/** The gallery picker answers `item` each time it is opened; other screens open as usual. */
+export function pickerAnswers(item: GalleryItem | null): void {
+  const open = screens.to.bind(screens) as (...args: unknown[]) => Promise<unknown>;
+  vi.spyOn(screens, 'to').mockImplementation((async (name: string, ...rest: unknown[]) => (name === 'PickerPage' ? item : open(name, ...rest))) as never);
+}
+
+/** Records the upload notification's calls as "progress", "final true|false" and "cancel". */
+export function recordNotifications(): string[] {
+  const events: string[] = [];
+  vi.spyOn(PostUploadNotification, 'showOrUpdateProgress').mockImplementation(async () => void events.push('progress'));
+  vi.spyOn(PostUploadNotification, 'showFinalStatus').mockImplementation(async (ok) => void events.push(`final ${ok}`));
+  vi.spyOn(PostUploadNotification, 'cancel').mockImplementation(async () => void events.push('cancel'));
+  return events;
+}

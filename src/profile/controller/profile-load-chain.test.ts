@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
+import { seedTokens } from '../../../dev-backend/db';
+import { preferences } from '../../platform/preferences';
+import { Post } from '../../models/Post';
+import { buildPost, toJsonValue } from '../../../dev-backend/builders';
+import { postsOfTab } from '../widgets/ProfilePostTabs';
+import { ProfileController } from './ProfileController';
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await preferences.set('Token', seedTokens.sara);
+  await preferences.set('id', '1');
+});
+
+function requested(): string[] {
+  const paths: string[] = [];
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname.replace(/.*\/api\/v1\//, '')));
+  return paths;
+}
+
+describe('the profile load chain', () => {
+  it('loads the profile, both follow lists, highlights and the posts, in that order', async () => {
+    const paths = requested();
+    const c = new ProfileController();
+    await c.loadChain();
+    expect(paths).toEqual(['profile', 'profile/follow-system/user-followers/1', 'profile/follow-system/user-followings/1', 'profile/highlight', 'profile/posts']);
+    expect(c.profile?.message.username).toBe('sara.ahmadi');
+    expect([c.followers.length, c.followings.length, c.highlights.length]).toEqual([7, 3, 2]);
+    expect(c.posts.length).toBe(35);
+    expect([c.isLoading, c.postsLoading, c.postsFailed, c.profileFailed]).toEqual([false, false, false, false]);
+  });
+
+  it('leaves the highlights empty when they fail, and still loads the posts', async () => {
+    server.use(http.get(api('profile/highlight'), () => reply({ message: 'error' }, 500)));
+    const c = new ProfileController();
+    await c.loadChain();
+    expect(c.highlights).toEqual([]);
+    expect(c.posts.length).toBe(35);
+  });
+
+  it.each([
+    { case: 'a body that is not JSON', handler: () => rawReply('<html>', 200, 'text/html') },
+    { case: 'no connection', handler: () => HttpResponse.error() },
+    { case: 'a server error', handler: () => reply({ message: 'boom' }, 500) },
+  ])('shows $case as a failure with a retry instead of a loader, and stops there', async ({ handler }) => {
+    server.use(http.get(api('profile'), handler));
+    const paths = requested();
+    const c = new ProfileController();
+    await c.loadChain();
+    expect(c.profileFailed).toBe(true);
+    expect(paths).toEqual(['profile']);
+    server.resetHandlers();
+    await c.loadChain();
+    expect(c.profileFailed).toBe(false);
+    expect(c.profile?.message.username).toBe('sara.ahmadi');
+  });
+
+  it('keeps the previous posts when a reload fails, with the tabs no longer loading', async () => {
+    const c = new ProfileController();
+    await c.loadChain();
+    server.use(http.get(api('profile/posts'), () => reply({ message: 'error' }, 500)));
+    await c.reloadPosts();
+    expect([c.posts.length, c.postsLoading, c.postsFailed]).toEqual([35, false, true]);
+  });
+
+  it('leaves the follow lists as they were when they fail', async () => {
+    const c = new ProfileController();
+    await c.loadChain();
+    server.use(http.get(api('profile/follow-system/user-followers/:id'), () => reply({ message: 'error' }, 500)));
+    await c.fetchFollowSystem();
+    expect(c.followers.length).toBe(7);
+  });
+});
+
+describe('the tabs', () => {
+  it('list images, reels and videos, texts, and every post', () => {
+    const posts = ['image', 'text', 'video', 'reels', 'audio', 'image'].map((type, i) => Post.fromJson(toJsonValue(buildPost({ id: i, type }))));
+    const ids = (tab: Parameters<typeof postsOfTab>[1]) => postsOfTab(posts, tab).map((p) => p.id);
+    expect(ids('image')).toEqual(['0', '5']);
+    expect(ids('reels')).toEqual(['2', '3']);
+    expect(ids('text')).toEqual(['1']);
+    expect(ids('all')).toEqual(['0', '1', '2', '3', '4', '5']);
+  });
+});
