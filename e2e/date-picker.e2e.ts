@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 
@@ -13,7 +13,7 @@ const settled = (page: Page) => page.waitForFunction(() => document.getAnimation
 /** The profile's edit form, then its birth-date row. */
 async function openDatePicker(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
-  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await shellButton(page, 'پروفایل').click();
   await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
   await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
 }

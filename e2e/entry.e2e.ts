@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shellButton } from './harness';
 
 const SHOT = (name: string) => ({ path: `/tmp/entry-${name}.png` });
 /** Lets a screen's transition end before a screenshot. */
@@ -99,19 +99,19 @@ describe('into the app', () => {
     await page.locator('.feed-page').waitFor();
     await settle(page);
     await page.screenshot(SHOT('shell-dark'));
-    await page.getByRole('button', { name: 'اکسپلور' }).click();
+    await shellButton(page, 'اکسپلور').click();
     await page.locator('.explore-page').waitFor();
-    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await shellButton(page, 'پروفایل').click();
     await page.getByTestId('profile-page').waitFor();
     // reels opens a screen over the shell; the slot stays
-    await page.getByRole('button', { name: 'ریلز' }).click();
+    await shellButton(page, 'ریلز').click();
     await page.locator('.reels-page').waitFor();
     await settle(page);
     await page.screenshot(SHOT('reels'));
     await page.goBack();
     await expect.poll(() => page.locator('.reels-page').count()).toBe(0);
     expect(await page.getByTestId('profile-page').isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'پست جدید' }).click();
+    await shellButton(page, 'پست جدید').click();
     await page.getByRole('heading', { name: 'پست جدید' }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(0);

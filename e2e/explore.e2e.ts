@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/explore-';
@@ -10,7 +10,7 @@ const listCards = (page: Page) => page.locator('.other-feed-page [data-testid="p
 const cardIds = (page: Page) => listCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
 
 async function openExplore(page: Page) {
-  await page.getByRole('button', { name: 'اکسپلور' }).click();
+  await shellButton(page, 'اکسپلور').click();
   await tile(page, 30000).locator('img').waitFor();
 }
 
@@ -95,7 +95,7 @@ describe('the post list from a profile', () => {
 
   it('opens the own profile\'s tile at that post and pages on through the author\'s posts, each once', async () => {
     const page = await open({ prefs: LOGIN });
-    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await shellButton(page, 'پروفایل').click();
     await page.getByRole('tab', { name: 'عکس‌ها' }).click();
     const tiles = page.locator('.profile-tile');
     await tiles.nth(2).waitFor();
@@ -125,7 +125,7 @@ describe('reels', () => {
 
   it('opens from the reels slot, plays the first reel muted and swipes to the next ones', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
-    await page.getByRole('button', { name: 'ریلز' }).click();
+    await shellButton(page, 'ریلز').click();
     const pager = page.getByTestId('reels-pager');
     await pager.waitFor();
     expect(await page.getByTestId('reel-page').count()).toBe(32);

@@ -75,3 +75,20 @@ export async function touchDrag(page: Page, from: { x: number; y: number }[], to
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A button of the shell's bottom bar by its name ("خانه", "ریلز", "پست جدید", "اکسپلور", "پروفایل"). */
+export function shellButton(page: Page, name: string) {
+  return page.locator('nav.shell-bar').getByRole('button', { name, exact: true });
+}
+
+/** A feed card, once the feed has been scrolled to where it is drawn (the feed draws only the cards near the screen). */
+export async function feedCard(page: Page, postId: number | string) {
+  const card = page.locator(`[data-testid="feed-scroll"] [data-testid="post-card"][data-post-id="${postId}"]`);
+  await page.getByTestId('post-card').first().waitFor();
+  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(120);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shellButton } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const MARYAM = { Token: '3|standin-maryam', id: '3' };
@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 /** The shell's profile tab, then its options entry. */
 async function openOptions(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
-  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await shellButton(page, 'پروفایل').click();
   await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
   await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 }
@@ -268,7 +268,7 @@ describe('profile editing', () => {
   it('edits every field, the birth date in the Persian calendar and the picture, and shows the profile updated', async () => {
     const page = await open({ prefs: SARA });
     await page.locator('nav.shell-bar').waitFor();
-    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await shellButton(page, 'پروفایل').click();
     const profile = page.getByTestId('profile-page');
     await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
     await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
@@ -324,7 +324,7 @@ describe('profile editing', () => {
   it('the form in the dark theme', async () => {
     const page = await open({ prefs: SARA, colorScheme: 'dark' });
     await page.locator('nav.shell-bar').waitFor();
-    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await shellButton(page, 'پروفایل').click();
     await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
     await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor();
     await page.getByRole('button', { name: /^جنسیت/ }).click();

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { feedCard, useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/others-';
 
-const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
 /** The profile screen on top (lower ones stay mounted, hidden). */
 const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
 const followList = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="follow-list"]');
@@ -17,8 +16,7 @@ const rowNames = (page: Page) => followList(page).locator('.follow-row-name').al
 
 /** Opens the profile of the author of feed post `postId` from its card. */
 async function openAuthor(page: Page, postId: number, name: string) {
-  await card(page, postId).waitFor();
-  await card(page, postId).locator('header').click();
+  await (await feedCard(page, postId)).locator('header').click();
   await expect.poll(() => username(page).textContent()).toBe(name);
 }
 
@@ -80,7 +78,7 @@ describe('other users\' profiles', () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
-    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await profile(page).getByRole('button', { name: 'گزینه‌ها', exact: true }).click();
     await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
     await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
@@ -96,7 +94,7 @@ describe('other users\' profiles', () => {
     await followButton(page).click();
     await toast(page, 'شما نمی‌توانید فردی که مسدود کرده‌اید را دنبال کنید.').waitFor();
 
-    await profile(page).getByRole('button', { name: 'گزینه‌ها' }).click();
+    await profile(page).getByRole('button', { name: 'گزینه‌ها', exact: true }).click();
     await page.getByRole('menuitem', { name: 'لغو مسدودی' }).waitFor();
     await page.locator('.route-barrier').click({ position: { x: 20, y: 20 } });
     await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -143,7 +141,7 @@ describe('other users\' profiles', () => {
   it('the own profile\'s lists: unfollowing from the followings turns the row to follow, and a tap follows again', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await page.locator('nav.shell-bar').waitFor();
-    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await shellButton(page, 'پروفایل').click();
     const own = page.getByTestId('profile-page');
     await own.getByRole('button', { name: '3 دنبال‌شونده' }).click();
     await expect.poll(() => rowNames(page).then((n) => [...n].sort())).toEqual(['سفر به شیراز', 'مریم حسینی', 'کافه تهران'].sort());
@@ -175,10 +173,10 @@ describe('other users\' profiles', () => {
 
   it('the viewer\'s own post opens no profile: it says the account is the viewer\'s', async () => {
     const page = await open({ prefs: LOGIN });
-    await card(page, 9000).waitFor();
-    await card(page, 9000).locator('header').click();
+    const own = await feedCard(page, 9000);
+    await own.locator('header').click();
     await toast(page, 'این حساب متعلق به شماست!').waitFor();
     await page.getByTestId('other-profile').waitFor({ state: 'detached' });
-    await card(page, 9000).waitFor();
+    await own.waitFor();
   });
 });

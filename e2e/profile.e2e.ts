@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { feedCard, useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/profile-';
 
 async function openProfile(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
-  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await shellButton(page, 'پروفایل').click();
   await page.getByTestId('profile-page').waitFor();
 }
 
@@ -42,7 +42,9 @@ const ownCard = (page: Page) => page.locator('[data-testid="post-card"]').first(
 
 async function options(page: Page, card = ownCard(page)) {
   await card.getByRole('button', { name: 'گزینه‌های پست' }).click();
-  return page.getByTestId('post-options');
+  const sheet = page.getByTestId('post-options');
+  await sheet.getByRole('button').first().waitFor();
+  return sheet;
 }
 
 describe('posts from the profile', () => {
@@ -50,7 +52,7 @@ describe('posts from the profile', () => {
 
   it('deletes an own post: gone from the profile and the feed', async () => {
     const page = await open({ prefs: LOGIN });
-    await page.locator('[data-testid="post-card"][data-post-id="9000"]').waitFor();
+    await feedCard(page, 9000);
     await openProfile(page);
     await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('35');
     const first = ownCard(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { touchDrag, useApp } from './harness';
+import { touchDrag, useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/publish-';
@@ -21,7 +21,7 @@ async function chooseTab(page: Page, name: string, index: number) {
 
 async function openPublishing(page: Page) {
   await page.getByTestId('post-card').first().waitFor();
-  await page.getByRole('button', { name: 'پست جدید' }).click();
+  await shellButton(page, 'پست جدید').click();
   await page.getByRole('heading', { name: 'پست جدید' }).waitFor();
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shellButton } from './harness';
 
 const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به به‌روزرسانی هستید؟';
 const forced = 'برای ادامه استفاده، اپلیکیشن را به‌روزرسانی کنید.';
@@ -166,7 +166,7 @@ describe('theme settings', () => {
     const page = await open({ colorScheme: 'dark', prefs: { Token: '1|standin-sara', id: '1' } });
     const openThemeSettings = async () => {
       await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
-      await page.getByRole('button', { name: 'پروفایل' }).click();
+      await shellButton(page, 'پروفایل').click();
       await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
       await page.getByRole('button', { name: 'تغییر تم' }).click();
     };
