@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, scrollFeedTo } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/boost-';
@@ -22,15 +22,7 @@ async function balance(page: Page): Promise<number> {
 
 /** From the feed, the boost page of the user's first own post. */
 async function openBoostPage(page: Page) {
-  // the feed draws only the cards near the screen: scroll down to the first own post
-  const list = page.getByTestId('feed-scroll');
-  await list.waitFor();
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let i = 0; i < 50 && (await page.locator('.post-boost').count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: 400 }));
-    await page.waitForTimeout(100);
-  }
-  await page.locator('.post-boost').first().click();
+  await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
   await page.getByText('مرحله اول').first().waitFor();
   await page.getByRole('tab', { name: 'زماندار' }).waitFor();
 }

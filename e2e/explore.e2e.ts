@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, shellButton } from './harness';
+import { openOptionsScreen, useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/explore-';
@@ -189,8 +189,7 @@ describe('the in-app web view', () => {
 
   it('opens the support page from the options', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
-    await page.locator('nav.shell-bar').waitFor();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openOptions(): Promise<void> } }).talvoDemo.openOptions());
+    await openOptionsScreen(page);
     await page.getByRole('button', { name: 'پشتیبانی' }).click();
     await page.frameLocator('iframe').getByRole('heading', { name: 'پشتیبانی تالوو' }).waitFor();
     await page.getByTestId('web-view-line').waitFor({ state: 'detached' });

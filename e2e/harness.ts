@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/app-browser.mjs';
 
@@ -81,14 +81,26 @@ export function shellButton(page: Page, name: string) {
   return page.locator('nav.shell-bar').getByRole('button', { name, exact: true });
 }
 
-/** A feed card, once the feed has been scrolled to where it is drawn (the feed draws only the cards near the screen). */
-export async function feedCard(page: Page, postId: number | string) {
-  const card = page.locator(`[data-testid="feed-scroll"] [data-testid="post-card"][data-post-id="${postId}"]`);
+/** `target` once the feed has been scrolled to where it is drawn (the feed draws only the cards near the screen). */
+export async function scrollFeedTo(page: Page, target: Locator) {
   await page.getByTestId('post-card').first().waitFor();
-  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
     await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(120);
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** A feed card by its post id (see `scrollFeedTo`). */
+export function feedCard(page: Page, postId: number | string) {
+  return scrollFeedTo(page, page.locator(`[data-testid="feed-scroll"] [data-testid="post-card"][data-post-id="${postId}"]`));
+}
+
+/** The options screen, from the shell's profile tab. */
+export async function openOptionsScreen(page: Page) {
+  await page.locator('nav.shell-bar').waitFor();
+  await shellButton(page, 'پروفایل').click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, shellButton } from './harness';
+import { openOptionsScreen, shellButton, useApp } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const MARYAM = { Token: '3|standin-maryam', id: '3' };
@@ -14,14 +14,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
-/** The shell's profile tab, then its options entry. */
-async function openOptions(page: Page) {
-  await page.locator('nav.shell-bar').waitFor();
-  await shellButton(page, 'پروفایل').click();
-  await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
-  await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
-}
-
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).last();
@@ -32,7 +24,7 @@ describe('the options screen', () => {
   it('lists its rows and the version, in the light and the dark theme', async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await open({ prefs: SARA, colorScheme });
-      await openOptions(page);
+      await openOptionsScreen(page);
       const labels = await page.locator('.option-row').allTextContents();
       expect(labels).toEqual(['دعوت دوستان', 'مصرف اینترنت', 'تغییر تم', 'تبلیغات من', 'کیف پول', 'اطلاعات بانکی', 'ذخیره‌شده', 'حذف حساب کاربری', 'پشتیبانی', 'خروج از حساب']);
       await page.getByText('App Version: 1.0.0').waitFor();
@@ -46,7 +38,7 @@ describe('every screen the options lead to', () => {
 
   it('opens each row\'s screen and comes back; support opens in the in-app web view', async () => {
     const page = await open({ prefs: SARA });
-    await openOptions(page);
+    await openOptionsScreen(page);
     const screensByRow: [string, string][] = [
       ['دعوت دوستان', 'دعوت دوستان'],
       ['مصرف اینترنت', 'مصرف اینترنت'],
@@ -80,7 +72,7 @@ describe('the bank account', () => {
 
   it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again formatted', async () => {
     const page = await open({ prefs: SARA });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'اطلاعات بانکی').click();
     const iban = page.getByLabel('شماره شبا (IR)');
     await iban.waitFor();
@@ -111,7 +103,7 @@ describe('the bank account', () => {
 
   it('is grey and only asks for the declaration while the box is unticked (dark theme)', async () => {
     const page = await open({ prefs: SARA, colorScheme: 'dark' });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'اطلاعات بانکی').click();
     await page.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).click();
     await toast(page, 'ابتدا شرایط ثبت حساب بانکی را تایید کنید.').waitFor();
@@ -130,7 +122,7 @@ describe('the invitation code', () => {
       Object.assign(window, { walkShared: shared });
       Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
     });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'دعوت دوستان').click();
     const code = page.getByTestId('own-code');
     await code.getByText('107919').waitFor();
@@ -163,7 +155,7 @@ describe('the invitation code', () => {
 
   it('a wrong code closes the screen with the server\'s message and leaves the section for another try', async () => {
     const page = await open({ prefs: SARA });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'دعوت دوستان').click();
     await page.getByLabel('کد معرف').fill('999999');
     await page.getByRole('button', { name: 'ثبت' }).click();
@@ -183,7 +175,7 @@ describe('the data saver', () => {
     await picture.waitFor();
     const width = () => picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
     expect(await width()).toBe(750);
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'مصرف اینترنت').click();
     const toggle = page.getByRole('switch', { name: 'صرفه‌جویی در مصرف اینترنت' });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
@@ -208,7 +200,7 @@ describe('the saved posts', () => {
 
   it('lists the saved posts; one unsaved keeps its place with the mark off and is gone at the next opening', async () => {
     const page = await open({ prefs: MARYAM });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'ذخیره‌شده').click();
     await page.getByRole('heading', { name: 'پست‌های ذخیره‌شده' }).waitFor();
     const cards = page.locator('.bookmarks-page [data-testid="post-card"]');
@@ -233,7 +225,7 @@ describe('logging out and deleting the account', () => {
 
   it('logout: closing the sheet keeps the login; its button ends on the login screen', async () => {
     const page = await open({ prefs: SARA });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'خروج از حساب').click();
     const sheet = page.getByRole('dialog', { name: 'خروج از حساب کاربری' });
     await sheet.waitFor();
@@ -248,7 +240,7 @@ describe('logging out and deleting the account', () => {
 
   it('deletion asks first, then ends on the login screen; the account can no longer log in (dark theme)', async () => {
     const page = await open({ prefs: SARA, colorScheme: 'dark' });
-    await openOptions(page);
+    await openOptionsScreen(page);
     await row(page, 'حذف حساب کاربری').click();
     const sheet = page.getByRole('dialog', { name: 'حذف حساب کاربری' });
     await sheet.getByText('آیا از حذف حساب کاربری خود مطمئن هستید؟').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { touchDrag, useApp, shellButton } from './harness';
+import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/publish-';
@@ -29,16 +29,7 @@ async function openPublishing(page: Page) {
 async function refreshFeedFor(page: Page, caption: string) {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
-  const card = page.getByTestId('post-card').filter({ hasText: caption });
-  // the feed draws only the cards near the screen: scroll down to it once the first page is back
-  await page.getByTestId('post-card').first().waitFor();
-  const list = page.getByTestId('feed-scroll');
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: 300 }));
-    await page.waitForTimeout(100);
-  }
-  await card.waitFor();
-  return card;
+  return scrollFeedTo(page, page.getByTestId('post-card').filter({ hasText: caption }));
 }
 
 describe('publishing', () => {

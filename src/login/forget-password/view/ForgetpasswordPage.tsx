@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../core/registry';
-import { AccountsHeader } from '../../AccountsHeader';
+import { BackHeader } from '../../../functional-services/BackHeader';
 import { BuildTextField } from '../../BuildTextField';
 import { BusyButton } from '../../BusyButton';
 import { ForgetController } from '../controller/ForgetController';
@@ -16,7 +16,7 @@ export const ForgetpasswordPage = observer(function ForgetpasswordPage() {
   };
   return (
     <div className="accounts-screen">
-      <AccountsHeader title="بازیابی رمزعبور" />
+      <BackHeader title="بازیابی رمزعبور" />
       <form className="accounts-form" onSubmit={submit} noValidate>
         <p className="accounts-line">شماره موبایل خود را وارد نمایید.</p>
         <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel-national" />

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../core/registry';
-import { AccountsHeader } from '../../AccountsHeader';
+import { BackHeader } from '../../../functional-services/BackHeader';
 import { BuildTextField } from '../../BuildTextField';
 import { BusyButton } from '../../BusyButton';
 import { NewPasswordController } from '../controller/NewPasswordController';
@@ -17,7 +17,7 @@ export const NewPasswordPage = observer(function NewPasswordPage() {
   };
   return (
     <div className="accounts-screen">
-      <AccountsHeader title="تغییر رمز عبور" />
+      <BackHeader title="تغییر رمز عبور" />
       <form className="accounts-form" onSubmit={submit} noValidate>
         <p className="accounts-line">رمز عبور باید حداقل ۶ حرف باشد</p>
         <BuildTextField label="رمز عبور" value={controller.password} onChange={(t) => controller.setPassword(t)} isPassword maxLength={16} counter autoComplete="new-password" />

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { AccountsHeader } from '../../AccountsHeader';
+import { BackHeader } from '../../../functional-services/BackHeader';
+import { screens } from '../../../routes';
 import { BusyButton } from '../../BusyButton';
 import { OtpController, type OtpMode } from '../controller/OtpController';
 import { CODE_LENGTH, CustomPinInput } from '../widgets/CustomPinInput';
@@ -17,12 +19,18 @@ interface OtpPageProps {
 
 const TITLES: Record<OtpMode, string> = { Register: 'تکمیل عضویت', Forget: 'بازیابی رمز عبور' };
 
+/** The back arrow closes the screen; with nothing beneath it (the code screen took the login's place), the login takes its place. */
+function back(): void {
+  if (navigator.routes.length > 1) navigator.back();
+  else void screens.off('LoginPage', {}, { transition: 'slideRight' });
+}
+
 /** Typing the one-time code texted to the user's number. */
 export const OtpPage = observer(function OtpPage({ phone, mode }: OtpPageProps) {
   const [controller] = useState(() => registry.put(OtpController, () => new OtpController()));
   return (
     <div className="accounts-screen otp-page">
-      <AccountsHeader title={TITLES[mode]} />
+      <BackHeader title={TITLES[mode]} onBack={back} />
       <div className="otp-content">
         <p className="accounts-line">
           کد ارسالی به شماره{' '}
