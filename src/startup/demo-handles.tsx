@@ -1,10 +1,8 @@
-import { registry } from '../core/registry';
 import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
-import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 import { openWebPage } from '../webview-view/open-web-page';
 
@@ -59,12 +57,6 @@ export function exposeDemoHandles(): void {
       },
       upload: new ScriptedUpload(),
       openWebPage,
-      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
-      deleteNewestOwnStory(): void {
-        const stories = registry.find(StoryControllerr);
-        const newest = stories.myStories.at(-1);
-        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
-      },
     },
   });
 }
