@@ -70,7 +70,7 @@ describe('the reel viewer', () => {
 
       await second.getByRole('button', { name: 'نظرات' }).click();
       const sheet = page.locator('.comments-sheet');
-      await sheet.waitFor();
+      await sheet.locator('.comment-avatar').first().waitFor();
       await page.screenshot({ path: `${SHOTS}reel-comments-${colorScheme}.png` });
       await page.goBack();
       await sheet.waitFor({ state: 'detached' });
