@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { hasExif } from '../dev-backend/exif';
 import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -29,7 +30,55 @@ async function openPublishing(page: Page) {
 async function refreshFeedFor(page: Page, caption: string) {
   await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
+  await page.getByTestId('pull-indicator').waitFor({ state: 'detached' });
   return scrollFeedTo(page, page.getByTestId('post-card').filter({ hasText: caption }));
+}
+
+/** Picks the `nth` gallery tile named `name` ("عکس", "ویدیو 00:03") in the open picker. */
+async function pickTile(page: Page, name: string, nth = 0) {
+  const tile = page.getByTestId('picker-page').getByRole('button', { name }).nth(nth);
+  await tile.locator('img').waitFor();
+  await tile.click();
+  await page.getByTestId('picker-page').waitFor({ state: 'detached' });
+}
+
+interface ServerPost {
+  id: number;
+  type: string;
+  caption: string;
+  base_url: string | null;
+  file_name: string | null;
+  thumbnail: { base_url: string; file_name: string } | null;
+}
+
+/** The own posts as the stand-in now holds them, newest first. */
+async function serverOwnPosts(page: Page): Promise<ServerPost[]> {
+  return page.evaluate(async (token) => {
+    const reply = await fetch('/api/v1/profile/posts?per_page=5000', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+    return (await reply.json()).data;
+  }, LOGIN.Token);
+}
+
+/** The stored width and height of a JPEG's frame, or of a PNG, with no orientation applied. */
+function storedSize(bytes: Uint8Array): [number, number] {
+  if (bytes[0] === 0x89) return [(bytes[18] << 8) | bytes[19], (bytes[22] << 8) | bytes[23]];
+  for (let at = 2; at + 9 < bytes.length; ) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) return [(bytes[at + 7] << 8) | bytes[at + 8], (bytes[at + 5] << 8) | bytes[at + 6]];
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+  }
+  throw new Error('no frame header');
+}
+
+/** What an uploaded picture is: media type, size, its stored width and height, and whether it carries EXIF. */
+async function inspect(page: Page, url: string) {
+  const { type, size, head } = await page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    return { type: blob.type, size: blob.size, head: [...new Uint8Array(await blob.slice(0, 65536).arrayBuffer())] };
+  }, url);
+  const bytes = new Uint8Array(head);
+  const [width, height] = storedSize(bytes);
+  return { type, size, width, height, exif: hasExif(bytes) };
 }
 
 describe('publishing', () => {
@@ -50,6 +99,125 @@ describe('publishing', () => {
     await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
     const card = await refreshFeedFor(page, 'اولین پست متنی من');
     expect(await card.count()).toBe(1);
+  });
+
+  it('publishes a camera photo as an image post: an upright small JPEG copy without metadata beside the picture, shown in the feed and the profile', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = panel(page, 'پست');
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await image.getByTestId('picked-media').waitFor();
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('عکس تازه از دوربین #سفر');
+    await page.screenshot({ path: `${SHOTS}image.png` });
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('پست جدید منتشر شد.').waitFor();
+    await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
+
+    const [post] = await serverOwnPosts(page);
+    expect([post.type, post.caption]).toEqual(['image', 'عکس تازه از دوربین #سفر']);
+    const original = await inspect(page, post.base_url! + post.file_name);
+    const copy = await inspect(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
+    expect(post.thumbnail!.file_name).toMatch(/compressed_IMG_camera\.jpg$/);
+    expect([original.width, original.height, original.exif]).toEqual([4000, 3000, true]);
+    expect([copy.type, copy.width, copy.height, copy.exif]).toEqual(['image/jpeg', 400, 533, false]);
+    expect(copy.size).toBeLessThanOrEqual(original.size / 4);
+
+    const card = await refreshFeedFor(page, 'عکس تازه از دوربین');
+    await card.scrollIntoViewIfNeeded();
+    const picture = card.locator('.smart-image img');
+    await expect.poll(() => picture.count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    const onProfile = page.locator('.profile-cards').getByTestId('post-card').first();
+    await expect.poll(() => onProfile.getAttribute('data-post-id')).toBe(String(post.id));
+    await expect.poll(() => onProfile.locator('.smart-image img').count(), { timeout: 20_000 }).toBe(1);
+  });
+
+  it.each([
+    ['a portrait clip as a reel', 0, 'reels', [281, 500]],
+    ['a landscape clip as a video post', 1, 'video', [640, 360]],
+  ])('publishes %s with a PNG thumbnail of its first frame', async (_name, nth, type, size) => {
+    const page = await open({ prefs: LOGIN });
+    await openPublishing(page);
+    const reel = panel(page, 'ریل');
+    await reel.getByRole('button', { name: 'انتخاب ویدیو از گالری' }).click();
+    await pickTile(page, 'ویدیو 00:03', nth);
+    await reel.getByTestId('picked-media').waitFor();
+    if (nth === 0) await page.screenshot({ path: `${SHOTS}reel.png` });
+    await reel.getByRole('textbox', { name: 'کپشن' }).fill(`ویدیوی تازه ${type}`);
+    await reel.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('پست جدید منتشر شد.').waitFor();
+    const [post] = await serverOwnPosts(page);
+    expect([post.type, post.file_name]).toEqual([type, expect.stringMatching(/VID_(portrait|landscape)\.mp4$/)]);
+    const thumbnail = await inspect(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
+    expect([thumbnail.type, thumbnail.width, thumbnail.height]).toEqual(['image/png', ...size]);
+    const card = await refreshFeedFor(page, `ویدیوی تازه ${type}`);
+    await card.locator('video, img').first().waitFor();
+  });
+
+  it('refuses a picture over 3 MiB with its message', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    await panel(page, 'پست').getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس', 4);
+    await page.getByText('حجم عکس نباید بیشتر از ۳ مگابایت باشد').waitFor();
+    expect(await panel(page, 'پست').getByText('انتخاب از گالری').count()).toBe(1);
+  });
+
+  it('cancels an upload from the bar, keeping caption and picture (dark theme)', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?upload_kbps=48', colorScheme: 'dark' });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = panel(page, 'پست');
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await image.getByTestId('picked-media').waitFor();
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('این یکی لغو می‌شود');
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    const bar = page.getByTestId('global-progress');
+    await bar.waitFor();
+    await page.screenshot({ path: `${SHOTS}uploading-dark.png` });
+    await bar.getByRole('button', { name: 'لغو آپلود' }).click();
+    await bar.waitFor({ state: 'detached' });
+    await image.getByRole('button', { name: 'انتشار' }).waitFor();
+    expect(await page.locator('.toast').count()).toBe(0);
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('این یکی لغو می‌شود');
+    expect(await image.getByTestId('picked-media').count()).toBe(1);
+    expect((await serverOwnPosts(page)).some((p) => p.caption === 'این یکی لغو می‌شود')).toBe(false);
+  });
+
+  it('keeps caption and picture when the server refuses the post', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?refuse_uploads=1' });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = panel(page, 'پست');
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('دوباره امتحان می‌کنم');
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('ارسال پست در حال حاضر ممکن نیست؛ کمی بعد دوباره تلاش کنید.').waitFor();
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('دوباره امتحان می‌کنم');
+    await image.getByTestId('picked-media').waitFor();
+    expect(await page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(1);
+  });
+
+  it('asks before leaving with a picked picture, by the back arrow and by the system back', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    await panel(page, 'پست').getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await page.screenshot({ path: `${SHOTS}leave.png` });
+    await page.getByRole('button', { name: 'انصراف' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'خروج بدون ذخیره' }).click();
+    await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
   });
 
   it('refuses an empty post', async () => {
@@ -75,5 +243,69 @@ describe('the stories row', () => {
       ['12', '1'],
     ]);
     await page.screenshot({ path: `${SHOTS}stories-dark.png` });
+  });
+
+  it('adds a picture story with text laid over it, shows it in the row and on the profile, and deletes it', async () => {
+    const page = await open({ prefs: LOGIN });
+    const row = page.getByTestId('stories-row');
+    await row.getByRole('button', { name: 'افزودن استوری' }).click();
+    await pickTile(page, 'عکس');
+    const stage = page.getByTestId('story-stage');
+    await stage.locator('img').waitFor();
+    await page.getByRole('button', { name: 'افزودن متن' }).click();
+    await page.getByRole('textbox', { name: 'متن استوری' }).fill('سلام تالوو');
+    await page.getByRole('radio', { name: 'رنگ #fdd835' }).click();
+    await page.getByRole('radio', { name: 'لاله‌زار' }).click();
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    const text = page.getByRole('button', { name: 'ویرایش متن: سلام تالوو' });
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 90, { steps: 6 });
+    await page.mouse.up();
+    expect((await text.boundingBox())!.y).toBeGreaterThan(box.y + 60);
+    await page.screenshot({ path: `${SHOTS}story-editor.png` });
+    await page.getByRole('button', { name: 'اشتراک‌گذاری استوری' }).click();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
+    await row.getByRole('button', { name: 'افزودن استوری' }).waitFor({ state: 'detached' });
+
+    const story = await page.evaluate(async (token) => {
+      const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+      const [mine] = (await (await fetch('/api/v1/profile/story/user/1', { headers })).json()).message;
+      const blob = await (await fetch(mine.base_url + mine.file_name)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const pixels = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let yellow = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 220 && pixels[i + 1] > 190 && pixels[i + 2] < 110) yellow++;
+      return { type: mine.type, mime: blob.type, width: bitmap.width, height: bitmap.height, yellow };
+    }, LOGIN.Token);
+    expect(story).toMatchObject({ type: 'image', mime: 'image/jpeg', width: 1600, height: 1200 });
+    expect(story.yellow).toBeGreaterThan(200);
+    await page.screenshot({ path: `${SHOTS}story-row.png` });
+
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.locator('.profile-avatar-ring').waitFor();
+    await page.getByRole('button', { name: 'خانه' }).click();
+    await page.evaluate(() => (window as unknown as { talvoDemo: { deleteNewestOwnStory(): void } }).talvoDemo.deleteNewestOwnStory());
+    await page.getByRole('button', { name: 'حذف استوری' }).click();
+    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
+    await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();
+  });
+
+  it('adds a video story as picked', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
+    await pickTile(page, 'ویدیو 00:03');
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
+    const types = await page.evaluate(async (token) => {
+      const reply = await fetch('/api/v1/profile/story/user/1', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return (await reply.json()).message.map((s: { type: string }) => s.type);
+    }, LOGIN.Token);
+    expect(types).toEqual(['video']);
+    // With a story of its own the feed bar offers the camera for the next one.
+    await page.locator('.feed-bar').getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });
 });

@@ -10,10 +10,12 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
+import { compress } from './bench-scenarios/compress.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
+  compress,
 };
 
 const args = process.argv.slice(2);

@@ -47,7 +47,7 @@ export function openReels(): void {
   void screens.to('ReelExplorerPage', {}, { transition: 'slideRight' });
 }
 
-setFeedPageLinks({ openReels });
+setFeedPageLinks({ openReels, openNotifications: () => void screens.to('NotificationsPage', {}, { transition: 'slideRight' }) });
 setPostCardLinks({ openBoost: openPostBoostPage });
 setPostCardLinks({ openComments: (postId) => void CommentClass.showCommentsBottomSheet(postId) });
 setPostCardLinks({ openProfile: (userId, userName, isFollowed) => openOtherProfile({ userId, userName, isFollowed }, { retarget: true }) });

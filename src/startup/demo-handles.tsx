@@ -4,6 +4,7 @@ import { setUploadProgressSource } from '../functional-services/GlobalProgressBa
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
 import { screens } from '../routes';
+import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
 
 /** An upload whose progress a walk reports, to show the bar and the notification before the publishing screen exists. */
@@ -45,6 +46,8 @@ export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
       openWallet: openWalletPage,
+      /** Hands an app link to the app as the phone would. */
+      openAppLink: deliverAppLink,
       openBoostStats(): void {
         void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
       },

@@ -14,7 +14,8 @@ import { setImageCompressor } from '../../platform/image-compression';
 import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
-import { BUSY, EMPTY_POST, NewPostController } from './NewPostController';
+import { WAIT_MESSAGE } from '../../login/account-replies';
+import { EMPTY_POST, NewPostController } from './NewPostController';
 import { fileOf as file, galleryItem as picked, pickerAnswers, recordNotifications } from './testing';
 
 
@@ -196,9 +197,9 @@ describe('the upload', () => {
 
   it.each([
     ['a refusal shows the server’s text', () => reply({ result: false, message: 'پست پذیرفته نشد' }), 'پست پذیرفته نشد'],
-    ['a refusal without a text shows the failure', () => reply({ result: false }), 'خطا در اشتراک گذاری پست روی داد.'],
-    ['a server error shows the failure', () => reply({ message: 'Server Error' }, 500), 'خطا در اشتراک گذاری پست روی داد.'],
-    ['a reply that is no JSON shows the failure', () => new Response('<html>', { status: 200 }), 'خطا در اشتراک گذاری پست روی داد.'],
+    ['a refusal without a text shows the failure', () => reply({ result: false }), 'خطا در اشتراک‌گذاری پست روی داد.'],
+    ['a server error shows the failure', () => reply({ message: 'Server Error' }, 500), 'خطا در اشتراک‌گذاری پست روی داد.'],
+    ['a reply that is no JSON shows the failure', () => new Response('<html>', { status: 200 }), 'خطا در اشتراک‌گذاری پست روی داد.'],
   ])('%s and keeps caption and media for another try', async (_name, answer, text) => {
     server.use(http.post(api('profile/posts'), answer));
     const toast = vi.spyOn(MessagingClass, 'showMessage');
@@ -236,7 +237,7 @@ describe('the upload', () => {
     post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
     const first = post.submitPost();
     await post.submitPost();
-    expect(toast).toHaveBeenCalledWith(BUSY, true);
+    expect(toast).toHaveBeenCalledWith(WAIT_MESSAGE, true);
     await first;
     expect(bodies).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
 import { setUploadProgressSource } from '../../functional-services/GlobalProgressBar';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
@@ -17,7 +18,6 @@ import { isReelShape, sizeRefusal } from '../media-rules';
 import { PagerController } from './PagerController';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
-export const BUSY = 'لطفا تا پایان عملیات صبور باشید.';
 const TAB_CHANGE_PAUSE_MS = 100;
 const THUMBNAIL_MAX_HEIGHT = 500;
 
@@ -43,15 +43,15 @@ async function confirmDiscard(): Promise<boolean> {
   return (await screens.to<boolean>('UnsavedChangesDialog', {}, { kind: 'toolkitDialog' })) === true;
 }
 
-/**
- * The picked item's file when it is within the size limit, measured before the file is read;
- * refused with the limit's toast otherwise. Null also when nothing was picked.
- */
 /** Opens the gallery picker as a plain page; null when it was closed without a pick. */
 export async function pickFromGallery(onlyImages: boolean, onlyVideos: boolean): Promise<GalleryItem | null> {
   return (await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' })) ?? null;
 }
 
+/**
+ * The picked item's file when it is within the size limit, measured before the file is read;
+ * refused with the limit's toast otherwise. Null also when nothing was picked.
+ */
 export async function pickWithin(item: GalleryItem | null, isImage: boolean): Promise<File | null> {
   if (!item) return null;
   const size = await item.fileSize();
@@ -239,7 +239,7 @@ export class NewPostController {
   }
 
   async submitPost(): Promise<void> {
-    if (this.isBusy) return void MessagingClass.showMessage(BUSY, true);
+    if (this.isBusy) return void MessagingClass.showMessage(WAIT_MESSAGE, true);
     if (!this._isPostValid()) return void MessagingClass.showMessage(EMPTY_POST, true);
     this.isPreparing = true;
     const cancelToken = new AbortController();

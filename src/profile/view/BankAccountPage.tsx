@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
+import { LoadFailed } from '../../core/LoadFailed';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { BankController } from '../controller/BankController';
 import { BankSubmitWidget } from '../widgets/BankSubmitWidget';
 import { BuildTextField } from '../widgets/BuildTextField';
 import { IBANTextField } from '../widgets/IBANTextField';
-import { LoadFailed } from '../widgets/LoadFailed';
 import { BackHeader } from '../../functional-services/BackHeader';
 import './BankAccountPage.css';
 
@@ -36,7 +36,7 @@ export const BankAccountPage = observer(function BankAccountPage() {
     <div className="bank-page">
       <BackHeader title="ویرایش اطلاعات بانکی" size={18} />
       {controller.loadFailed ? (
-        <LoadFailed onRetry={() => void controller.getBank()} />
+        <LoadFailed message="ارتباط با سرور برقرار نشد." onRetry={() => void controller.getBank()} />
       ) : (
         <>
           <h2 className="bank-section-title">اطلاعات بانکی</h2>

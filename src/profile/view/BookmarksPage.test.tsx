@@ -10,6 +10,7 @@ import { registry } from '../../core/registry';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { preferences } from '../../platform/preferences';
+import { fakeLayout } from '../../test/fake-layout';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { BookmarksController } from '../controller/BookmarksController';
 import { BookmarksPage } from './BookmarksPage';
@@ -24,6 +25,7 @@ async function openBookmarks() {
 }
 
 beforeEach(async () => {
+  fakeLayout();
   setAppLocale(fallbackLocale);
   await preferences.set('Token', seedTokens.maryam);
   await preferences.set('id', '3');

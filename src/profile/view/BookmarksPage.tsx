@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
+import { VirtualList } from '../../core/VirtualList';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
 import { BookmarksController } from '../controller/BookmarksController';
-import { LoadFailed } from '../widgets/LoadFailed';
 import { BackHeader } from '../../functional-services/BackHeader';
 import './BookmarksPage.css';
 
@@ -24,7 +25,7 @@ export const BookmarksPage = observer(function BookmarksPage() {
         <BackHeader title="پست‌های ذخیره‌شده" size={16} gap={22} />
       </div>
       {controller.loadFailed ? (
-        <LoadFailed onRetry={() => void controller.load()} />
+        <LoadFailed message="ارتباط با سرور برقرار نشد." onRetry={() => void controller.load()} />
       ) : controller.posts.length === 0 ? (
         <p className="bookmarks-empty">موردی یافت نشد.</p>
       ) : (
@@ -36,9 +37,13 @@ export const BookmarksPage = observer(function BookmarksPage() {
 
 const BookmarksList = observer(function BookmarksList({ controller }: { controller: BookmarksController }) {
   return (
-    <div className="bookmarks-list" data-scroll-root>
-      {controller.posts.map((post, index) => (
-        <div key={post.id} dir="ltr">
+    <VirtualList
+      className="bookmarks-list"
+      testId="bookmarks-list"
+      items={controller.posts}
+      itemKey={(post) => post.id}
+      renderItem={(post, index) => (
+        <div dir="ltr">
           <PostViewWidget
             controller={controller}
             avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
@@ -49,7 +54,7 @@ const BookmarksList = observer(function BookmarksList({ controller }: { controll
             username={post.author.username}
           />
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 });

@@ -19,7 +19,7 @@ import { openPosterStories } from '../../story/open-story-page';
 import { openFollowList } from '../open-follow-list';
 import type { OtherProfileArgs } from '../open-other-profile';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { LoadFailed } from '../widgets/LoadFailed';
+import { LoadFailed } from '../../core/LoadFailed';
 import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
 import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
@@ -39,7 +39,7 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         <header className="profile-bar">
           <BackButton />
         </header>
-        <div className="other-profile-state">{controller.loadError ? <LoadFailed text={controller.loadError} onRetry={retry} /> : <DotsLoading />}</div>
+        <div className="other-profile-state">{controller.loadError ? <LoadFailed message={controller.loadError} onRetry={retry} /> : <DotsLoading />}</div>
       </div>
     );
   }

@@ -87,7 +87,7 @@ describe('adding a story', () => {
       expect(toast).toHaveBeenCalledWith(refusal, true);
       return;
     }
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک گذاری استوری جدید موفقیت آمیز بود.', false));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.', false));
     expect(events.filter((e) => e !== 'progress')).toEqual(['final true', 'cancel']);
     expect(controller.myStories.map((s) => s.type)).toEqual(['image']);
     expect([...uploads.values()].map((b) => b.type)).toEqual(['image/jpeg']);
@@ -133,7 +133,7 @@ describe('adding a story', () => {
     server.use(http.get(api('profile/story/user/:id'), () => reply({ message: 'Server Error' }, 500)));
     pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
     await controller.showPicker();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک گذاری استوری جدید موفقیت آمیز بود.', false));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.', false));
     expect(events.filter((e) => e !== 'progress')).toEqual(['final true', 'cancel']);
   });
 });
