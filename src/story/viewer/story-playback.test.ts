@@ -61,7 +61,7 @@ describe('StoryPlayback', () => {
   });
 
   it.each([
-    ['the last story ends', async (p: StoryPlayback) => void (await vi.advanceTimersByTimeAsync(PICTURE_MS * 2)), 1],
+    ['the last story ends', async () => void (await vi.advanceTimersByTimeAsync(PICTURE_MS * 2)), 1],
     ['a tap forward on the last story', async (p: StoryPlayback) => (p.nextStory(), await vi.advanceTimersByTimeAsync(0), p.nextStory()), 1],
     ['a tap back on the first story', async (p: StoryPlayback) => p.previousStory(), 0],
   ])('closes when %s', async (_name, act, index) => {
