@@ -1,9 +1,7 @@
-import { registry } from '../core/registry';
 import { makeAutoObservable } from 'mobx';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../platform/gallery';
-import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
@@ -57,12 +55,6 @@ export function exposeDemoHandles(): void {
       },
       upload: new ScriptedUpload(),
       openWebPage,
-      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
-      deleteNewestOwnStory(): void {
-        const stories = registry.find(StoryControllerr);
-        const newest = stories.myStories.at(-1);
-        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
-      },
     },
   });
 }
