@@ -10,6 +10,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
+import { explore } from './bench-scenarios/explore.mjs';
+import { reels } from './bench-scenarios/reels.mjs';
 import { profile } from './bench-scenarios/profile.mjs';
 import { picker } from './bench-scenarios/picker.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
@@ -17,6 +19,8 @@ import { compress } from './bench-scenarios/compress.mjs';
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
+  explore,
+  reels,
   profile,
   picker,
   compress,

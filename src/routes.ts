@@ -17,6 +17,7 @@ export const routes = {
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),
+  PaymentResultDialog: () => import('./page-view/PaymentResultDialog').then((m) => m.PaymentResultDialog),
   SearchPage: () => import('./explore/view/SearchPage').then((m) => m.SearchPage),
   NotificationsPage: () => import('./notification/view/NotificationsPage').then((m) => m.NotificationsPage),
   VideoPlayerWidget: () => import('./feed/widgets/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),

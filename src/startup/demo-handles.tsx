@@ -1,8 +1,8 @@
 import { registry } from '../core/registry';
-import { openWalletPage } from '../booster/open-screens';
 import type { GalleryItem } from '../platform/gallery';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
+import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
 
 /**
@@ -12,10 +12,8 @@ import { openWebPage } from '../webview-view/open-web-page';
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      openWallet: openWalletPage,
-      openBoostStats(): void {
-        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
-      },
+      /** Hands an app link to the app as the phone would. */
+      openAppLink: deliverAppLink,
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
         const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });

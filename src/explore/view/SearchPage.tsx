@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { BackButton } from '../../functional-services/BackHeader';
 import { applyBookmark, applyLike } from '../../feed/controller/post-state';
 import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
 import { LikeButton } from '../../feed/widgets/LikeButton';
@@ -255,11 +255,7 @@ export function SearchPage() {
   return (
     <div className="search-page">
       <header className="search-header">
-        <button type="button" className="search-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackButton />
         <SearchField controller={controller} />
       </header>
       <SearchTabs controller={controller} />

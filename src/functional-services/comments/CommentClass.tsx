@@ -82,49 +82,44 @@ interface EntryProps {
   myId: string;
 }
 
+type CommentAction = 'copy' | 'report' | 'delete';
+
+/** The menu of a comment, as a sheet over the comments: copy, report and, on the user's own comment, delete. */
+function CommentMenuSheet({ mine }: { mine: boolean }) {
+  const items: [CommentAction, string][] = [
+    ['copy', tr('copy')],
+    ['report', tr('report')],
+    ...(mine ? [['delete', tr('delete')] as [CommentAction, string]] : []),
+  ];
+  return (
+    <div className="comment-menu-list" role="menu" aria-label="گزینه‌های کامنت">
+      {items.map(([action, label]) => (
+        <button key={action} type="button" role="menuitem" className={action === 'delete' ? 'comment-menu-delete' : undefined} onClick={() => navigator.back(action)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<EntryProps, 'myId'> & { mine: boolean; disabled: boolean }) {
-  const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
-  const choose = (action: () => void) => () => {
-    close();
-    action();
+  const open = async () => {
+    const action = await navigator.to<CommentAction>(<CommentMenuSheet mine={mine} />, { kind: 'bottomSheet' });
+    if (action === 'copy') void share.copy(comment.comment);
+    else if (action === 'report') openReportDialog(controller, comment);
+    else if (action === 'delete') {
+      await controller.deleteComment(String(comment.id));
+      await controller.fetchComments(postId).catch(() => {});
+    }
   };
   return (
-    <span className="comment-menu">
-      <button type="button" className="comment-menu-button" aria-label="گزینه‌های کامنت" aria-haspopup="menu" aria-expanded={open} disabled={disabled} onClick={() => setOpen(!open)}>
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <circle cx="5" cy="12" r="2" fill="currentColor" />
-          <circle cx="12" cy="12" r="2" fill="currentColor" />
-          <circle cx="19" cy="12" r="2" fill="currentColor" />
-        </svg>
-      </button>
-      {open && (
-        <>
-          <span className="comment-menu-backdrop" onClick={close} />
-          <span className="comment-menu-list" role="menu">
-            <button type="button" role="menuitem" onClick={choose(() => void share.copy(comment.comment))}>
-              {tr('copy')}
-            </button>
-            <button type="button" role="menuitem" onClick={choose(() => openReportDialog(controller, comment))}>
-              {tr('report')}
-            </button>
-            {mine && (
-              <button
-                type="button"
-                role="menuitem"
-                className="comment-menu-delete"
-                onClick={choose(async () => {
-                  await controller.deleteComment(String(comment.id));
-                  void controller.fetchComments(postId).catch(() => {});
-                })}
-              >
-                {tr('delete')}
-              </button>
-            )}
-          </span>
-        </>
-      )}
-    </span>
+    <button type="button" className="comment-menu-button" aria-label="گزینه‌های کامنت" aria-haspopup="menu" disabled={disabled} onClick={() => void open()}>
+      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <circle cx="5" cy="12" r="2" fill="currentColor" />
+        <circle cx="12" cy="12" r="2" fill="currentColor" />
+        <circle cx="19" cy="12" r="2" fill="currentColor" />
+      </svg>
+    </button>
   );
 }
 

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { feedSources } from '../../feed/controller/OtherFeedController';
 import { MoreVertIcon } from '../../feed/widgets/icons';
 import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
-import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
 import { preferences } from '../../platform/preferences';
-import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import blockIcon from '../../assets/block.svg';
 import unblockIcon from '../../assets/unblock.svg';
@@ -23,6 +20,7 @@ import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
 import { ProfilePosts } from '../widgets/ProfilePosts';
 import '../widgets/profile.css';
+import { profileLinks } from './profile-links';
 import './OtherProfile.css';
 
 export const COMING_SOON = 'این ویژگی به‌زودی اضافه خواهد شد.';
@@ -94,18 +92,13 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
           loading={controller.postsLoading}
           failed={controller.loadError !== null}
           onRetry={retry}
-          onOpenPost={openProfilePost}
+          onOpenPost={(post) => profileLinks.openPostList(tr('your_posts'), [post])}
           imageTypeInAnyCase
         />
       )}
     </div>
   );
 });
-
-/** A grid tile opens its post in the post list. */
-function openProfilePost(post: Post): void {
-  void screens.to('OtherFeedPage', { title: tr('your_posts'), source: feedSources.Profile, posts: [post] }, { transition: 'fade' });
-}
 
 interface SectionProps {
   controller: OtherProfileController;

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { appLinkTarget, readPaymentResult, PAYMENT_UNREADABLE, UNKNOWN } from './app-link-rules';
+
+const ROOT = 'https://talvo.example';
+
+describe('which links the app handles', () => {
+  it.each([
+    ['/app/share/user/sara.ahmadi', { kind: 'user', userName: 'sara.ahmadi' }],
+    ['/app/share/user/ali_rezaei/extra', { kind: 'user', userName: 'ali_rezaei' }],
+    ['/app/share/user/%61li', { kind: 'user', userName: 'ali' }],
+    ['/app/share/post/p6xd0x4', { kind: 'post', hash: 'p6xd0x4' }],
+    ['/app/share/post/a-b_c?x=1', { kind: 'post', hash: 'a-b_c' }],
+    ['/payment-result?data=%7B%7D', { kind: 'payment', data: '{}' }],
+    ['/payment-result', { kind: 'payment', data: null }],
+  ])('%s → %j', (path, target) => {
+    expect(appLinkTarget(ROOT + path)).toEqual(target);
+  });
+
+  it.each([
+    '/app/share/user/',
+    '/app/share/user/..',
+    '/app/share/user/.',
+    '/app/share/user/%2E%2E',
+    '/app/share/user/a%2Fb',
+    '/app/share/user/%252E%252E',
+    '/app/share/user/%E0%A4%A',
+    '/app/share/user/سارا',
+    '/app/share/post/..',
+    '/app/share/post/a.b',
+    '/app/share/post/%3Cscript%3E',
+    '/payment-result/extra',
+    '/app/share/other/x',
+    '/',
+  ])('%s is ignored', (path) => {
+    expect(appLinkTarget(ROOT + path)).toBeNull();
+  });
+
+  it('ignores what is not an address', () => {
+    expect(appLinkTarget('not a link')).toBeNull();
+  });
+});
+
+describe('the payment result', () => {
+  const data = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  it.each([
+    [{ success: true, result: { Amount: 1500000, RefID: 'RF12AB' } }, { succeeded: true, amount: '1,500,000', refId: 'RF12AB' }],
+    [{ success: true, result: { Amount: '25000.5' } }, { succeeded: true, amount: '25,000.5', refId: UNKNOWN }],
+    [{ success: true }, { succeeded: true, amount: UNKNOWN, refId: UNKNOWN }],
+    [{ success: false, result: { Amount: 1000 } }, { succeeded: false, amount: '1,000', refId: UNKNOWN }],
+    [{}, { succeeded: false, amount: UNKNOWN, refId: UNKNOWN }],
+  ])('%j → %j', (value, result) => {
+    expect(readPaymentResult(data(value))).toEqual(result);
+  });
+
+  it.each([['not json'], [data([1, 2])], [data({ success: 'yes' })], [data({ success: true, result: 'x' })], ['%E0%A4%A']])(
+    '%s shows the failure with its reason',
+    (raw) => {
+      expect(readPaymentResult(raw)).toEqual({ succeeded: false, error: PAYMENT_UNREADABLE });
+    },
+  );
+});

@@ -1,0 +1,63 @@
+import { JsonReader, jsonTextForm, parseJson } from '../core/json';
+import { groupThousands } from '../functional-services/money';
+
+/** What an incoming app link asks for; null for a link the app does not handle. */
+export type AppLinkTarget = { kind: 'user'; userName: string } | { kind: 'post'; hash: string } | { kind: 'payment'; data: string | null };
+
+const USER_NAME = /^[A-Za-z0-9_.]+$/;
+const POST_HASH = /^[A-Za-z0-9_-]+$/;
+
+/** The path's fifth piece ("/app/share/user/NAME/…" → NAME), decoded once; null when that fails or it is no name. */
+function piece(path: string, allowed: RegExp): string | null {
+  let text: string;
+  try {
+    text = decodeURIComponent(path.split('/')[4] ?? '');
+  } catch {
+    return null;
+  }
+  return allowed.test(text) && text !== '.' && text !== '..' ? text : null;
+}
+
+export function appLinkTarget(link: string): AppLinkTarget | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const path = url.pathname;
+  if (path.startsWith('/app/share/user/')) {
+    const userName = piece(path, USER_NAME);
+    return userName === null ? null : { kind: 'user', userName };
+  }
+  if (path.startsWith('/app/share/post/')) {
+    const hash = piece(path, POST_HASH);
+    return hash === null ? null : { kind: 'post', hash };
+  }
+  if (path === '/payment-result') return { kind: 'payment', data: url.searchParams.get('data') };
+  return null;
+}
+
+export interface PaymentResult {
+  succeeded: boolean;
+  amount?: string;
+  refId?: string;
+  error?: string;
+}
+
+export const UNKNOWN = 'نامشخص';
+export const PAYMENT_UNREADABLE = 'خطا در پردازش نتیجه پرداخت';
+
+/** The gateway's "data" (a URI-encoded JSON object) as the result dialog shows it; an unreadable one is a failure. */
+export function readPaymentResult(data: string): PaymentResult {
+  try {
+    const reader = new JsonReader(parseJson(decodeURIComponent(data)), 'payment result');
+    const succeeded = reader.boolOrNull('success') ?? false;
+    const details = reader.objectOrNull('result');
+    const amount = details?.has('Amount') ? groupThousands(jsonTextForm(details.raw('Amount'))) : UNKNOWN;
+    const refId = details?.has('RefID') ? jsonTextForm(details.raw('RefID')) : UNKNOWN;
+    return { succeeded, amount, refId };
+  } catch {
+    return { succeeded: false, error: PAYMENT_UNREADABLE };
+  }
+}
