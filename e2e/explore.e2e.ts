@@ -132,9 +132,9 @@ describe('reels', () => {
   const open = useApp();
 
   const playing = (page: Page) =>
-    page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0 && v.muted));
+    page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0 && !v.muted));
 
-  it('opens from the reels slot, plays the first reel muted and swipes to the next ones', async () => {
+  it('opens from the reels slot, plays the first reel with sound and swipes to the next ones', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await shellButton(page, 'ریلز').click();
     const pager = page.getByTestId('reels-pager');

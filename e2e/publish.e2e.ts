@@ -251,8 +251,6 @@ describe('the stories row', () => {
       ['11', '1'],
       ['12', '1'],
     ]);
-    // The viewer is not part of the app yet: followed users' bubbles are no buttons.
-    expect(await bubbles.first().getByRole('button').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}stories-dark.png` });
   });
 

@@ -28,6 +28,7 @@ export const routes = {
   UnsavedChangesDialog: () => import('./new-post/widgets/UnsavedChangesDialog').then((m) => m.UnsavedChangesDialog),
   StoryEditorPage: () => import('./story/editor/StoryEditorPage').then((m) => m.StoryEditorPage),
   DeleteStorySheet: () => import('./story/widgets/DeleteStorySheet').then((m) => m.DeleteStorySheet),
+  StoryPage: () => import('./story/viewer/StoryPage').then((m) => m.StoryPage),
   PickerPage: () => import('./functional-services/PickerPage').then((m) => m.PickerPage),
   PostInfoScreen: () => import('./feed/view/PostInfoScreen').then((m) => m.PostInfoScreen),
   OtherProfile: () => import('./profile/view/OtherProfile').then((m) => m.OtherProfile),

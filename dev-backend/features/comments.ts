@@ -3,7 +3,7 @@ import { buildApiResponse, buildComment, buildCommentsReply, buildUserProfile, b
 import { accounts, actingAccount, seeded } from '../db';
 import { api, formFields, reply, unauthorized } from '../reply';
 import { avatarBase, avatarName } from './profile';
-import { feedAuthors, feedPosts } from './feed';
+import { feedAuthors, feedPosts, otherPosts } from './feed';
 
 /** The post whose comments make a long list: a thousand of them. */
 export const POST_WITH_MANY_COMMENTS = 8999;
@@ -56,9 +56,9 @@ seeded(() => {
   if (many) many.comments = 1000;
 });
 
-/** A post's comments, made on first use from its comment count. */
+/** A post's comments (a feed post's, or explore's or the reels'), made on first use from its comment count. */
 function commentsOf(postId: number): StoredComment[] | null {
-  const post = feedPosts.find((p) => p.id === postId);
+  const post = feedPosts.find((p) => p.id === postId) ?? otherPosts.find((p) => p.id === postId);
   if (!post) return null;
   let list = comments.get(postId);
   if (!list) comments.set(postId, (list = seedComments(postId, post.comments)));

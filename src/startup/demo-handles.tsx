@@ -1,6 +1,4 @@
-import { registry } from '../core/registry';
 import type { GalleryItem } from '../platform/gallery';
-import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { screens } from '../routes';
 import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
@@ -22,12 +20,6 @@ export function exposeDemoHandles(): void {
         return { id: item.id, type: item.type, name: file?.name ?? null, size: file?.size ?? null, mime: file?.type ?? null };
       },
       openWebPage,
-      /** The story viewer's delete sheet for the newest own story (the viewer is not built yet). */
-      deleteNewestOwnStory(): void {
-        const stories = registry.find(StoryControllerr);
-        const newest = stories.myStories.at(-1);
-        if (newest) stories.showDeleteStoryBottomSheet(newest.id);
-      },
     },
   });
 }

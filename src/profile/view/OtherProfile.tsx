@@ -12,6 +12,7 @@ import { tr } from '../../translate/tr';
 import blockIcon from '../../assets/block.svg';
 import unblockIcon from '../../assets/unblock.svg';
 import { OtherProfileController } from '../controller/OtherProfileController';
+import { openPosterStories } from '../../story/open-story-page';
 import { openFollowList } from '../open-follow-list';
 import type { OtherProfileArgs } from '../open-other-profile';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -53,7 +54,14 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
           </button>
         }
       />
-      <ProfileInfoSection className="other-profile-info" name={user.name} bio={user.bio} avatarUrl={user.avatarUrl() || null} hasStories={controller.stories.length > 0} />
+      <ProfileInfoSection
+        className="other-profile-info"
+        name={user.name}
+        bio={user.bio}
+        avatarUrl={user.avatarUrl() || null}
+        hasStories={controller.stories.length > 0}
+        onOpenStories={() => openPosterStories([...controller.stories])}
+      />
       <ProfileCounters
         counters={[
           { count: controller.posts.length, label: 'پست‌ها' },

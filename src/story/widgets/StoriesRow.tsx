@@ -7,6 +7,7 @@ import type { Story } from '../../models/Story';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { tr } from '../../translate/tr';
 import { StoryControllerr } from '../controller/StoryControllerr';
+import { openOwnStories, openPosterStories } from '../open-story-page';
 import { MyStoryShimmer, MyStoryWidget } from './MyStoryWidget';
 import './stories.css';
 
@@ -43,8 +44,14 @@ const OwnBubble = observer(function OwnBubble({ stories }: { stories: StoryContr
   const imageUrl = user ? (user.imageBaseUrl ?? '') + (user.image ?? '') : stories.myAvatarUrl;
   const hasStory = stories.myStories.length > 0;
   const bubble = <MyStoryWidget imageUrl={imageUrl} hasStory={hasStory} label={tr('your_story')} isUploading={stories.isUploading} ringColor="#CACACA" />;
-  // With own stories the bubble opens the story viewer, which is not part of the app yet.
-  if (hasStory) return <span data-testid="own-story">{bubble}</span>;
+  if (hasStory) {
+    const open = () => openOwnStories(stories.myStories, stories.myStories[0].profile.name, imageUrl);
+    return (
+      <button type="button" className="story-tap" data-testid="own-story" aria-label="استوری‌های من" onClick={open}>
+        {bubble}
+      </button>
+    );
+  }
   return (
     <button type="button" className="story-tap" data-testid="own-story" aria-label="افزودن استوری" onClick={() => void stories.showPicker()}>
       {bubble}
@@ -60,9 +67,18 @@ export const StoriesRow = observer(function StoriesRow() {
       <OwnBubble stories={stories} />
       <div className="stories-followed">
         {groupStories(stories.followersStories).map((group) => (
-          <span key={group.userId} data-testid="followed-story" data-user-id={group.userId} data-story-count={group.stories.length}>
+          <button
+            type="button"
+            key={group.userId}
+            className="story-tap"
+            data-testid="followed-story"
+            data-user-id={group.userId}
+            data-story-count={group.stories.length}
+            aria-label={`استوری ${group.poster.name}`}
+            onClick={() => openPosterStories(group.stories)}
+          >
             <MyStoryWidget imageUrl={group.poster.imageBaseUrl + group.poster.image} hasStory label={group.poster.name} isUploading={false} ringColor="red" />
-          </span>
+          </button>
         ))}
       </div>
     </section>

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { registry } from '../../core/registry';
+import { settings } from '../../core/settings';
+import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
+import { CommentClass } from '../../functional-services/comments/CommentClass';
+import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
+import { TimingClass } from '../../functional-services/TimingClass';
+import { TintedIcon } from '../../functional-services/TintedIcon';
+import { useCachedPicture } from '../../functional-services/useCachedPicture';
+import type { ReelViewerModel } from '../../models/ReelViewerModel';
+import { share } from '../../platform/share';
+import { openOtherProfile } from '../../profile/open-other-profile';
+import { tr } from '../../translate/tr';
+import commentIcon from '../../assets/comment.svg';
+import sendIcon from '../../assets/send.svg';
+import heartIcon from '../../assets/heart.svg';
+import filledHeartIcon from '../../assets/filled_heart.svg';
+import { ReelController } from '../controller/ReelController';
+import { isBuilt } from './reel-rules';
+import { VideoPlayerWidget } from './VideoPlayerWidget';
+import './reel-viewer.css';
+
+/** Flips a reel's like at once and sends the request without waiting; the count stays as set whatever the reply. */
+export function toggleReelLike(controller: ReelController, reel: ReelViewerModel): void {
+  runInAction(() => {
+    if (reel.isLiked) {
+      void controller.unliking(reel.postId).catch((error: unknown) => console.log(`Reel unlike error: ${String(error)}`));
+      reel.isLiked = false;
+      reel.likes -= 1;
+    } else {
+      void controller.liking(reel.postId).catch((error: unknown) => console.log(`Reel like error: ${String(error)}`));
+      reel.isLiked = true;
+      reel.likes += 1;
+    }
+  });
+}
+
+/** The reels' full-screen vertical pager: one reel per page; only the pages next to the current one are built. */
+export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
+  const [controller] = useState(() => registry.put(ReelController, () => new ReelController()));
+  const pager = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      if (el.clientHeight > 0) setCurrent(Math.round(el.scrollTop / el.clientHeight));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(read);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <div className="reels-pager" ref={pager} data-testid="reels-pager">
+      {reels.map((reel, index) => (
+        <section key={`${reel.postId}@${index}`} className="reel-page" data-testid="reel-page" data-post-id={reel.postId} aria-label={reel.username}>
+          {isBuilt(index, current) && <ReelPage reel={reel} controller={controller} />}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+const ReelPage = observer(function ReelPage({ reel, controller }: { reel: ReelViewerModel; controller: ReelController }) {
+  const like = () => toggleReelLike(controller, reel);
+  return (
+    <>
+      <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onDoubleTap={() => !reel.isLiked && like()} />
+      <div className="reel-info">
+        <Author reel={reel} />
+        {reel.caption && (
+          <div className="reel-caption" dir="auto">
+            <ExpandableTextWidget
+              text={reel.caption}
+              maxLines={2}
+              expandText={tr('more')}
+              collapseText={tr('collapse')}
+              onHashtagTap={(tag) => void PostUtilsClass.onHashtagClicked(tag)}
+              onLinkTap={(url) => void PostUtilsClass.onLinkClicked(url)}
+            />
+          </div>
+        )}
+      </div>
+      <div className="reel-actions">
+        <button type="button" className="reel-like" aria-label={`پسندیدن (${reel.likes})`} aria-pressed={reel.isLiked} onClick={like}>
+          <span key={String(reel.isLiked)} className={reel.isLiked ? 'reel-heart reel-heart-pop' : 'reel-heart'}>
+            {reel.isLiked ? <TintedIcon src={filledHeartIcon} width={28} color="#e53935" /> : <TintedIcon src={heartIcon} width={28} color="#fff" />}
+          </span>
+          <span className="reel-like-count" dir="rtl" data-testid="reel-like-count">
+            {`${reel.likes} ${tr('like').trim()}`}
+          </span>
+        </button>
+        <button type="button" className="reel-round-button" aria-label="نظرات" onClick={() => void CommentClass.showCommentsBottomSheet(reel.postId)}>
+          <TintedIcon src={commentIcon} width={24} color="#fff" />
+        </button>
+        <button
+          type="button"
+          className="reel-round-button"
+          aria-label="اشتراک‌گذاری"
+          onClick={() => void share.share(`${settings.shareRoot}share/posts/${reel.userId}/${reel.postId}`).catch((error: unknown) => console.log(String(error)))}
+        >
+          <TintedIcon src={sendIcon} width={24} color="#fff" />
+        </button>
+      </div>
+    </>
+  );
+});
+
+function Author({ reel }: { reel: ReelViewerModel }) {
+  const picture = useCachedPicture(reel.avatarUrl);
+  const open = (e: MouseEvent) => {
+    e.stopPropagation();
+    openOtherProfile({ userId: reel.userId, userName: reel.username, isFollowed: false }, { retarget: false });
+  };
+  return (
+    <button type="button" className="reel-author" onClick={open} aria-label={`پروفایل ${reel.username}`}>
+      <span className="reel-avatar">{picture.src && <img src={picture.src} alt="" width={40} height={40} />}</span>
+      <span className="reel-author-texts">
+        <span className="reel-username" dir="auto">
+          {reel.username}
+        </span>
+        <span className="reel-time">{new TimingClass().timeAgo(reel.createdAt)}</span>
+      </span>
+    </button>
+  );
+}
