@@ -83,29 +83,3 @@ describe('the gallery picker', () => {
     expect(await page.getByText('خطایی رخ داده است.').count()).toBe(0);
   });
 });
-
-describe('upload progress', () => {
-  const open = useApp();
-
-  it('moves the bar and the notification, and the bar cancels the upload', async () => {
-    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
-    await page.locator('nav.shell-bar').waitFor();
-    type Upload = { start(): void; report(r: number): void; cancelled: boolean };
-    const upload = (script: string) => page.evaluate(`window.talvoDemo.upload.${script}`);
-    await upload('start()');
-    const notice = page.locator('[data-testid="notification-tray"] [data-notice-id="1001"]');
-    expect(await page.getByTestId('global-progress').count()).toBe(0);
-    await upload('report(0.25)');
-    await page.getByTestId('global-progress').waitFor();
-    await expect.poll(() => notice.locator('[data-part="body"]').textContent(), { timeout: 15_000 }).toBe('25٪ آپلود شده');
-    await upload('report(0.429)');
-    await expect.poll(() => notice.locator('[data-part="body"]').textContent(), { timeout: 15_000 }).toBe('42٪ آپلود شده');
-    expect(await notice.locator('[data-part="title"]').textContent()).toBe('در حال آپلود ...');
-    expect(await page.getByRole('progressbar', { name: 'آپلود پست' }).getAttribute('aria-valuenow')).toBe('42');
-    await page.screenshot({ path: `${SHOTS}upload-dark.png` });
-    await page.getByRole('button', { name: 'لغو آپلود' }).click();
-    await page.getByTestId('global-progress').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => (window as unknown as { talvoDemo: { upload: Upload } }).talvoDemo.upload.cancelled)).toBe(true);
-    await expect.poll(() => notice.count(), { timeout: 15_000 }).toBe(0);
-  });
-});

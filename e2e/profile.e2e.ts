@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, useApp, shellButton } from './harness';
+import { feedCard, shellButton, touchDrag, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/profile-';
@@ -128,16 +128,6 @@ describe('posts from the profile', () => {
   });
 });
 
-/** Touch points moved from `from` to `to` through the browser's touch input. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) => [{ id: 0, x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('the own profile, further', () => {
   const open = useApp();
 
@@ -190,7 +180,7 @@ describe('the own profile, further', () => {
       await fetch('/api/v1/profile/posts/20000', { method: 'DELETE', headers: { Accept: 'application/json', Authorization: 'Bearer 1|standin-sara' } });
     });
     await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: 0 }));
-    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 });
+    await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
     await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('299');
   });
 

@@ -180,8 +180,17 @@ describe('publishing', () => {
     const bar = page.getByTestId('global-progress');
     await bar.waitFor();
     await page.screenshot({ path: `${SHOTS}uploading-dark.png` });
+    // the notification moves with the bar, one notification replaced in place
+    const notice = page.locator('[data-testid="notification-tray"] [data-notice-id="1001"]');
+    const percent = async () => Number((/^(\d+)٪ آپلود شده$/.exec((await notice.locator('[data-part="body"]').textContent()) ?? '') ?? [])[1] ?? -1);
+    await expect.poll(percent, { timeout: 15_000 }).toBeGreaterThan(0);
+    const first = await percent();
+    await expect.poll(percent, { timeout: 15_000 }).toBeGreaterThan(first);
+    expect(await notice.locator('[data-part="title"]').textContent()).toBe('در حال آپلود ...');
+    expect(await page.locator('[data-testid="notification-tray"] [data-notice-id]').count()).toBe(1);
     await bar.getByRole('button', { name: 'لغو آپلود' }).click();
     await bar.waitFor({ state: 'detached' });
+    await expect.poll(() => notice.count(), { timeout: 15_000 }).toBe(0);
     await image.getByRole('button', { name: 'انتشار' }).waitFor();
     expect(await page.locator('.toast').count()).toBe(0);
     expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('این یکی لغو می‌شود');
