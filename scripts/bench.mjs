@@ -11,11 +11,15 @@ import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
+import { reels } from './bench-scenarios/reels.mjs';
+import { comments } from './bench-scenarios/comments.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
   compress,
+  reels,
+  comments,
 };
 
 const args = process.argv.slice(2);
