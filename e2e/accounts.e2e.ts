@@ -135,7 +135,7 @@ describe('the registration', () => {
   it('registers a new user with a province and a city, refuses a taken user name, and confirms the number with the code in Persian digits', async () => {
     const page = await open();
     await toLogin(page);
-    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
     const form = top(page);
     await form.getByRole('heading', { name: 'حساب کاربری جدید ایجاد کنید' }).waitFor();
     await form.getByLabel('نام کاربری').pressSequentially('sara.ahmadi');
@@ -182,7 +182,7 @@ describe('the registration', () => {
   it('shows the registration screen and its dialog in the dark theme', async () => {
     const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
-    await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
     await top(page).getByRole('heading', { name: 'حساب کاربری جدید ایجاد کنید' }).waitFor();
     await shot(page, 'register-dark');
     await top(page).getByRole('button', { name: 'چرا موقعیت مکانی؟' }).first().click();

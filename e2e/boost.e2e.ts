@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, scrollFeedTo } from './harness';
+import { openOptionsScreen, scrollFeedTo, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = '/tmp/boost-';
@@ -25,6 +25,12 @@ async function openBoostPage(page: Page) {
   await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
   await page.getByText('مرحله اول').first().waitFor();
   await page.getByRole('tab', { name: 'زماندار' }).waitFor();
+}
+
+/** The shell's profile tab, its options entry, then one of the options rows. */
+async function openFromOptions(page: Page, row: string) {
+  await openOptionsScreen(page);
+  await page.getByRole('button', { name: row, exact: true }).click();
 }
 
 /** Taps outside the sheet or dialog on top. */
@@ -143,13 +149,13 @@ describe('boosting a post and the wallet', () => {
     await page.getByText('قابل پرداخت: ۴,۶۵۰,۰۰۰ تومان').waitFor();
   });
 
-  it('the wallet shows the balance and the history, and a charge goes to the https gateway', async () => {
+  it('the wallet shows the balance and the history, and a charge goes to the https gateway and back to the result', async () => {
     const page = await open({ prefs: LOGIN });
     // The stand-in's gateway lives on a https host of its own; here it is the built page.
     const gatewayPage = await (await fetch(`${inject('appUrl')}/dev-backend/gateway.html`)).text();
     await page.context().route('https://gateway.talvo.test/**', (route) => route.fulfill({ body: gatewayPage, contentType: 'text/html; charset=utf-8' }));
     await page.getByTestId('feed-scroll').waitFor();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openWallet(): void } }).talvoDemo.openWallet());
+    await openFromOptions(page, 'کیف پول');
     await page.getByTestId('wallet-balance').getByText('۱,۵۰۰,۰۰۰').waitFor();
     const lines = page.getByTestId('wallet-line');
     expect(await lines.allTextContents()).toEqual(['۱,۰۰۰,۰۰۰۱۴۰۳/۱۰/۱۲', '-۲۵۰,۰۰۰۱۴۰۳/۱۰/۱۶', '۷۵۰,۰۰۰۱۴۰۳/۱۱/۲۲', '۰۱۴۰۳/۱۱/۲۳']);
@@ -169,6 +175,13 @@ describe('boosting a post and the wallet', () => {
     const result = new URL(gateway.url());
     expect(result.origin).toBe(new URL(page.url()).origin);
     expect(result.searchParams.get('data')).toMatch(/^\{"success":true,"result":\{"Amount":"250000","RefID":"RF\w+"\}\}$/);
+    // back in the app through the payment-result link: the result dialog
+    const dialog = gateway.locator('.payment-result');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.textContent()).toContain('پرداخت با موفقیت انجام شد');
+    expect(await dialog.textContent()).toContain('250,000 تومان');
+    await gateway.waitForTimeout(300);
+    await gateway.screenshot({ path: `${SHOTS}payment-result.png` });
     // the sheet has closed; the wallet stays as it was until it is opened again
     await page.getByRole('button', { name: 'ورود به پرداخت' }).waitFor({ state: 'detached' });
   });
@@ -177,10 +190,13 @@ describe('boosting a post and the wallet', () => {
     const page = await open({ prefs: LOGIN });
     await openBoostPage(page);
     await page.getByRole('button', { name: 'انتخاب یک روزه' }).click();
+    await page.getByText('با موفقیت انتخاب شد.').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}options-light.png` });
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
     await page.getByRole('button', { name: 'تایید' }).click();
     await page.getByTestId('feed-scroll').waitFor();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openBoostStats(): void } }).talvoDemo.openBoostStats());
+    await openFromOptions(page, 'تبلیغات من');
     const cards = page.getByTestId('boost-card');
     await cards.first().waitFor();
     expect(await cards.count()).toBe(2);

@@ -31,7 +31,7 @@ describe('into the app', () => {
     await page.waitForTimeout(600);
     await page.screenshot(SHOT('intro-1'));
     await page.getByRole('button', { name: 'بعدی' }).click();
-    await page.getByText('به اشتراک گذاری بیمرز').waitFor();
+    await page.getByText('به اشتراک‌گذاری بی‌مرز').waitFor();
     // a swipe to the left brings the third page
     const box = (await page.locator('.intro-pager').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);

@@ -8,6 +8,25 @@ const SHOTS = '/tmp/explore-';
 const tile = (page: Page, id: number) => page.locator(`[data-testid="explore-tile"][data-post-id="${id}"]`);
 const listCards = (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]');
 const cardIds = (page: Page) => listCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+/** How many rows the post list holds (only those near the screen are drawn). */
+const listLength = (page: Page) =>
+  page.locator('.other-feed-page .virtual-list-row').evaluateAll((rows) => Math.max(0, ...rows.map((r) => Number(r.getAttribute('data-index')) + 1)));
+
+/** Scrolls the post list to its end until it holds more than `than` rows; answers every post id drawn on the way, in order. */
+async function scrollPostList(page: Page, than: number): Promise<string[]> {
+  const seen: string[] = [];
+  const note = async () => {
+    for (const id of await cardIds(page)) if (id && !seen.includes(id)) seen.push(id);
+  };
+  const list = page.getByTestId('post-list-scroll');
+  for (let i = 0; i < 40 && (await listLength(page)) <= than; i++) {
+    await note();
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await page.waitForTimeout(150);
+  }
+  await note();
+  return seen;
+}
 
 async function openExplore(page: Page) {
   await shellButton(page, 'اکسپلور').click();
@@ -25,11 +44,14 @@ describe('explore', () => {
       const boxes = await Promise.all([30000, 30001, 30002, 30003].map((id) => tile(page, id).boundingBox()));
       const [big, topSmall, lowSmall, nextBig] = boxes.map((b) => b!);
       // the large tile spans two columns and two rows at the left; the small ones stack at the right
-      expect(Math.round(big.width)).toBe(Math.round(big.height));
-      expect(Math.round(big.width)).toBe(Math.round(topSmall.width * 2 + 4));
+      // within the few pixels the grid's blocks take for their gaps
+      const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(4);
+      near(big.width, big.height);
+      near(topSmall.width, topSmall.height);
+      near(big.width, topSmall.width * 2 + 4);
       expect(topSmall.x).toBeGreaterThan(big.x + big.width);
-      expect(Math.round(lowSmall.y - topSmall.y)).toBe(Math.round(topSmall.height + 4));
-      expect(Math.round(nextBig.y - big.y)).toBe(Math.round(big.height + 4));
+      near(lowSmall.y - topSmall.y, topSmall.height + 4);
+      near(nextBig.y - big.y, big.height + 4);
       // a video tile carries its badge; the post whose picture is missing shows the still placeholder
       expect(await tile(page, 30001).locator('.explore-tile-badge').count()).toBe(1);
       await tile(page, 30008).getByTestId('explore-tile-failed').waitFor();
@@ -63,16 +85,11 @@ describe('explore', () => {
     await listCards(page).first().waitFor();
     expect((await cardIds(page))[0]).toBe('30002');
     await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
-    const first = await cardIds(page);
-    expect(first.filter((id) => id === '30002')).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}post-list.png` });
-    const list = page.getByTestId('post-list-scroll');
-    for (let i = 0; i < 10 && (await cardIds(page)).length <= first.length; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
-    const more = await cardIds(page);
-    expect(more.length).toBeGreaterThan(first.length);
+    const firstPage = await listLength(page);
+    const more = await scrollPostList(page, firstPage);
+    expect(await listLength(page)).toBeGreaterThan(firstPage);
+    expect(more.filter((id) => id === '30002')).toHaveLength(1);
     expect(new Set(more).size).toBe(more.length);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -80,10 +97,8 @@ describe('explore', () => {
     await tile(page, 30004).click();
     await listCards(page).first().waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
-    const second = await cardIds(page);
-    expect(second[0]).toBe('30004');
-    expect(second.filter((id) => id === '30004')).toHaveLength(1);
-    expect(second.length).toBeLessThan(more.length);
+    expect((await cardIds(page))[0]).toBe('30004');
+    expect(await listLength(page)).toBe(firstPage);
     await page.goBack();
     await page.locator('.other-feed-page').waitFor({ state: 'detached' });
     await tile(page, 30000).waitFor();
@@ -105,14 +120,10 @@ describe('the post list from a profile', () => {
     await listCards(page).first().waitFor();
     expect((await cardIds(page))[0]).toBe(tapped);
     await page.waitForFunction(() => document.querySelectorAll('.other-feed-page [data-testid="post-card"]').length > 1);
-    const list = page.getByTestId('post-list-scroll');
-    const first = await cardIds(page);
-    for (let i = 0; i < 10 && (await cardIds(page)).length <= first.length; i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
-    const ids = await cardIds(page);
-    expect(ids.length).toBeGreaterThan(first.length);
+    const firstPage = await listLength(page);
+    const ids = await scrollPostList(page, firstPage);
+    expect(await listLength(page)).toBeGreaterThan(firstPage);
+    expect(ids[0]).toBe(tapped);
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
@@ -149,7 +160,7 @@ describe('reels', () => {
   it('opens from the feed\'s reels icon', async () => {
     const page = await open({ prefs: LOGIN });
     await page.locator('[data-testid="post-card"]').first().waitFor();
-    await page.locator('.feed-bar button').first().click();
+    await page.locator('.feed-bar').getByRole('button', { name: 'ریلز' }).click();
     await page.getByTestId('reels-pager').waitFor();
     await playing(page);
   });

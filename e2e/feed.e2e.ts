@@ -109,8 +109,21 @@ describe('the home feed', () => {
     await touchDrag(page, [{ x: 195, y: 250 }], [{ x: 195, y: 650 }]);
     await page.locator('.feed-end').waitFor({ state: 'detached' });
     await page.waitForFunction(() => Math.max(...[...document.querySelectorAll('.virtual-list-row')].map((r) => Number(r.getAttribute('data-index')))) < 5);
-    expect(await ids()).toEqual([8996, 8997, 8998, 8999, 9000].slice(0, (await ids()).length));
+    const refreshed = await ids();
+    expect(refreshed).toEqual([8996, 8997, 8998, 8999, 9000].slice(0, refreshed.length));
     expect(await page.getByTestId('pull-indicator').count()).toBe(0);
+  });
+
+  it('a first page that cannot be reached shows the failure with a retry (dark theme)', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark', path: '/?unreachable=profile/posts/get/feed' });
+    await page.getByText('Failed to load posts').waitFor();
+    expect(await page.getByTestId('post-shimmer').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}failed.png` });
+    const feedRequests: string[] = [];
+    page.on('request', (r) => r.url().includes('/posts/get/feed') && feedRequests.push(r.url()));
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => feedRequests.length).toBe(1);
+    await page.getByText('Failed to load posts').waitFor();
   });
 
   it('likes by tap and by double tap, and bookmarks: the card changes at once and the server follows', async () => {

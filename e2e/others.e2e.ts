@@ -56,6 +56,16 @@ describe('other users\' profiles', () => {
     await expect.poll(() => followersCount(page)).toBe(4);
   });
 
+  it('a picture of the image tab opens that post in the post list', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8996, 'nima.photo');
+    await profile(page).getByRole('tab', { name: 'عکس‌ها' }).click();
+    const tile = profile(page).locator('.profile-tile').first();
+    const postId = await tile.getAttribute('data-post-id');
+    await tile.click();
+    await page.locator(`.route:not(.route-covered) [data-testid="post-card"][data-post-id="${postId}"]`).waitFor();
+  });
+
   it('a user who blocked the viewer: the posts give way to the notice, and a refused follow rolls back with a toast', async () => {
     const page = await open({ prefs: LOGIN });
     await openAuthor(page, 8996, 'nima.photo');
@@ -78,6 +88,8 @@ describe('other users\' profiles', () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}profile-dark.png` });
     await profile(page).getByRole('button', { name: 'گزینه‌ها', exact: true }).click();
     await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
     await toast(page, 'شما این کاربر را مسدود کردید.').waitFor();
@@ -178,5 +190,21 @@ describe('other users\' profiles', () => {
     await toast(page, 'این حساب متعلق به شماست!').waitFor();
     await page.getByTestId('other-profile').waitFor({ state: 'detached' });
     await own.waitFor();
+  });
+
+  it('a commenter\'s picture opens their profile over the comments, re-targeting the profile below', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8996, 'nima.photo');
+    const firstCard = profile(page).getByTestId('post-card').first();
+    await firstCard.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    const sheet = page.locator('.route-sheet');
+    const commenter = sheet.getByRole('button', { name: 'پروفایل مریم حسینی' }).first();
+    await commenter.click();
+    await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
+    // back: the comments are still open beneath, and the profile under them shows the last user opened
+    await back(page);
+    await commenter.waitFor();
+    await back(page);
+    await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
   });
 });

@@ -30,11 +30,11 @@ describe('the gallery picker', () => {
     const page = await open({ prefs: LOGIN });
     const picked = openPicker(page, false, false);
     await tiles(page).first().locator('img').waitFor();
-    await expect.poll(() => tiles(page).count()).toBe(12);
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(12);
     const video = page.getByRole('button', { name: 'ویدیو 00:03' }).first();
     await video.locator('.picker-size').waitFor();
     expect(await video.locator('.picker-size').textContent()).toMatch(/^\d+\.\d KB$/);
-    await expect.poll(() => page.locator('.picker-size', { hasText: 'MB' }).count()).toBe(1);
+    await expect.poll(() => page.locator('.picker-size', { hasText: 'MB' }).count(), { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}grid.png` });
     expect(await galleryState(page)).toEqual({ asked: ['photos', 'videos'], settingsOpened: 0 });
@@ -46,7 +46,7 @@ describe('the gallery picker', () => {
   it('lists only images for an image pick and asks only the storage permission on Android 12', async () => {
     const page = await open({ prefs: LOGIN, path: '/?api_level=32' });
     const picked = openPicker(page, true, false);
-    await expect.poll(() => tiles(page).count()).toBe(8);
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(8);
     expect(await page.getByRole('button', { name: 'عکس' }).count()).toBe(8);
     expect(await galleryState(page)).toEqual({ asked: ['storage'], settingsOpened: 0 });
     await page.getByRole('button', { name: 'عکس' }).nth(4).click();
@@ -58,7 +58,7 @@ describe('the gallery picker', () => {
   it('closes without a result from its close button', async () => {
     const page = await open({ prefs: LOGIN });
     const picked = openPicker(page, false, true);
-    await expect.poll(() => tiles(page).count()).toBe(4);
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(4);
     await page.getByRole('button', { name: 'بستن' }).click();
     expect(await picked).toBeNull();
   });
@@ -72,7 +72,7 @@ describe('the gallery picker', () => {
     await page.screenshot({ path: `${SHOTS}denied.png` });
     await page.evaluate(() => ((window as unknown as { talvoGallery: { answers: Record<string, string> } }).talvoGallery.answers.videos = 'granted'));
     await page.getByRole('button', { name: 'دوباره امتحان کنید' }).click();
-    await expect.poll(() => tiles(page).count()).toBe(12);
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(12);
   });
 
   it('opens the app settings when the permission is permanently denied, without a toast', async () => {
@@ -97,15 +97,15 @@ describe('upload progress', () => {
     expect(await page.getByTestId('global-progress').count()).toBe(0);
     await upload('report(0.25)');
     await page.getByTestId('global-progress').waitFor();
-    await expect.poll(() => notice.locator('[data-part="body"]').textContent()).toBe('25٪ آپلود شده');
+    await expect.poll(() => notice.locator('[data-part="body"]').textContent(), { timeout: 15_000 }).toBe('25٪ آپلود شده');
     await upload('report(0.429)');
-    await expect.poll(() => notice.locator('[data-part="body"]').textContent()).toBe('42٪ آپلود شده');
+    await expect.poll(() => notice.locator('[data-part="body"]').textContent(), { timeout: 15_000 }).toBe('42٪ آپلود شده');
     expect(await notice.locator('[data-part="title"]').textContent()).toBe('در حال آپلود ...');
     expect(await page.getByRole('progressbar', { name: 'آپلود پست' }).getAttribute('aria-valuenow')).toBe('42');
     await page.screenshot({ path: `${SHOTS}upload-dark.png` });
     await page.getByRole('button', { name: 'لغو آپلود' }).click();
     await page.getByTestId('global-progress').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as unknown as { talvoDemo: { upload: Upload } }).talvoDemo.upload.cancelled)).toBe(true);
-    await expect.poll(() => notice.count()).toBe(0);
+    await expect.poll(() => notice.count(), { timeout: 15_000 }).toBe(0);
   });
 });

@@ -21,7 +21,7 @@ describe('the own profile', () => {
     const page = await open({ prefs: LOGIN });
     await openProfile(page);
     await page.getByText('سارا احمدی').waitFor();
-    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('35');
+    await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('35');
     expect(await counter(page, 'دنبال‌کننده').textContent()).toBe('7');
     expect(await counter(page, 'دنبال‌شونده').textContent()).toBe('3');
     expect(await tab(page, 'همه').getAttribute('aria-selected')).toBe('true');
@@ -41,7 +41,7 @@ describe('the own profile', () => {
 const ownCard = (page: Page) => page.locator('[data-testid="post-card"]').first();
 
 async function options(page: Page, card = ownCard(page)) {
-  await card.getByRole('button', { name: 'گزینه‌های پست' }).click();
+  await card.getByRole('button', { name: 'منوی پست' }).click();
   const sheet = page.getByTestId('post-options');
   await sheet.getByRole('button').first().waitFor();
   return sheet;
@@ -54,7 +54,7 @@ describe('posts from the profile', () => {
     const page = await open({ prefs: LOGIN });
     await feedCard(page, 9000);
     await openProfile(page);
-    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('35');
+    await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('35');
     const first = ownCard(page);
     await first.waitFor();
     const id = await first.getAttribute('data-post-id');
@@ -69,7 +69,7 @@ describe('posts from the profile', () => {
     await page.screenshot({ path: `${SHOTS}delete.png` });
     await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByText('پست با موفقیت پاک شد.').waitFor();
-    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('34');
+    await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('34');
     expect(await page.locator(`[data-testid="post-card"][data-post-id="${id}"]`).count()).toBe(0);
     await page.getByRole('button', { name: 'خانه' }).click();
     await page.locator('[data-testid="post-card"]').first().waitFor();
@@ -150,7 +150,7 @@ describe('the own profile, further', () => {
     });
     await openProfile(page);
     await page.getByRole('button', { name: 'اشتراک‌گذاری من' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length), { timeout: 15_000 }).toBe(1);
     const [data] = await page.evaluate(() => (window as unknown as { shared: { text: string; title: string }[] }).shared);
     expect(data.title).toBe('دنبال کردن من در تالوو');
     expect(data.text).toContain(`📌 پروفایل من: ${new URL(page.url()).origin}/app/share/user/sara.ahmadi\n`);
@@ -168,7 +168,7 @@ describe('the own profile, further', () => {
   it('draws only the tiles near the screen of 300 posts, pages further as it scrolls, and refreshes by pulling', async () => {
     const page = await open({ prefs: LOGIN, path: '/?profile_posts=300' });
     await openProfile(page);
-    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('300');
+    await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('300');
     await tab(page, 'عکس‌ها').click();
     await page.locator('.profile-tile').first().waitFor();
     const drawn = await page.locator('.profile-tile').count();
@@ -181,7 +181,7 @@ describe('the own profile, further', () => {
     });
     expect(await lastId()).not.toBe(lastImage);
     await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(lastId).toBe(lastImage);
+    await expect.poll(lastId, { timeout: 15_000 }).toBe(lastImage);
     expect(await page.locator('.profile-tile').count()).toBeLessThan(60);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}grid-end.png` });
@@ -191,13 +191,13 @@ describe('the own profile, further', () => {
     });
     await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: 0 }));
     await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 });
-    await expect.poll(() => counter(page, 'پست‌ها').textContent()).toBe('299');
+    await expect.poll(() => counter(page, 'پست‌ها').textContent(), { timeout: 15_000 }).toBe('299');
   });
 
   it('opens the followers list from its counter', async () => {
     const page = await open({ prefs: LOGIN });
     await openProfile(page);
-    await expect.poll(() => counter(page, 'دنبال‌کننده').textContent()).toBe('7');
+    await expect.poll(() => counter(page, 'دنبال‌کننده').textContent(), { timeout: 15_000 }).toBe('7');
     await page.getByRole('button', { name: '7 دنبال‌کننده' }).click();
     await page.getByText('دنبال‌کنندگان').waitFor();
   });

@@ -130,7 +130,7 @@ describe('publishing', () => {
     await expect.poll(() => picture.count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'پروفایل' }).click();
-    const onProfile = page.locator('.profile-cards').getByTestId('post-card').first();
+    const onProfile = page.getByTestId('profile-page').getByTestId('post-card').first();
     await expect.poll(() => onProfile.getAttribute('data-post-id')).toBe(String(post.id));
     await expect.poll(() => onProfile.locator('.smart-image img').count(), { timeout: 20_000 }).toBe(1);
   });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp, shellButton } from './harness';
 
-const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به بهروزرسانی هستید؟';
-const forced = 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.';
+const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به به‌روزرسانی هستید؟';
+const forced = 'برای ادامه استفاده، اپلیکیشن را به‌روزرسانی کنید.';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/startup-${name}.png` });
 /** The screen the splash's road ends on: the intro pages, or the main shell with its bottom bar. */

@@ -10,15 +10,21 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
-import { compress } from './bench-scenarios/compress.mjs';
+import { explore } from './bench-scenarios/explore.mjs';
 import { reels } from './bench-scenarios/reels.mjs';
+import { profile } from './bench-scenarios/profile.mjs';
+import { picker } from './bench-scenarios/picker.mjs';
+import { compress } from './bench-scenarios/compress.mjs';
 import { comments } from './bench-scenarios/comments.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
   feed,
-  compress,
+  explore,
   reels,
+  profile,
+  picker,
+  compress,
   comments,
 };
 

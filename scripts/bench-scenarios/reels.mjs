@@ -1,40 +1,49 @@
-import { CPU_SLOWDOWN } from './bench.mjs';
+import { CPU_SLOWDOWN, mb } from './bench.mjs';
 
 const REELS = 30;
 
 /**
- * The reel viewer: swiping up through 30 reels with the CPU slowed, each page waited for until its
- * reel plays, then held for a moment as a user would; long tasks and the <video> elements alive.
+ * The reels screen: swiped through 30 reels with the CPU slowed, each swipe waiting for the new
+ * page's video to play.
  * @param {import('./bench.mjs').Bench} bench
  */
 export async function reels(bench) {
   await bench.start({ firstOf: { shell: 'nav.shell-bar' } });
-  const page = bench.page;
-  await page.locator('nav.shell-bar').getByRole('button', { name: 'ریلز', exact: true }).click();
-  await page.waitForSelector('[data-testid="reels-pager"]');
+  await bench.page.locator('nav.shell-bar').getByRole('button', { name: 'ریلز' }).click();
+  await bench.page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
+  const heapAtFirstReel = await bench.heap();
+
   const run = await bench.slowed(() =>
-    page.evaluate(
+    bench.page.evaluate(
       (count) =>
-        new Promise((done, fail) => {
+        new Promise((done) => {
           const pager = document.querySelector('[data-testid="reels-pager"]');
           const pages = pager.querySelectorAll('[data-testid="reel-page"]');
-          let index = 0;
-          let since = performance.now();
-          const frame = () => {
-            const video = pages[index]?.querySelector('video');
-            if (video && !video.paused && video.currentTime > 0 && performance.now() - since > 300) {
-              if (index === count - 1) return done();
-              index += 1;
-              since = performance.now();
-              pager.scrollTo({ top: pager.clientHeight * index, behavior: 'smooth' });
-            } else if (performance.now() - since > 20_000) return fail(new Error(`reel ${index} did not play`));
-            requestAnimationFrame(frame);
+          let page = 0;
+          const next = () => {
+            if (page + 1 >= Math.min(count, pages.length)) return done();
+            page += 1;
+            pager.scrollTo({ top: pager.clientHeight * page, behavior: 'smooth' });
+            const playing = () => {
+              const video = pages[page].querySelector('video');
+              if (video && !video.paused && video.currentTime > 0) next();
+              else requestAnimationFrame(playing);
+            };
+            requestAnimationFrame(playing);
           };
-          requestAnimationFrame(frame);
+          next();
         }),
       REELS,
     ),
   );
-  bench.figure('reels-swiped', `${REELS} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  const reached = await bench.page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="reels-pager"]');
+    return Math.round(pager.scrollTop / pager.clientHeight) + 1;
+  });
+  bench.figure('reels-swiped', `${reached} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
   bench.slowedFigures(run);
+  const heapAfter = await bench.heap();
+  bench.figure('heap-at-first-reel', mb(heapAtFirstReel));
+  bench.figure('heap-after-swipes', mb(heapAfter));
+  bench.figure('heap-growth', `${(heapAfter / heapAtFirstReel).toFixed(2)}x`);
 }

@@ -1,13 +1,13 @@
 import { tr } from '../translate/tr';
 import './load-failed.css';
 
-/** A load that failed: its message and a button that tries again. */
-export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A load that failed: its message and a button that tries again (labelled `retryLabel` where a screen names it). */
+export function LoadFailed({ message, onRetry, retryLabel = tr('retry') }: { message: string; onRetry: () => void; retryLabel?: string }) {
   return (
     <div className="load-failed" role="alert">
       <p className="load-failed-text">{message}</p>
       <button type="button" className="load-failed-retry" onClick={onRetry}>
-        {tr('retry')}
+        {retryLabel}
       </button>
     </div>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './pull-to-refresh.css';
-import './pull-to-refresh.css';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 110;

@@ -36,6 +36,8 @@ export interface VirtualListProps<T> {
   scroll?: ScrollController;
   /** Indices of rows that stay mounted wherever they are (a row playing its video). */
   keepMounted?: readonly number[];
+  /** Pixels drawn beyond each edge of the visible part (default 400). */
+  buffer?: number;
   /** Class of the scrolling element (it fills its parent: give the parent a height). */
   className?: string;
   /** Test id of the scrolling element. */
@@ -50,7 +52,7 @@ export interface VirtualListProps<T> {
  * pictures use to load as they come near.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, className, testId } = props;
+  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, className, testId } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const headerHeight = useElementHeight();
@@ -95,7 +97,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ref={virtualizer}
           scrollRef={scroller}
           data={items}
-          bufferSize={BUFFER_PX}
+          bufferSize={buffer}
           startMargin={headerHeight.height}
           cache={initialSizes}
           keepMounted={keepMounted}

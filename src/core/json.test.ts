@@ -24,6 +24,10 @@ describe('parseJson', () => {
     expect(stringifyJson(value)).toBe('{"31":"تهران","4":"اصفهان","b":1,"10":"فارس"}');
   });
 
+  it('reads plain runs between escapes as they were written', () => {
+    expect(parseJson('"سلام\\u200cدنیا \\"تالوو\\"\\n#شیراز"')).toBe('سلام\u200cدنیا "تالوو"\n#شیراز');
+  });
+
   it('reads strings, escapes, nesting and the literals', () => {
     const value = parseJson(' [ "a\\"b\\u0041\\n", true, false, null, {"x": [1, {"y": -2.5e1}]} ] ');
     expect(stringifyJson(value)).toBe('["a\\"bA\\n",true,false,null,{"x":[1,{"y":-2.5e1}]}]');
@@ -37,6 +41,10 @@ describe('parseJson', () => {
     ["{'a':1}", "expected '\"'"],
     ['// c\n1', 'unexpected character'],
     ['"open', 'unterminated'],
+    ['"ends with a backslash\\', 'bad escape'],
+    ['"tab\tinside"', 'control character'],
+    ['"\\x"', 'bad escape'],
+    ['"\\u12G4"', 'bad unicode escape'],
     ['01', 'after the value'],
     ['<html>', 'unexpected character'],
   ])('refuses %j with a clear error', (text, words) => {

@@ -60,6 +60,8 @@ export class JsonSyntaxError extends Error {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// eslint-disable-next-line no-control-regex -- a string's plain run ends at a quote, a backslash or a control character
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 
 /** Parses strict JSON (no comments, no trailing commas) into lossless values. */
@@ -77,21 +79,20 @@ export function parseJson(text: string): JsonValue {
     pos++;
   };
 
-  // Runs of plain characters are copied whole: a string built one character at a time would be
-  // kept as a chain of one-character pieces.
+  // Runs of plain characters are matched and copied whole: a string built one character at a time
+  // is slow to build and is kept as a chain of one-character pieces.
   const readString = (): string => {
     expect('"');
     const parts: string[] = [];
-    let run = pos;
     for (;;) {
+      PLAIN_RUN.lastIndex = pos;
+      const run = (PLAIN_RUN.exec(text) as RegExpExecArray)[0];
+      pos += run.length;
+      parts.push(run);
       if (pos >= text.length) fail('unterminated string');
       const ch = text[pos++];
-      if (ch === '"') {
-        parts.push(text.slice(run, pos - 1));
-        return parts.join('');
-      }
+      if (ch === '"') return parts.length === 1 ? parts[0] : parts.join('');
       if (ch === '\\') {
-        parts.push(text.slice(run, pos - 1));
         const esc = text[pos++];
         if (esc === 'u') {
           const hex = text.slice(pos, pos + 4);
@@ -104,8 +105,7 @@ export function parseJson(text: string): JsonValue {
           pos--;
           fail('bad escape');
         }
-        run = pos;
-      } else if (ch < ' ') {
+      } else {
         pos--;
         fail('control character in string');
       }

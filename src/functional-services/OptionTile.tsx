@@ -14,18 +14,18 @@ export function OptionTile({ icon, iconColor, label, labelColor, onTap, showDivi
   return (
     <>
       <button type="button" className="option-tile" onClick={onTap}>
-        <span className="option-icon" style={{ color: iconColor, background: `color-mix(in srgb, ${iconColor} 10%, transparent)` }}>
+        <span className="option-tile-icon" style={{ color: iconColor, background: `color-mix(in srgb, ${iconColor} 10%, transparent)` }}>
           {icon}
         </span>
-        <span className="option-label" style={{ color: labelColor }}>
+        <span className="option-tile-label" style={{ color: labelColor }}>
           {label}
         </span>
         {/* The chevron points right in either direction. */}
-        <svg className="option-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <svg className="option-tile-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
           <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
-      {showDivider && <hr className="option-divider" />}
+      {showDivider && <hr className="option-tile-divider" />}
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
+import { VirtualGrid } from '../core/VirtualGrid';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
 import { gallery, type GalleryItem, type PermissionState } from '../platform/gallery';
 import { MessagingClass } from './MessagingClass';
 import { formatDuration, formatSize, kindFor, permissionsFor } from './picker-rules';
-import { WindowedGrid } from './WindowedGrid';
 import './picker.css';
 
 export interface PickerPageProps {
@@ -151,15 +151,14 @@ export function PickerPage({ onlyImages, onlyVideos }: PickerPageProps) {
       </header>
       <div className="picker-body">
         {phase === 'ready' && (
-          <WindowedGrid
+          <VirtualGrid
             className="picker-grid"
-            scroll="self"
             items={assets}
             columns={3}
             gap={4}
-            overscan={BUILD_AHEAD_PX}
+            buffer={BUILD_AHEAD_PX}
             itemKey={(item) => item.id}
-            renderItem={(item) => <Tile item={item} selected={selected.includes(item)} onPick={pick} />}
+            renderCell={(item) => <Tile item={item} selected={selected.includes(item)} onPick={pick} />}
           />
         )}
         {(phase === 'asking' || phase === 'loading') && (

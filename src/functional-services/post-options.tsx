@@ -114,16 +114,16 @@ export function ReportPostDialog({ username, postId }: { username: string; postI
     if (reached) navigator.close(route);
   };
   return (
-    <div className="report-dialog" dir={direction()} role="dialog" aria-labelledby="report-title">
-      <h2 className="report-title" id="report-title">
+    <div className="post-report-dialog" dir={direction()} role="dialog" aria-labelledby="post-report-title">
+      <h2 className="post-report-title" id="post-report-title">
         <img src={reportIcon} width={24} height={24} alt="" />
         {tr('report')}
       </h2>
-      <p className="report-text">
+      <p className="post-report-text">
         {tr('report_sub1')}"<span className="isolate" dir="auto">{username}</span>"{tr('report_sub2')}
       </p>
       <textarea
-        className="report-field"
+        className="post-report-field"
         rows={4}
         placeholder={tr('Description')}
         aria-label={tr('Description')}
@@ -131,12 +131,12 @@ export function ReportPostDialog({ username, postId }: { username: string; postI
         value={description}
         onChange={(e) => setDescription(e.target.value)}
       />
-      <div className="report-actions">
-        <button type="button" className="report-cancel" onClick={() => navigator.close(route)}>
+      <div className="post-report-actions">
+        <button type="button" className="post-report-cancel" onClick={() => navigator.close(route)}>
           {tr('cancel')}
         </button>
-        <button type="button" className="report-send" disabled={sending} aria-busy={sending} onClick={() => void send()}>
-          {sending ? <span className="report-spinner" role="progressbar" aria-label="در حال ارسال" /> : 'ثبت گزارش'}
+        <button type="button" className="post-report-send" disabled={sending} aria-busy={sending} onClick={() => void send()}>
+          {sending ? <span className="post-report-spinner" role="progressbar" aria-label="در حال ارسال" /> : 'ثبت گزارش'}
         </button>
       </div>
     </div>
@@ -152,14 +152,14 @@ export function DeletePostSheet({ postId }: { postId: string }) {
     else MessagingClass.showMessage(tr('post_delete_fail'), true);
   };
   return (
-    <div className="delete-sheet" dir={direction()} data-testid="delete-post">
-      <h2 className="delete-title">{tr('delete_post')}</h2>
-      <p className="delete-question">{tr('delete_post_sure')}</p>
-      <div className="delete-actions">
-        <button type="button" className="delete-no" onClick={() => navigator.back()}>
+    <div className="post-delete-sheet" dir={direction()} data-testid="delete-post">
+      <h2 className="post-delete-title">{tr('delete_post')}</h2>
+      <p className="post-delete-question">{tr('delete_post_sure')}</p>
+      <div className="post-delete-actions">
+        <button type="button" className="post-delete-no" onClick={() => navigator.back()}>
           {tr('no')}
         </button>
-        <button type="button" className="delete-yes" onClick={() => void remove()}>
+        <button type="button" className="post-delete-yes" onClick={() => void remove()}>
           {tr('delete')}
         </button>
       </div>

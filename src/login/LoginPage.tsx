@@ -12,7 +12,7 @@ import './login.css';
 import { screens } from '../routes';
 
 export const TERMS_NOTICE =
-  'با ورود یا ثبت نام در تالوو شما شرایط و قوانین استفاده از سرویس های تالوو و قوانین حریم خصوصی آن را می پذیرید';
+  'با ورود یا ثبت‌نام در تالوو شما شرایط و قوانین استفاده از سرویس‌های تالوو و قوانین حریم خصوصی آن را می‌پذیرید';
 
 /** The logo at the top of the login and registration screens. */
 export function AccountsLogo() {
@@ -70,7 +70,7 @@ export const LoginPage = observer(function LoginPage() {
             className="accounts-secondary"
             onClick={() => void screens.to('RegisterPage', {}, { transition: 'slideRight' })}
           >
-            ثبت نام
+            ثبت‌نام
           </button>
         </div>
       </form>

@@ -60,7 +60,7 @@ describe('PersianDatePicker.pick', () => {
     const { user } = start();
     await user.click(cell('1403'));
     await user.click(cell('فروردین'));
-    expect(cells().slice(0, 4).map((c) => c.lastElementChild!.textContent)).toEqual(['چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه']);
+    expect(cells().slice(0, 4).map((c) => c.lastElementChild!.textContent)).toEqual(['چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه']);
   });
 
   it.each([

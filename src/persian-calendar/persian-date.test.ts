@@ -31,9 +31,9 @@ describe('Persian solar calendar', () => {
 
   it.each([
     [{ year: 1403, month: 1, day: 1 }, 'چهارشنبه'],
-    [{ year: 1403, month: 1, day: 2 }, 'پنجشنبه'],
+    [{ year: 1403, month: 1, day: 2 }, 'پنج‌شنبه'],
     [{ year: 1404, month: 1, day: 1 }, 'جمعه'],
-    [{ year: 1403, month: 12, day: 30 }, 'پنجشنبه'],
+    [{ year: 1403, month: 12, day: 30 }, 'پنج‌شنبه'],
   ])('%o falls on %s', (date, weekday) => {
     expect(PERSIAN_WEEKDAYS[persianWeekday(date)]).toBe(weekday);
   });

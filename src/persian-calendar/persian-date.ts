@@ -13,7 +13,7 @@ export const PERSIAN_MONTHS = [
 ] as const;
 
 /** Weekday names, Saturday first. */
-export const PERSIAN_WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سهشنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const;
+export const PERSIAN_WEEKDAYS = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 
 /** The Gregorian calendar date converted as written: no time zone is applied. */
 export function toPersianDate(date: WrittenDate): PersianDate {

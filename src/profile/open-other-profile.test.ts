@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { loginAs } from '../feed/controller/testing';
 import { MessagingClass } from '../functional-services/MessagingClass';
-import { TALVOPreferences } from '../functional-services/TALVOPreferences';
 import { topScreenName } from '../page-view/screen-name';
 import { OtherProfileController, OWN_ACCOUNT } from './controller/OtherProfileController';
-import { oneStoryEach } from './controller/testing';
+import { viewingAs } from './controller/testing';
 import { openOtherProfile } from './open-other-profile';
 
 beforeEach(async () => {
-  vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  oneStoryEach();
-  loginAs(1);
-  TALVOPreferences.resetForTests();
-  await TALVOPreferences.instance.init();
+  await viewingAs(1);
   navigator.root('shell');
 });
 

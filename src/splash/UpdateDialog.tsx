@@ -12,8 +12,8 @@ export function UpdateDialog({ force, updateUrl }: { force: boolean; updateUrl: 
       <div className="update-dialog-logo tinted" role="img" aria-label="TALVO" style={{ maskImage: `url(${logoUrl})`, WebkitMaskImage: `url(${logoUrl})` }} />
       <p>
         {force
-          ? 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.'
-          : 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به بهروزرسانی هستید؟'}
+          ? 'برای ادامه استفاده، اپلیکیشن را به‌روزرسانی کنید.'
+          : 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به به‌روزرسانی هستید؟'}
       </p>
       <div className="update-dialog-actions">
         {!force && (

@@ -18,8 +18,8 @@ import { MainController } from './MainController';
 import { SplashPage } from './SplashPage';
 import { SplashController } from './SplashController';
 
-const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به بهروزرسانی هستید؟';
-const forced = 'برای ادامه استفاده، اپلیکیشن را بهروزرسانی کنید.';
+const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به به‌روزرسانی هستید؟';
+const forced = 'برای ادامه استفاده، اپلیکیشن را به‌روزرسانی کنید.';
 
 function mountApp() {
   navigator.root(<p>splash</p>);

@@ -1,4 +1,3 @@
-import { openWalletPage } from '../booster/open-screens';
 import { makeAutoObservable } from 'mobx';
 import { setUploadProgressSource } from '../functional-services/GlobalProgressBar';
 import { PostUploadNotification } from '../functional-services/PostUploadNotification';
@@ -45,12 +44,8 @@ class ScriptedUpload {
 export function exposeDemoHandles(): void {
   Object.assign(window, {
     talvoDemo: {
-      openWallet: openWalletPage,
       /** Hands an app link to the app as the phone would. */
       openAppLink: deliverAppLink,
-      openBoostStats(): void {
-        void screens.to('BoostStatsPage', {}, { transition: 'slideRight' });
-      },
       /** Opens the gallery picker; answers what was picked, or null. */
       async openPicker(onlyImages: boolean, onlyVideos: boolean) {
         const item = await screens.to<GalleryItem>('PickerPage', { onlyImages, onlyVideos, singleSelect: true }, { kind: 'plainPage' });

@@ -330,7 +330,6 @@ export class BoostController {
     try {
       await requireToken();
       const reply = await request('POST', 'profile/advertisement', { form: this.orderFields() });
-      runInAction(() => (this.isSending = false));
       if (!reply.ok) {
         void MessagingClass.showMessage(ORDER_FAILED, true);
         return;

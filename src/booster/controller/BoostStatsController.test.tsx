@@ -5,6 +5,7 @@ import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { buildAuthor, buildAuthorProfile, buildBoostStats, buildPost, builtReply } from '../../../dev-backend/builders';
 import { loginAs } from '../../feed/controller/testing';
+import { fakeLayout } from '../../test/fake-layout';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { NoteLayer } from '../../platform/toast-host';
 import { topScreenName } from '../../page-view/screen-name';
@@ -79,6 +80,8 @@ describe('opening a boosted post', () => {
 });
 
 describe('the statistics screen', () => {
+  beforeEach(() => void fakeLayout());
+
   it('shows the running boost with its solar date and grouped cost, the ended one under the history', async () => {
     act(() => void navigator.to(<BoostStatsPage />));
     const [card] = await screen.findAllByTestId('boost-card');

@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import eyeIcon from '../../assets/eye.svg';
 import heartIcon from '../../assets/heart.svg';
 import toomanIcon from '../../assets/tooman.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../core/PullToRefresh';
+import { LoadFailed } from '../../core/LoadFailed';
+import { VirtualList } from '../../core/VirtualList';
 import { BackHeader } from '../../functional-services/BackHeader';
 import { formatToman, persianDigits } from '../../functional-services/money';
-import { PlainList } from '../../functional-services/PlainList';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { BoostStatsModel } from '../../models/BoostStatsModel';
 import { persianDateText } from '../../persian-calendar/persian-date';
@@ -61,12 +61,15 @@ const BoostCard = observer(function BoostCard({ boost, controller }: { boost: Bo
 });
 
 function BoostList({ boosts, controller, label }: { boosts: BoostStatsModel[]; controller: BoostStatsController; label: string }) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div className="boost-tab-page" ref={scroller} role="tabpanel" aria-label={label}>
-      <PullToRefresh scroller={scroller} onRefresh={() => controller.refreshBoosts()}>
-        <PlainList items={boosts} itemKey={(b) => b.id} renderItem={(boost) => <BoostCard boost={boost} controller={controller} />} />
-      </PullToRefresh>
+    <div className="boost-tab-page" role="tabpanel" aria-label={label}>
+      <VirtualList
+        className="boost-tab-list"
+        items={boosts}
+        itemKey={(b) => b.id}
+        renderItem={(boost) => <BoostCard boost={boost} controller={controller} />}
+        onRefresh={() => controller.refreshBoosts()}
+      />
     </div>
   );
 }
@@ -86,14 +89,7 @@ export const BoostStatsPage = observer(function BoostStatsPage() {
       </div>
     );
   } else if (controller.errorMessage !== '') {
-    body = (
-      <div className="boost-stats-centre">
-        <p dir="auto">{controller.errorMessage}</p>
-        <button type="button" className="boost-stats-retry" onClick={() => void controller.refreshBoosts()}>
-          تلاش مجدد
-        </button>
-      </div>
-    );
+    body = <LoadFailed message={controller.errorMessage} onRetry={() => void controller.refreshBoosts()} retryLabel="تلاش مجدد" />;
   } else {
     body = <BoostList key={tab} boosts={tab === 0 ? controller.activeBoosts : controller.inactiveBoosts} controller={controller} label={TABS[tab]} />;
   }

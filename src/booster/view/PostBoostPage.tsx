@@ -5,6 +5,7 @@ import oneIcon from '../../assets/one.svg';
 import renewalIcon from '../../assets/renewal.svg';
 import timeIcon from '../../assets/time.svg';
 import toomanIcon from '../../assets/tooman.svg';
+import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { countOf } from '../../feed/widgets/counts';
@@ -86,12 +87,7 @@ const PlanPages = observer(function PlanPages({ controller }: { controller: Boos
             return (
               <div key={label} className="plan-page" role="tabpanel" aria-label={label}>
                 {plans.length === 0 && controller.plansError !== '' ? (
-                  <div className="boost-centre">
-                    <p>{controller.plansError}</p>
-                    <button type="button" className="boost-retry" onClick={() => void controller.loadPlans()}>
-                      تلاش مجدد
-                    </button>
-                  </div>
+                  <LoadFailed message={controller.plansError} onRetry={() => void controller.loadPlans()} />
                 ) : (
                   <ul className="plan-list">
                     {plans.map((plan) => (

@@ -47,25 +47,18 @@ export class ExploreController {
       searchGeneration: false,
       pageController: false,
       scrollController: false,
-      setupScrollController: false,
       firstPageLoad: false,
     });
   }
 
+  /** The grid pages itself as its end comes near (`loadMorePosts`). */
   onInit(): void {
-    this.setupScrollController();
     void this.fetchInitialPosts();
   }
 
   onClose(): void {
     this.scrollController.dispose();
     this.pageController.dispose();
-  }
-
-  setupScrollController(): void {
-    this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd) void this.loadMorePosts();
-    });
   }
 
   /** One explore page; every failure (no token, a slow or refused reply, a record that fails) gives the empty list. */
@@ -111,7 +104,11 @@ export class ExploreController {
     this.hasMore = true;
     try {
       const posts = await this.fetchExplore(1, perPage);
-      runInAction(() => (this.explorePosts = posts));
+      runInAction(() => {
+        this.explorePosts = posts;
+        // a new first page is drawn from its top
+        this.scrollController.reset();
+      });
     } catch (error) {
       console.log(`Error fetching initial posts: ${String(error)}`);
     } finally {

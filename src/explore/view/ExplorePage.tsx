@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
+import { VirtualGrid } from '../../core/VirtualGrid';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../core/PullToRefresh';
 import { feedSources } from '../../feed/controller/OtherFeedController';
 import type { Post } from '../../models/Post';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
 import { ExploreTile } from '../widgets/ExploreTile';
-import { QuiltedGrid } from '../widgets/QuiltedGrid';
+import { QUILT_COLUMNS, QUILT_GAP, quiltedLayout } from '../widgets/quilted-layout';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import searchIcon from '../../assets/search.svg';
 import './ExplorePage.css';
@@ -43,47 +44,36 @@ export const ExplorePage = observer(function ExplorePage() {
 });
 
 const ExploreBody = observer(function ExploreBody({ controller }: { controller: ExploreController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const { isLoading, explorePosts, isLoadingMore } = controller;
-  const showGrid = !isLoading && explorePosts.length > 0;
-
-  useEffect(() => {
-    const el = scroller.current;
-    const scroll = controller.scrollController;
-    if (!el) return;
-    el.scrollTop = scroll.savedOffset;
-    scroll.attach(el);
-    return () => scroll.detach();
-  }, [controller, showGrid]);
-
-  const renderTile = useCallback(
-    (index: number, placement: Parameters<typeof ExploreTile>[0]['placement']) => {
-      const post = controller.explorePosts[index];
-      return <ExploreTile key={post.id} post={post} placement={placement} onOpen={openTile} />;
-    },
-    [controller],
-  );
-
+  const { isLoading, explorePosts, isLoadingMore, hasMore } = controller;
+  if (isLoading) {
+    return (
+      <div className="explore-state">
+        <DotsLoading size={10} spacing={8} color="var(--primary)" duration={800} />
+      </div>
+    );
+  }
+  if (explorePosts.length === 0) {
+    return (
+      <div className="explore-state">
+        <LoadFailed message="No posts found" onRetry={() => void controller.refreshData()} />
+      </div>
+    );
+  }
   return (
     <>
-    <div className="explore-scroll" ref={scroller} data-testid="explore-scroll">
-      <PullToRefresh scroller={scroller} onRefresh={() => controller.refreshData()}>
-        {isLoading ? (
-          <div className="explore-state">
-            <DotsLoading size={10} spacing={8} color="var(--primary)" duration={800} />
-          </div>
-        ) : explorePosts.length === 0 ? (
-          <div className="explore-state">
-            <p>No posts found</p>
-            <button type="button" className="explore-retry" onClick={() => void controller.refreshData()}>
-              تلاش دوباره
-            </button>
-          </div>
-        ) : (
-          <QuiltedGrid count={explorePosts.length} scroller={scroller} renderTile={renderTile} />
-        )}
-      </PullToRefresh>
-    </div>
+      <VirtualGrid
+        className="explore-scroll"
+        testId="explore-scroll"
+        items={explorePosts}
+        itemKey={(post) => post.id}
+        columns={QUILT_COLUMNS}
+        gap={QUILT_GAP}
+        layout={quiltedLayout}
+        renderCell={(post) => <ExploreTile post={post} onOpen={openTile} />}
+        scroll={controller.scrollController}
+        onEndReached={hasMore ? () => void controller.loadMorePosts() : undefined}
+        onRefresh={() => controller.refreshData()}
+      />
       {isLoadingMore && (
         <div className="explore-more" data-testid="explore-loading-more">
           <DotsLoading size={10} spacing={8} color="var(--primary)" duration={800} />

@@ -12,6 +12,7 @@ import { preferences } from '../../platform/preferences';
 import { screens } from '../../routes';
 import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
+import { fakeLayout } from '../../test/fake-layout';
 
 /** Search requests as sent: path and query or form. */
 function watchSearches(): string[] {
@@ -48,6 +49,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
+  fakeLayout();
   setAppLocale(fallbackLocale);
   server.events.removeAllListeners();
   await preferences.set('Token', seedTokens.sara);

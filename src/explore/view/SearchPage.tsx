@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { BackButton } from '../../functional-services/BackHeader';
 import { applyBookmark, applyLike } from '../../feed/controller/post-state';
 import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
 import { LikeButton } from '../../feed/widgets/LikeButton';
@@ -11,7 +11,7 @@ import { TimingClass } from '../../functional-services/TimingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
 import type { SearchModel } from '../../models/SearchModel';
-import { PostGrid } from '../../profile/widgets/ProfilePostTabs';
+import { PostGrid } from '../../profile/widgets/ProfilePosts';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import searchIcon from '../../assets/search.svg';
@@ -42,7 +42,7 @@ function openMedia(list: Post[], post: Post): void {
 const MediaResults = observer(function MediaResults({ controller }: { controller: ExploreController }) {
   const list = mediaPosts(controller.searchPosts);
   if (list.length === 0) return <Empty text="محتوای رسانه‌ای یافت نشد" />;
-  return <PostGrid posts={list} reels={false} onOpen={(post) => openMedia(list, post)} />;
+  return <PostGrid className="search-grid" posts={list} onOpen={(post) => openMedia(list, post)} />;
 });
 
 /** The picture of a user who has none: a person's outline on grey. */
@@ -255,11 +255,7 @@ export function SearchPage() {
   return (
     <div className="search-page">
       <header className="search-header">
-        <button type="button" className="search-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackButton />
         <SearchField controller={controller} />
       </header>
       <SearchTabs controller={controller} />

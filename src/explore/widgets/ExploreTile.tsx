@@ -4,7 +4,6 @@ import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
 import { ErrorIcon } from '../../feed/widgets/icons';
 import videoIcon from '../../assets/video.svg';
-import { BLOCK_ROWS, type TilePlacement } from './quilted-layout';
 
 /** The picture a tile shows: an image post's own picture, a video's thumbnail (none without one). */
 export function tilePicture(post: Post): string | null {
@@ -14,12 +13,11 @@ export function tilePicture(post: Post): string | null {
 
 interface ExploreTileProps {
   post: Post;
-  placement: TilePlacement;
   onOpen: (post: Post) => void;
 }
 
 /** One tile of the explore grid: the picture cropped to cover, a video badge on videos and reels. */
-export const ExploreTile = memo(function ExploreTile({ post, placement, onOpen }: ExploreTileProps) {
+export const ExploreTile = memo(function ExploreTile({ post, onOpen }: ExploreTileProps) {
   const address = tilePicture(post);
   const picture = useCachedPicture(address);
   // a picture that arrives but cannot be drawn counts as failed too
@@ -33,14 +31,10 @@ export const ExploreTile = memo(function ExploreTile({ post, placement, onOpen }
       data-testid="explore-tile"
       data-post-id={post.id}
       aria-label={isVideo ? 'ویدیو' : 'عکس'}
-      style={{
-        gridRow: `${(placement.row % BLOCK_ROWS) + 1} / span ${placement.rowSpan}`,
-        gridColumn: `${placement.column + 1} / span ${placement.columnSpan}`,
-      }}
       onClick={() => onOpen(post)}
     >
       {picture.status === 'ready' && !failed && (
-        <img className="explore-tile-picture" src={picture.src} alt="" draggable={false} onError={() => setUndrawable(picture.src)} />
+        <img className="explore-tile-picture" src={picture.src} alt="" decoding="async" draggable={false} onError={() => setUndrawable(picture.src)} />
       )}
       {failed && (
         <span className="explore-tile-failed" data-testid="explore-tile-failed">

@@ -49,14 +49,8 @@ export class OtherFeedController implements PostOwner {
     if (this.source === feedSources.Explore) {
       this.exploreController = registry.put(ExploreController, () => new ExploreController(), this.scope);
     }
+    // the list pages itself as its end comes near (`loadMorePosts`)
     void this.postsHandler().catch((error) => console.log(`Error loading the post list: ${String(error)}`));
-    this.setupScrollListener();
-  }
-
-  setupScrollListener(): void {
-    this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd) void this.loadMorePosts();
-    });
   }
 
   private get firstUserId(): string {

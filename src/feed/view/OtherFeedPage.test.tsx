@@ -12,6 +12,7 @@ import { noteHost } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { feedSources, OtherFeedController } from '../controller/OtherFeedController';
 import { loginAs } from '../controller/testing';
+import { fakeLayout } from '../../test/fake-layout';
 import { screens } from '../../routes';
 
 function seedPost(id: number): Post {
@@ -19,7 +20,7 @@ function seedPost(id: number): Post {
   return Post.fromJson(toJsonValue(postJson(post, 1)));
 }
 
-const title = () => document.querySelector('.route:last-child .custom-app-bar-title')?.textContent;
+const title = () => document.querySelector('.route:last-child .back-header h1')?.textContent;
 const shownIds = () =>
   [...document.querySelectorAll('.route:last-child [data-testid="post-card"]')].map((card) => card.getAttribute('data-post-id'));
 
@@ -29,6 +30,7 @@ function postListControllers(): number {
 }
 
 async function shell() {
+  fakeLayout();
   loginAs();
   setAppLocale(fallbackLocale);
   render(<NavigatorHost />);

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { VirtualList } from '../../core/VirtualList';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { OtherFeedController, type FeedSource } from '../controller/OtherFeedController';
-import { CustomAppBar } from '../widgets/CustomAppBar';
+import { BackHeader } from '../../functional-services/BackHeader';
 import { PostViewWidget } from '../widgets/PostViewWidget';
 import './OtherFeedPage.css';
 
@@ -31,20 +32,18 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
       tag: `post-list-${route.id}`,
     }),
   );
-  const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const scroll = controller.scrollController;
-    scroll.attach(scroller.current);
-    return () => scroll.detach();
-  }, [controller]);
-
+  const shown = controller.posts.slice();
+  const { hasMore } = controller;
   return (
     <div className="other-feed-page">
-      <CustomAppBar title={title} />
-      <div className="other-feed-scroll" ref={scroller} data-testid="post-list-scroll" data-scroll-root>
-        {controller.posts.map((post, index) => (
-          <div key={`${post.id}@${index}`} dir="ltr">
+      <BackHeader title={title} size={18} gap={12} />
+      <VirtualList
+        className="other-feed-scroll"
+        testId="post-list-scroll"
+        items={shown}
+        itemKey={(post, index) => `${post.id}@${index}`}
+        renderItem={(post, index) => (
+          <div dir="ltr">
             <PostViewWidget
               controller={controller}
               avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
@@ -55,14 +54,19 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
               username={post.author.username}
             />
           </div>
-        ))}
-        {!controller.hasMore && controller.posts.length === 0 && <p className="other-feed-empty">پستی برای نمایش وجود ندارد</p>}
-        {controller.hasMore && (
-          <div className="other-feed-more" data-testid="post-list-loading">
-            <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
-          </div>
         )}
-      </div>
+        scroll={controller.scrollController}
+        onEndReached={hasMore ? () => void controller.loadMorePosts() : undefined}
+        footer={
+          hasMore ? (
+            <div className="other-feed-more" data-testid="post-list-loading">
+              <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
+            </div>
+          ) : (
+            shown.length === 0 && <p className="other-feed-empty">پستی برای نمایش وجود ندارد</p>
+          )
+        }
+      />
     </div>
   );
 });

@@ -18,15 +18,19 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
   // an unfolded caption stays unfolded when its row is scrolled away and back
   const [isExpanded, setExpanded] = useRowState('caption-expanded', false);
   const [needsButton, setNeedsButton] = useState(false);
-  const measure = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLDivElement>(null);
 
-  // Whether the text needs more than `maxLines` lines: measured on a folded copy, also when unfolded,
-  // after layout (a resize observation), so that mounting many captions forces no extra layout.
+  // Whether the text needs more than `maxLines` lines, read on the text itself after layout (a resize
+  // observation, so that mounting many captions forces no extra layout): folded, it overflows its
+  // clamp; unfolded, it is taller than `maxLines` lines.
   useEffect(() => {
-    const probe = measure.current;
-    if (!probe || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setNeedsButton(probe.scrollHeight > probe.clientHeight + 1));
-    observer.observe(probe);
+    const el = shown.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.classList.contains('caption-folded')) setNeedsButton(el.scrollHeight > el.clientHeight + 1);
+      else setNeedsButton(el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * maxLines + 1);
+    });
+    observer.observe(el);
     return () => observer.disconnect();
   }, [text, maxLines]);
 
@@ -40,12 +44,10 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
 
   return (
     <div className="caption" style={style}>
-      <div className="caption-measure caption-folded" style={clamp} ref={measure} aria-hidden="true">
-        {text}
-      </div>
       <div
         className={`caption-text${isExpanded ? '' : ' caption-folded'}`}
         style={isExpanded ? undefined : clamp}
+        ref={shown}
         dir="rtl"
         onClick={flip}
         data-testid="caption"

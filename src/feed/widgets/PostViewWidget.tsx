@@ -165,7 +165,7 @@ export const PostViewWidget = memo(
             <button
               type="button"
               className="post-icon-button"
-              aria-label="گزینه‌های پست"
+              aria-label="منوی پست"
               onClick={(e) => {
                 e.stopPropagation();
                 PostUtilsClass.showPostOptions(post.id, post.caption, ownId !== '' && ownId === post.userId, post.author.username, post);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { BackHeader } from '../../functional-services/BackHeader';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { isFarsi } from '../../options/language/LanguageController';
 import { NotificationCenterController } from '../controller/NotificationCenterController';
@@ -94,14 +94,7 @@ export function NotificationsPage() {
   const [controller] = useState(() => registry.put(NotificationCenterController, () => new NotificationCenterController()));
   return (
     <div className="notifications-page">
-      <header className="notifications-header">
-        <button type="button" className="notifications-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1>اعلان‌ها</h1>
-      </header>
+      <BackHeader title="اعلان‌ها" size={16} />
       <NotificationsBody controller={controller} />
     </div>
   );

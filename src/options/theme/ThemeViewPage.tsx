@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { navigator } from '../../core/navigator';
 import type { ThemeController } from '../../themes/ThemeController';
 import './ThemeViewPage.css';
+import { BackHeader } from '../../functional-services/BackHeader';
 
 const choices: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'light', label: 'تم روشن' },
@@ -36,14 +36,7 @@ export function buildThemesRadioButtons(controller: ThemeController) {
 export const ThemeViewPage = observer(function ThemeViewPage({ controller }: { controller: ThemeController }) {
   return (
     <div className="theme-view-page">
-      <header className="theme-view-header">
-        <button type="button" className="theme-view-back" aria-label="بازگشت" onClick={() => navigator.back()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1>تغییر تم برنامه</h1>
-      </header>
+      <BackHeader title="تغییر تم برنامه" />
       {buildThemesRadioButtons(controller)}
     </div>
   );

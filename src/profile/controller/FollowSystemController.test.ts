@@ -1,25 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { follows } from '../../../dev-backend/features/follow-system';
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
-import { deferred, loginAs } from '../../feed/controller/testing';
-import { MessagingClass } from '../../functional-services/MessagingClass';
-import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { deferred } from '../../feed/controller/testing';
 import { FollowModel } from '../../models/FollowModel';
 import { tr } from '../../translate/tr';
 import { FollowSystemController, SELF_FOLLOW, rowUser } from './FollowSystemController';
-
-const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
+import { toasts, viewingAs } from './testing';
 
 beforeEach(async () => {
-  vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  loginAs(1);
-  TALVOPreferences.resetForTests();
-  await TALVOPreferences.instance.init();
+  await viewingAs(1);
 });
 
 /** A user's follow list as the stand-in answers it for the logged-in user. */

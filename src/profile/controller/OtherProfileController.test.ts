@@ -5,26 +5,17 @@ import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { blocks, follows } from '../../../dev-backend/features/follow-system';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { deferred, loginAs } from '../../feed/controller/testing';
-import { MessagingClass } from '../../functional-services/MessagingClass';
-import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { deferred } from '../../feed/controller/testing';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 import { BLOCKED_FOLLOW, OWN_ACCOUNT, OtherProfileController } from './OtherProfileController';
-import { oneStoryEach } from './testing';
+import { toasts, viewingAs } from './testing';
 
 const MARYAM = { id: 3, username: 'maryam.hosseini' };
 const ALI = { id: 4, username: 'ali_rezaei' };
 
-const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
-
 beforeEach(async () => {
-  vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  oneStoryEach();
-  loginAs(1);
-  TALVOPreferences.resetForTests();
-  await TALVOPreferences.instance.init();
+  await viewingAs(1);
 });
 
 async function opened(user = MARYAM, isFollowed = false): Promise<OtherProfileController> {

@@ -217,54 +217,63 @@ export class OtherProfileController implements PostOwner {
     return false;
   }
 
-  async do_follow(): Promise<void> {
+  /** Follows or unfollows the shown user: the button changes at once, and back when not accepted. */
+  private async changeFollow(follow: boolean): Promise<boolean> {
     const user = this.profile?.message;
-    if (user?.blockedByMe) {
+    this.isFollowed = follow;
+    const accepted = await this.act(
+      () => sendFollow(follow ? 'follow' : 'unfollow', this.followingId),
+      () => (this.isFollowed = !follow),
+    );
+    if (!accepted) return false;
+    runInAction(() => {
+      if (user) user.isFollowed = follow;
+    });
+    void this.fetch_follow_system();
+    return true;
+  }
+
+  async do_follow(): Promise<void> {
+    if (this.profile?.message.blockedByMe) {
       void MessagingClass.showMessage(BLOCKED_FOLLOW, true);
       return;
     }
-    this.isFollowed = true;
-    const accepted = await this.act(
-      () => sendFollow('follow', this.followingId),
-      () => (this.isFollowed = false),
-    );
-    if (!accepted) return;
-    runInAction(() => {
-      if (user) user.isFollowed = true;
-    });
-    void this.fetch_follow_system();
+    if (!(await this.changeFollow(true))) return;
     reloadOwnFollowLists();
     reloadFeed();
   }
 
   async do_unfollow(): Promise<void> {
+    await this.changeFollow(false);
+  }
+
+  /** Blocks or unblocks `userId`: the blocked state changes at once, and back when not accepted. */
+  private async changeBlock(block: boolean, userId: string): Promise<boolean> {
     const user = this.profile?.message;
-    this.isFollowed = false;
-    const accepted = await this.act(
-      () => sendFollow('unfollow', this.followingId),
-      () => (this.isFollowed = true),
+    if (user) user.blockedByMe = block;
+    return this.act(
+      () => sendBlock(block ? 'block' : 'unblock', userId),
+      () => {
+        if (user) user.blockedByMe = !block;
+      },
     );
-    if (!accepted) return;
-    runInAction(() => {
-      if (user) user.isFollowed = false;
-    });
-    void this.fetch_follow_system();
   }
 
   /** Blocks the user; a followed user is unfollowed first and the block confirmed. */
   async blockUser(userId: string): Promise<void> {
     const generation = this.generation;
     const user = this.profile?.message;
-    if (user) user.blockedByMe = true;
-    const accepted = await this.act(
-      () => sendBlock('block', userId),
-      () => {
-        if (user) user.blockedByMe = false;
-      },
-    );
+    const accepted = await this.changeBlock(true, userId);
     if (!accepted || !user?.isFollowed || !this.isCurrent(generation)) return;
     await this.do_unfollow();
     void MessagingClass.showMessage(tr('blocked_by_me'), false);
+  }
+
+  /** Lifts a block; a user still shown as followed gets the confirmation. */
+  async unBlockUser(userId: string): Promise<void> {
+    const user = this.profile?.message;
+    const accepted = await this.changeBlock(false, userId);
+    if (accepted && user?.isFollowed) void MessagingClass.showMessage(tr('unblocked_by_me'), false);
   }
 
   /** Asks before an unfollow of `username`; the sheet closes once the unfollow has been answered. */
@@ -292,19 +301,6 @@ export class OtherProfileController implements PostOwner {
       blocked: blockedByMe,
       onChoose: () => void (blockedByMe ? this.unBlockUser(userId) : this.blockUser(userId)),
     });
-  }
-
-  /** Lifts a block; a user still shown as followed gets the confirmation. */
-  async unBlockUser(userId: string): Promise<void> {
-    const user = this.profile?.message;
-    if (user) user.blockedByMe = false;
-    const accepted = await this.act(
-      () => sendBlock('unblock', userId),
-      () => {
-        if (user) user.blockedByMe = true;
-      },
-    );
-    if (accepted && user?.isFollowed) void MessagingClass.showMessage(tr('unblocked_by_me'), false);
   }
 }
 

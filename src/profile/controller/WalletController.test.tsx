@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { loginAs } from '../../feed/controller/testing';
+import { fakeLayout } from '../../test/fake-layout';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { setUrlOpener } from '../../platform/open-url';
@@ -102,6 +103,8 @@ describe('the charge', () => {
 });
 
 describe('the wallet screen', () => {
+  beforeEach(() => void fakeLayout());
+
   it('shows the balance, the grouped Persian amounts and the solar dates, and charges from a chip', async () => {
     act(() => void navigator.to(<WalletPage />));
     const lines = await screen.findAllByTestId('wallet-line');

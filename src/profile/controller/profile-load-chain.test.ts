@@ -6,7 +6,7 @@ import { seedTokens } from '../../../dev-backend/db';
 import { preferences } from '../../platform/preferences';
 import { Post } from '../../models/Post';
 import { buildPost, toJsonValue } from '../../../dev-backend/builders';
-import { postsOfTab } from '../widgets/ProfilePostTabs';
+import { postsOfTab } from '../widgets/ProfilePosts';
 import { ProfileController } from './ProfileController';
 
 beforeEach(async () => {

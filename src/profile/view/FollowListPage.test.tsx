@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { buildFollow, buildFollowProfile, toJsonValue } from '../../../dev-backend/builders';
 import { navigator, NavigatorHost } from '../../core/navigator';
@@ -7,6 +7,7 @@ import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { FollowModel } from '../../models/FollowModel';
 import { setImageStore } from '../../platform/image-cache';
 import { memoryPreferences, setPreferencesStore } from '../../platform/preferences';
+import { fakeLayout } from '../../test/fake-layout';
 import { FollowSystemController } from '../controller/FollowSystemController';
 import { FollowListPage } from './FollowListPage';
 
@@ -30,6 +31,7 @@ function followersOf(users: [number, string, string | null][]): FollowModel[] {
 const shownNames = () => [...document.querySelectorAll('.route:not(.route-covered) .follow-row-name')].map((e) => e.textContent);
 
 beforeEach(async () => {
+  fakeLayout({ viewport: 800, row: 64 });
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1' }));
   // every picture is already cached: nothing is fetched
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
@@ -44,15 +46,15 @@ function openList(rows: FollowModel[], title = 'دنبال‌کنندگان') {
 }
 
 describe('FollowListPage', () => {
-  it('each screen keeps its own rows: a list opened above it and closed leaves it as it was', () => {
+  it('each screen keeps its own rows: a list opened above it and closed leaves it as it was', async () => {
     openList(followersOf([[2, 'علی', null], [3, 'مریم', null]]));
-    expect(shownNames()).toEqual(['علی', 'مریم']);
+    await vi.waitFor(() => expect(shownNames()).toEqual(['علی', 'مریم']));
     openList(followersOf([[7, 'نیما', null]]));
-    expect(shownNames()).toEqual(['نیما']);
+    await vi.waitFor(() => expect(shownNames()).toEqual(['نیما']));
     const upper = { tag: `route-${navigator.top!.id}` };
     expect(registry.isRegistered(FollowSystemController, upper)).toBe(true);
     act(() => navigator.back());
-    expect(shownNames()).toEqual(['علی', 'مریم']);
+    await vi.waitFor(() => expect(shownNames()).toEqual(['علی', 'مریم']));
     // each screen's controller goes with it
     expect(registry.isRegistered(FollowSystemController, upper)).toBe(false);
   });
@@ -62,8 +64,9 @@ describe('FollowListPage', () => {
     expect(screen.getByText('لیست خالی است')).toBeTruthy();
   });
 
-  it('the viewer\'s own row has no button; a row without a bio has no subtitle', () => {
+  it('the viewer\'s own row has no button; a row without a bio has no subtitle', async () => {
     openList(followersOf([[1, 'سارا', 'عکاس'], [2, 'علی', null]]));
+    await vi.waitFor(() => expect(document.querySelectorAll('.follow-row')).toHaveLength(2));
     const [own, other] = document.querySelectorAll('.follow-row');
     expect(own.querySelector('.follow-row-button')).toBeNull();
     expect(own.querySelector('.follow-row-bio')?.textContent).toBe('عکاس');
@@ -71,11 +74,12 @@ describe('FollowListPage', () => {
     expect(other.querySelector('.follow-row-bio')).toBeNull();
   });
 
-  it('the unfollow sheet names the follower of that row', () => {
+  it('the unfollow sheet names the follower of that row', async () => {
     const rows = followersOf([[2, 'علی', null]]);
     rows[0].followerProfile.isFollowed = true;
     openList(rows);
-    act(() => screen.getByRole('button', { name: 'دنبال شده' }).click());
+    const followed = await screen.findByRole('button', { name: 'دنبال شده' });
+    act(() => followed.click());
     expect(screen.getByRole('dialog').textContent).toContain('آیا می‌خواهید علی را آنفالو کنید؟');
   });
 });

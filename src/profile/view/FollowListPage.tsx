@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { VirtualList } from '../../core/VirtualList';
 import { BackHeader } from '../../functional-services/BackHeader';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import type { FollowModel, FollowProfile } from '../../models/FollowModel';
@@ -30,7 +31,7 @@ export const FollowListPage = observer(function FollowListPage({ title, isFollow
   const list = controller.filteredList;
   return (
     <div className="follow-list-page" dir="rtl" data-testid="follow-list">
-      <BackHeader title={title} size={16} />
+      <BackHeader title={title} size={16} gap={22} />
       {controller.isLoading ? (
         <div className="follow-list-state">
           <span className="follow-list-spinner" role="progressbar" />
@@ -38,13 +39,12 @@ export const FollowListPage = observer(function FollowListPage({ title, isFollow
       ) : list.length === 0 ? (
         <div className="follow-list-state">لیست خالی است</div>
       ) : (
-        <ul className="follow-list-rows">
-          {list.map((row, index) => (
-            <li key={row.id}>
-              <FollowRow controller={controller} row={row} index={index} isFollowers={isFollowers} myId={myId} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="follow-list-rows"
+          items={list}
+          itemKey={(row) => row.id}
+          renderItem={(row, index) => <FollowRow controller={controller} row={row} index={index} isFollowers={isFollowers} myId={myId} />}
+        />
       )}
     </div>
   );

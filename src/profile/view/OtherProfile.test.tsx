@@ -1,26 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { blocks } from '../../../dev-backend/features/follow-system';
 import { navigator, NavigatorHost } from '../../core/navigator';
-import { loginAs } from '../../feed/controller/testing';
-import { MessagingClass } from '../../functional-services/MessagingClass';
-import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { setImageStore } from '../../platform/image-cache';
 import { tr } from '../../translate/tr';
 import { BLOCKED_FOLLOW } from '../controller/OtherProfileController';
-import { oneStoryEach } from '../controller/testing';
+import { toasts, viewingAs } from '../controller/testing';
 import { COMING_SOON, OtherProfile } from './OtherProfile';
-
-const toasts = () => vi.mocked(MessagingClass.showMessage).mock.calls.map(([text, isError]) => ({ text, isError }));
+import { fakeLayout } from '../../test/fake-layout';
 
 beforeEach(async () => {
-  vi.spyOn(MessagingClass, 'showMessage').mockResolvedValue();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fakeLayout();
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
-  oneStoryEach();
-  loginAs(1);
-  TALVOPreferences.resetForTests();
-  await TALVOPreferences.instance.init();
+  await viewingAs(1);
   render(<NavigatorHost />);
   act(() => navigator.root(<div />));
 });

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { feedSources } from '../../feed/controller/OtherFeedController';
 import { MoreVertIcon } from '../../feed/widgets/icons';
 import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
-import type { Post } from '../../models/Post';
 import type { UserMessage } from '../../models/UserMessage';
 import { preferences } from '../../platform/preferences';
-import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import blockIcon from '../../assets/block.svg';
 import unblockIcon from '../../assets/unblock.svg';
@@ -22,8 +19,9 @@ import { CustomAppBar } from '../widgets/CustomAppBar';
 import { LoadFailed } from '../../core/LoadFailed';
 import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
-import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
+import { ProfilePosts } from '../widgets/ProfilePosts';
 import '../widgets/profile.css';
+import { profileLinks } from './profile-links';
 import './OtherProfile.css';
 
 export const COMING_SOON = 'این ویژگی به‌زودی اضافه خواهد شد.';
@@ -44,8 +42,8 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
     );
   }
   const myId = () => preferences.get('id').then((id) => id ?? '');
-  return (
-    <div className="other-profile profile-page" dir="ltr" data-testid="other-profile" data-scroll-root>
+  const header = (
+    <>
       <CustomAppBar
         username={user.username}
         verified={user.blueTick}
@@ -80,29 +78,35 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         ]}
       />
       <Actions controller={controller} user={user} />
+    </>
+  );
+  const blockedBox = user.blockedByMe && <BlockedBox controller={controller} user={user} />;
+  return (
+    <div className="other-profile" dir="ltr" data-testid="other-profile">
       {user.amIBlocked ? (
-        <p className="other-profile-blocked-me" dir="auto">
-          {tr('you_blocked')}
-        </p>
+        <div className="profile-page" data-scroll-root>
+          {header}
+          <p className="other-profile-blocked-me" dir="auto">
+            {tr('you_blocked')}
+          </p>
+          {blockedBox}
+        </div>
       ) : (
-        <ProfilePostTabs
+        <ProfilePosts
+          className="profile-page"
+          header={header}
+          footer={blockedBox}
           owner={controller}
           loading={controller.postsLoading}
           failed={controller.loadError !== null}
           onRetry={retry}
-          onOpenPost={openProfilePost}
+          onOpenPost={(post) => profileLinks.openPostList(tr('your_posts'), [post])}
           imageTypeInAnyCase
         />
       )}
-      {user.blockedByMe && <BlockedBox controller={controller} user={user} />}
     </div>
   );
 });
-
-/** A grid tile opens its post in the post list. */
-function openProfilePost(post: Post): void {
-  void screens.to('OtherFeedPage', { title: tr('your_posts'), source: feedSources.Profile, posts: [post] }, { transition: 'fade' });
-}
 
 interface SectionProps {
   controller: OtherProfileController;

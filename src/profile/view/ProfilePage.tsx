@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import addIcon from '../../assets/add.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PullToRefresh } from '../../core/PullToRefresh';
+import { LoadFailed } from '../../core/LoadFailed';
 import { MoreVertIcon } from '../../feed/widgets/icons';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { TintedIcon } from '../../functional-services/TintedIcon';
@@ -13,34 +13,27 @@ import { CustomAppBar } from '../widgets/CustomAppBar';
 import { ProfileButtons } from '../widgets/ProfileButtons';
 import { ProfileCounters } from '../widgets/ProfileCounters';
 import { ProfileInfoSection } from '../widgets/ProfileInfoSection';
-import { ProfilePostTabs } from '../widgets/ProfilePostTabs';
+import { ProfilePosts } from '../widgets/ProfilePosts';
 import { profileLinks } from './profile-links';
 import { shareProfile } from './share-profile';
 import '../widgets/profile.css';
-
-/** The failure of a load, with a retry. */
-export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className="profile-failure" dir="rtl" role="alert">
-      <p>{text}</p>
-      <button type="button" className="profile-retry" onClick={onRetry}>
-        تلاش دوباره
-      </button>
-    </div>
-  );
-}
 
 /** The shell's profile slot: the user's own header, counters, buttons and posts. */
 export const ProfilePage = observer(function ProfilePage() {
   const [controller] = useState(() => registry.put(ProfileController, () => new ProfileController()));
   const [myId] = useState(() => TALVOPreferences.instance.tokenableId ?? '');
-  const scroller = useRef<HTMLDivElement>(null);
   const profile = controller.profile;
   const user = profile?.message;
   const retry = () => void controller.loadChain();
 
   if (!user) {
-    if (controller.profileFailed || !controller.isLoading) return <LoadFailure text={tr('server_error')} onRetry={retry} />;
+    if (controller.profileFailed || !controller.isLoading) {
+      return (
+        <div className="profile-loading">
+          <LoadFailed message={tr('server_error')} onRetry={retry} />
+        </div>
+      );
+    }
     return (
       <div className="profile-loading">
         <DotsLoading />
@@ -57,8 +50,17 @@ export const ProfilePage = observer(function ProfilePage() {
   ].filter((b) => !!b);
 
   return (
-    <div className="profile-page" ref={scroller} data-testid="profile-page">
-      <PullToRefresh scroller={scroller} onRefresh={() => controller.loadChain()}>
+    <ProfilePosts
+      className="profile-page"
+      testId="profile-page"
+      owner={controller}
+      loading={controller.postsLoading}
+      failed={controller.postsFailed}
+      onRetry={() => void controller.reloadPosts()}
+      onRefresh={() => controller.loadChain()}
+      onOpenPost={(post) => openPostList(tr('your_posts'), [post])}
+      header={
+        <>
         <CustomAppBar
           username={user.username}
           verified={user.blueTick}
@@ -97,14 +99,8 @@ export const ProfilePage = observer(function ProfilePage() {
           ]}
         />
         <ProfileButtons buttons={buttons} />
-        <ProfilePostTabs
-          owner={controller}
-          loading={controller.postsLoading}
-          failed={controller.postsFailed}
-          onRetry={() => void controller.reloadPosts()}
-          onOpenPost={(post) => openPostList(tr('your_posts'), [post])}
-        />
-      </PullToRefresh>
-    </div>
+        </>
+      }
+    />
   );
 });

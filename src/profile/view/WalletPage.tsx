@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import moneyIcon from '../../assets/money.svg';
 import toomanIcon from '../../assets/tooman.svg';
 import walletIcon from '../../assets/wallet.svg';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import { LoadFailed } from '../../core/LoadFailed';
+import { VirtualList } from '../../core/VirtualList';
 import { formatToman, persianDigits } from '../../functional-services/money';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { WalletTransaction } from '../../models/WalletTransaction';
 import { persianDateText } from '../../persian-calendar/persian-date';
 import { BackHeader } from '../../functional-services/BackHeader';
-import { PlainList } from '../../functional-services/PlainList';
 import { WalletController } from '../controller/WalletController';
 import { showPaymentBottomSheet } from '../widgets/PaymentSheet';
 import './wallet-page.css';
@@ -67,18 +68,10 @@ function TransactionLine({ line }: { line: WalletTransaction }) {
 /** The user's wallet: balance, charge button and history. */
 export const WalletPage = observer(function WalletPage() {
   const [controller] = useState(() => registry.put(WalletController, () => new WalletController()));
-  const scroller = useRef<HTMLDivElement>(null);
 
   let body;
   if (controller.loadFailed) {
-    body = (
-      <div className="wallet-centre">
-        <p>دریافت موجودی ممکن نشد.</p>
-        <button type="button" className="wallet-retry" onClick={() => void controller.fetchWalletBalance()}>
-          تلاش مجدد
-        </button>
-      </div>
-    );
+    body = <LoadFailed message="دریافت موجودی ممکن نشد." onRetry={() => void controller.fetchWalletBalance()} />;
   } else if (controller.isLoading) {
     body = (
       <div className="wallet-centre">
@@ -87,29 +80,32 @@ export const WalletPage = observer(function WalletPage() {
     );
   } else {
     const balance = Number(controller.balance);
-    body = (
-      <div className="wallet-scroll" ref={scroller}>
-        <section className="wallet-card" aria-label="موجودی کیف پول">
-          <span className="wallet-card-disc">
-            <TintedIcon src={walletIcon} width={26} color="var(--brand)" />
+    const card = (
+      <section className="wallet-card" aria-label="موجودی کیف پول">
+        <span className="wallet-card-disc">
+          <TintedIcon src={walletIcon} width={26} color="var(--brand)" />
+        </span>
+        <div className="wallet-card-texts">
+          <span className="wallet-card-caption">موجودی کیف پول</span>
+          <span className="wallet-card-amount" data-testid="wallet-balance">
+            <CountUp value={Number.isFinite(balance) ? balance : 0} />
+            <TintedIcon src={toomanIcon} width={18} color="var(--text)" label="تومان" />
           </span>
-          <div className="wallet-card-texts">
-            <span className="wallet-card-caption">موجودی کیف پول</span>
-            <span className="wallet-card-amount" data-testid="wallet-balance">
-              <CountUp value={Number.isFinite(balance) ? balance : 0} />
-              <TintedIcon src={toomanIcon} width={18} color="var(--text)" label="تومان" />
-            </span>
-          </div>
-          <button type="button" className="wallet-charge" onClick={() => void showPaymentBottomSheet()}>
-            <span>شارژ حساب</span>
-          </button>
-        </section>
-        {controller.transactions.length === 0 ? (
-          <p className="wallet-empty">تراکنشی یافت نشد.</p>
-        ) : (
-          <PlainList className="wallet-history" items={controller.transactions} itemKey={(line) => line.id} renderItem={(line) => <TransactionLine line={line} />} />
-        )}
-      </div>
+        </div>
+        <button type="button" className="wallet-charge" onClick={() => void showPaymentBottomSheet()}>
+          <span>شارژ حساب</span>
+        </button>
+      </section>
+    );
+    body = (
+      <VirtualList
+        className="wallet-scroll"
+        items={controller.transactions}
+        itemKey={(line) => line.id}
+        renderItem={(line) => <TransactionLine line={line} />}
+        header={card}
+        footer={controller.transactions.length === 0 ? <p className="wallet-empty">تراکنشی یافت نشد.</p> : undefined}
+      />
     );
   }
 
