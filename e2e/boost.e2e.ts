@@ -24,7 +24,7 @@ async function balance(page: Page): Promise<number> {
 async function openBoostPage(page: Page) {
   await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
   await page.getByText('مرحله اول').first().waitFor();
-  await page.getByRole('tab', { name: 'زماندار' }).waitFor();
+  await page.getByRole('tab', { name: 'زمان‌دار' }).waitFor();
 }
 
 /** The shell's profile tab, its options entry, then one of the options rows. */
@@ -123,7 +123,7 @@ describe('boosting a post and the wallet', () => {
 
     // a time plan alone
     await openBoostPage(page);
-    const day = page.getByRole('tabpanel', { name: 'زماندار' }).getByTestId('plan-row').first();
+    const day = page.getByRole('tabpanel', { name: 'زمان‌دار' }).getByTestId('plan-row').first();
     await day.getByRole('button', { name: 'انتخاب یک روزه' }).click();
     expect(await total(page).textContent()).toBe('قابل پرداخت: ۱۴۰,۰۰۰ تومان');
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();

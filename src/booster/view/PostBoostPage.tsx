@@ -19,7 +19,7 @@ import { BoostOptionsPage } from './BoostOptionsPage';
 import './post-boost-page.css';
 
 const PLAN_TABS = [
-  { label: 'زماندار', list: 'timePlans' },
+  { label: 'زمان‌دار', list: 'timePlans' },
   { label: 'بازدید', list: 'seenPlans' },
 ] as const;
 
@@ -29,7 +29,7 @@ function PlanRow({ plan, onChoose }: { plan: BoostPlanModel; onChoose: () => voi
     <li className="plan-row" data-testid="plan-row">
       <div className="plan-line">
         <button type="button" className="plan-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
-          <TintedIcon src={plan.type === 'view' ? eyeIcon : timeIcon} width={23} label={plan.type === 'view' ? 'پلن بازدید' : 'پلن زماندار'} />
+          <TintedIcon src={plan.type === 'view' ? eyeIcon : timeIcon} width={23} label={plan.type === 'view' ? 'پلن بازدید' : 'پلن زمان‌دار'} />
           <span className="plan-texts">
             <span className="plan-title">{plan.title}</span>
             <span className="plan-meta">
