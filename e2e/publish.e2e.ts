@@ -295,12 +295,15 @@ describe('the stories row', () => {
     expect(story.yellow).toBeGreaterThan(200);
     await page.screenshot({ path: `${SHOTS}story-row.png` });
 
+    // the profile's ring opens the own story in the viewer, whose menu deletes it
     await page.getByRole('button', { name: 'پروفایل' }).click();
-    await page.locator('.profile-avatar-ring').waitFor();
-    await page.getByRole('button', { name: 'خانه' }).click();
-    await page.evaluate(() => (window as unknown as { talvoDemo: { deleteNewestOwnStory(): void } }).talvoDemo.deleteNewestOwnStory());
+    await page.locator('.profile-avatar-ring').click();
+    const viewer = page.getByTestId('story-page');
+    await viewer.getByRole('button', { name: 'گزینه‌های استوری' }).click();
     await page.getByRole('button', { name: 'حذف استوری' }).click();
     await page.getByText('استوری باموفقیت پاک شد.').waitFor();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });
 

@@ -151,8 +151,8 @@ describe('the story viewer', () => {
     });
   }
 
-  it('deletes the own story from its menu', async () => {
-    const page = await open({ prefs: LOGIN });
+  it('deletes the own story from its menu (dark theme)', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     const row = page.getByTestId('stories-row');
     await row.getByRole('button', { name: 'افزودن استوری' }).waitFor();
     // post a story straight to the stand-in, then pull the feed down to load it
@@ -175,6 +175,8 @@ describe('the story viewer', () => {
     const viewer = page.getByTestId('story-page');
     await viewer.waitFor();
     await viewer.getByRole('button', { name: 'گزینه‌های استوری' }).click();
+    await page.getByRole('button', { name: 'حذف استوری' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}own-story-menu-dark.png` });
     await page.getByRole('button', { name: 'حذف استوری' }).click();
     await page.getByText('استوری باموفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });

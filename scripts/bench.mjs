@@ -15,6 +15,7 @@ import { reels } from './bench-scenarios/reels.mjs';
 import { profile } from './bench-scenarios/profile.mjs';
 import { picker } from './bench-scenarios/picker.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
+import { comments } from './bench-scenarios/comments.mjs';
 
 /** Scenario name -> function(bench) printing its figures through bench.figure(). */
 const scenarios = {
@@ -24,6 +25,7 @@ const scenarios = {
   profile,
   picker,
   compress,
+  comments,
 };
 
 const args = process.argv.slice(2);

@@ -9,7 +9,7 @@ import { VideoPlayerWidget } from './VideoPlayerWidget';
 function showPlayer(key: string) {
   act(() => void navigator.to(<VideoPlayerWidget key={key} videoUrl={`${key}.mp4`} postId={key} onDoubleTap={() => {}} />));
   const player = screen.getByTestId('reel-player');
-  fireEvent.loadedData(player.querySelector('video')!);
+  fireEvent.loadedMetadata(player.querySelector('video')!);
   return player;
 }
 

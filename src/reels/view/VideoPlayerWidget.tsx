@@ -97,8 +97,8 @@ export function VideoPlayerWidget({ videoUrl, postId, onDoubleTap }: VideoPlayer
         src={videoUrl}
         loop
         playsInline
-        preload="auto"
-        onLoadedData={onLoaded}
+        preload="metadata"
+        onLoadedMetadata={onLoaded}
         onError={() => console.log(`Video initialization error: ${video.current?.error?.message ?? 'the video could not be loaded'}`)}
         style={{ visibility: isInitialized ? 'visible' : 'hidden' }}
       />

@@ -1,0 +1,62 @@
+import { CPU_SLOWDOWN, ms } from './bench.mjs';
+
+const POST = 8999;
+/** Comments scrolled through after the first is drawn (of the post's 1000). */
+const SCROLLED = 500;
+
+/**
+ * The comments sheet of the post with 1000 comments, opened from its feed card and scrolled with the
+ * CPU slowed: when the first comment is drawn after the tap and after the comments reply, long tasks.
+ * @param {import('./bench.mjs').Bench} bench
+ */
+export async function comments(bench) {
+  const card = `[data-testid="post-card"][data-post-id="${POST}"]`;
+  await bench.start({ firstOf: { card: '[data-testid="post-card"]' } });
+  const page = bench.page;
+  // the feed draws only the cards near the screen: scroll until the post's card is drawn
+  for (let step = 0; step < 60 && (await page.locator(card).count()) === 0; step++) {
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(200);
+  }
+  const button = page.locator(card).getByRole('button', { name: /^دیدگاه‌ها/ });
+  await button.scrollIntoViewIfNeeded();
+  const run = await bench.slowed(async () => {
+    // when the first comment row is in the document and drawn
+    await page.evaluate(() => {
+      window.__firstComment = new Promise((done) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="comments-list"] .virtual-list-row')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+      window.__tapped = performance.now();
+    });
+    await button.click();
+    const { tapped, drawn, reply } = await page.evaluate(async () => {
+      const drawn = await window.__firstComment;
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
+      return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null };
+    });
+    bench.figure('first-comment-after-tap', ms(drawn - tapped));
+    if (reply !== null) bench.figure('first-comment-after-reply', ms(drawn - reply));
+    await page.evaluate(
+      (wanted) =>
+        new Promise((done) => {
+          const list = document.querySelector('[data-testid="comments-list"]');
+          const frame = () => {
+            const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
+            if (drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1) return done();
+            list.scrollTop += 80;
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      SCROLLED,
+    );
+  });
+  const rows = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="comments-list"] .virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
+  bench.figure('comments-scrolled', `${rows} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.slowedFigures(run);
+}
