@@ -133,7 +133,7 @@ describe('the home feed', () => {
     const count = first.getByTestId('like-count');
     const before = Number(await count.textContent());
     await first.getByRole('button', { name: /^پسندیدن/ }).click();
-    expect(Number(await count.textContent())).toBe(before + 1);
+    await expect.poll(async () => Number(await count.textContent()), { timeout: 1000 }).toBe(before + 1);
     await expect.poll(async () => (await serverPost(page, 8996)).is_liked).toBe(true);
     expect((await serverPost(page, 8996)).likes_count).toBe(before + 1);
 
@@ -142,12 +142,12 @@ describe('the home feed', () => {
     const textCount = text.getByTestId('like-count');
     const textBefore = Number(await textCount.textContent());
     await text.getByTestId('caption').dblclick();
-    expect(Number(await textCount.textContent())).toBe(textBefore + 1);
+    await expect.poll(async () => Number(await textCount.textContent()), { timeout: 1000 }).toBe(textBefore + 1);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(true);
     await page.screenshot({ path: `${SHOTS}liked.png` });
 
     await text.getByTestId('caption').dblclick();
-    expect(Number(await textCount.textContent())).toBe(textBefore);
+    await expect.poll(async () => Number(await textCount.textContent()), { timeout: 1000 }).toBe(textBefore);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(false);
 
     const bookmark = first.getByRole('button', { name: 'ذخیره' });
