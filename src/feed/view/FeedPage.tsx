@@ -7,7 +7,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { FeedController } from '../controller/FeedController';
 import { PostShimmer } from '../widgets/PostShimmer';
-import { PostViewWidget } from '../widgets/PostViewWidget';
+import { postCardOf } from '../widgets/PostViewWidget';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import notificationIcon from '../../assets/notification.svg';
 import reelsIcon from '../../assets/reels.svg';
@@ -45,17 +45,7 @@ export const FeedPage = observer(function FeedPage() {
         testId="feed-scroll"
         items={posts}
         itemKey={postKey}
-        renderItem={(post: Post, index) => (
-          <PostViewWidget
-            controller={feed}
-            avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
-            index={index}
-            isFollowed={post.author.profile.isFollowed}
-            createdAt={post.createdAt}
-            userId={post.userId}
-            username={post.author.username}
-          />
-        )}
+        renderItem={(post: Post, index) => postCardOf(feed, post, index)}
         header={<StoriesRow />}
         footer={
           <>

@@ -7,7 +7,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { OtherFeedController, type FeedSource } from '../controller/OtherFeedController';
 import { BackHeader } from '../../functional-services/BackHeader';
-import { PostViewWidget } from '../widgets/PostViewWidget';
+import { postCardOf } from '../widgets/PostViewWidget';
 import './OtherFeedPage.css';
 
 export interface OtherFeedPageProps {
@@ -44,15 +44,7 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
         itemKey={(post, index) => `${post.id}@${index}`}
         renderItem={(post, index) => (
           <div dir="ltr">
-            <PostViewWidget
-              controller={controller}
-              avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
-              index={index}
-              isFollowed={post.author.profile.isFollowed}
-              createdAt={post.createdAt}
-              userId={post.userId}
-              username={post.author.username}
-            />
+            {postCardOf(controller, post, index)}
           </div>
         )}
         scroll={controller.scrollController}

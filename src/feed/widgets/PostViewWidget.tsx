@@ -284,3 +284,19 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
     </div>
   );
 });
+
+/** The card of `post`, the `index`-th of its owner's list, with the author details taken from the post. */
+export function postCardOf(owner: PostOwner, post: Post, index: number) {
+  const { author } = post;
+  return (
+    <PostViewWidget
+      controller={owner}
+      avatarUrl={author.profile.imageBaseUrl + author.profile.image}
+      index={index}
+      isFollowed={author.profile.isFollowed}
+      createdAt={post.createdAt}
+      userId={post.userId}
+      username={author.username}
+    />
+  );
+}

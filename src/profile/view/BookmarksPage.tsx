@@ -4,7 +4,7 @@ import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
 import { VirtualList } from '../../core/VirtualList';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
-import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
+import { postCardOf } from '../../feed/widgets/PostViewWidget';
 import { BookmarksController } from '../controller/BookmarksController';
 import { BackHeader } from '../../functional-services/BackHeader';
 import './BookmarksPage.css';
@@ -44,15 +44,7 @@ const BookmarksList = observer(function BookmarksList({ controller }: { controll
       itemKey={(post) => post.id}
       renderItem={(post, index) => (
         <div dir="ltr">
-          <PostViewWidget
-            controller={controller}
-            avatarUrl={post.author.profile.imageBaseUrl + post.author.profile.image}
-            index={index}
-            isFollowed={post.author.profile.isFollowed}
-            createdAt={post.createdAt}
-            userId={post.userId}
-            username={post.author.username}
-          />
+          {postCardOf(controller, post, index)}
         </div>
       )}
     />
