@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { BackButton } from '../../functional-services/BackHeader';
 import { applyBookmark, applyLike } from '../../feed/controller/post-state';
-import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
+import { PostCaption } from '../../feed/widgets/PostCaption';
 import { LikeButton } from '../../feed/widgets/LikeButton';
 import { CommentClass } from '../../functional-services/comments/CommentClass';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
@@ -128,14 +128,7 @@ function PostResult({ post, index, audio }: { post: Post; index: number; audio: 
           {post.fileName}
         </p>
       )}
-      <ExpandableTextWidget
-        text={post.caption}
-        maxLines={4}
-        expandText="بیشتر"
-        collapseText="کمتر"
-        onHashtagTap={(tag) => void PostUtilsClass.onHashtagClicked(tag)}
-        onLinkTap={(url) => void PostUtilsClass.onLinkClicked(url)}
-      />
+      <PostCaption text={post.caption} />
       <div className="search-post-actions">
         <LikeButton post={post} onTap={() => likeTap(post)} />
         <button type="button" className="search-icon-button" aria-label={`دیدگاه‌ها (${post.commentsCount})`} onClick={() => void CommentClass.showCommentsBottomSheet(String(post.id))}>

@@ -20,7 +20,7 @@ import chatIcon from '../../assets/chat.svg';
 import eyeIcon from '../../assets/eye.svg';
 import sendIcon from '../../assets/send.svg';
 import { groupedCount } from './counts';
-import { ExpandableTextWidget } from './ExpandableTextWidget';
+import { PostCaption } from './PostCaption';
 import { ErrorIcon, MoreVertIcon, PlayDiscIcon } from './icons';
 import { LikeButton } from './LikeButton';
 import { postCardLinks } from './post-card-links';
@@ -114,14 +114,7 @@ export const PostViewWidget = memo(
 
     const caption = (
       <div className="post-caption">
-        <ExpandableTextWidget
-          text={post.caption}
-          maxLines={4}
-          expandText="بیشتر"
-          collapseText="کمتر"
-          onHashtagTap={(tag) => void PostUtilsClass.onHashtagClicked(tag)}
-          onLinkTap={(url) => void PostUtilsClass.onLinkClicked(url)}
-        />
+        <PostCaption text={post.caption} />
       </div>
     );
     const bar = <InteractionBar controller={controller} index={index} post={post} onLike={toggleLike} />;
