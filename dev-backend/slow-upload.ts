@@ -1,4 +1,4 @@
-import { HttpFailure, HttpReply, UploadCancelled, type UploadRequest } from '../src/core/http';
+import { HttpFailure, HttpReply, NO_CONNECTION, UploadCancelled, type UploadRequest } from '../src/core/http';
 
 const TICK_MS = 100;
 
@@ -23,9 +23,9 @@ export function slowUploadSender(kilobytesPerSecond: number) {
     let response: Response;
     try {
       response = await fetch(url, { method: 'POST', headers: { ...headers, 'Content-Type': contentType }, body, signal });
-    } catch (error) {
+    } catch {
       if (signal?.aborted) throw new UploadCancelled();
-      throw new HttpFailure(`Connection refused: the upload could not reach the server (${String(error)})`);
+      throw new HttpFailure(NO_CONNECTION);
     }
     return new HttpReply(response.status, await response.text());
   };

@@ -88,7 +88,7 @@ describe('start-up and splash', () => {
     const page = await open({ path: '/?unreachable=apk-info' });
     const toast = page.getByRole('status');
     await toast.waitFor();
-    expect(await toast.textContent()).toContain('Connection refused');
+    expect(await toast.textContent()).toContain('No connection');
     expect(await toast.getAttribute('dir')).toBe('rtl');
     await shot(page, 'unreachable-toast');
     await page.waitForTimeout(2500);

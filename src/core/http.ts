@@ -18,13 +18,21 @@ export class HttpReply {
   }
 }
 
-/** The server could not be reached; the text says why in plain words. */
+/**
+ * The server could not be reached; the text says why in plain words ("no connection", "timed out")
+ * and holds none of the start-up zone's critical words, so the screen's own failure state shows.
+ */
 export class HttpFailure extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpFailure';
   }
 }
+
+/** A request that got no reply. */
+export const NO_CONNECTION = 'No connection: the server could not be reached';
+/** A request whose reply did not come in time. */
+export const TIMED_OUT = 'The server timed out';
 
 export type Fields = [string, string][] | Record<string, string>;
 export type Headers = 'none' | 'accept' | 'std';
@@ -80,7 +88,7 @@ export async function request(method: string, path: string, options: RequestOpti
     response = await fetch(apiUrl(path, options.query), { method, headers, body, signal: options.signal });
   } catch (error) {
     if (options.signal?.aborted) throw error;
-    throw new HttpFailure(`Connection refused: the server at ${settings.baseUrl} could not be reached`);
+    throw new HttpFailure(NO_CONNECTION);
   }
   return new HttpReply(response.status, await response.text());
 }
@@ -116,8 +124,8 @@ function sendOverXhr({ url, headers, form, onProgress, signal }: UploadRequest):
     for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
     xhr.upload.onprogress = (e) => onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
     xhr.onload = () => resolve(new HttpReply(xhr.status, xhr.responseText));
-    xhr.onerror = () => reject(new HttpFailure('Connection refused: the upload could not reach the server'));
-    xhr.ontimeout = () => reject(new HttpFailure('The upload timed out'));
+    xhr.onerror = () => reject(new HttpFailure(NO_CONNECTION));
+    xhr.ontimeout = () => reject(new HttpFailure(TIMED_OUT));
     xhr.onabort = () => reject(new UploadCancelled());
     if (signal?.aborted) return xhr.abort();
     signal?.addEventListener(

@@ -63,9 +63,9 @@ describe('MainController.checkAppInfo', () => {
     await expect(new MainController().checkAppInfo()).rejects.toThrow(text);
   });
 
-  it('fails with "Connection refused" when the server cannot be reached', async () => {
+  it('fails with "No connection" when the server cannot be reached', async () => {
     unreachablePaths.add('apk-info');
-    await expect(new MainController().checkAppInfo()).rejects.toThrow(/Connection refused/);
+    await expect(new MainController().checkAppInfo()).rejects.toThrow(/No connection/);
   });
 
   it('sends only the Accept header', async () => {
@@ -197,7 +197,7 @@ describe('the splash road', () => {
   });
 
   it.each([
-    { setup: () => unreachablePaths.add('apk-info'), text: /^Connection refused/ },
+    { setup: () => unreachablePaths.add('apk-info'), text: /^No connection/ },
     { setup: () => void (appInfo.version = '1..2'), text: /not a whole number/ },
   ])('stays on the splash with an error toast of the failure ($text)', async ({ setup, text }) => {
     setup();
