@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
+import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
+import { failureMessage, jsonOf, resultIsTrue } from '../../login/account-replies';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { preferences } from '../../platform/preferences';
 import { IBAN_TEXT_LENGTH, formatIban, isIbanValid } from '../widgets/iban';
@@ -16,8 +18,10 @@ export class BankController {
   /** The IBAN field: digits in groups of four, without "IR". */
   shabaController = '';
   isLoading = false;
-  /** The stored account could not be asked for (no connection); the screen offers a retry. */
-  loadFailed = false;
+  /** Why the stored account could not be asked for; empty unless the screen offers a retry. */
+  loadFailure = '';
+  /** True while the account is being sent: one request at a time. */
+  isSubmitting = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -39,16 +43,15 @@ export class BankController {
     if ((await preferences.get('Token')) === null) return;
     runInAction(() => {
       this.isLoading = true;
-      this.loadFailed = false;
+      this.loadFailure = '';
     });
     let reply;
     try {
       reply = await request('GET', 'profile/shaba');
     } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
       runInAction(() => {
         this.isLoading = false;
-        this.loadFailed = true;
+        this.loadFailure = failureText(error);
       });
       return;
     }
@@ -70,8 +73,12 @@ export class BankController {
     }
   }
 
-  /** Sends the account; `close` closes the bank screen after the server took it. */
+  /**
+   * Sends the account; `close` closes the bank screen after the server took it. A refusal or a
+   * failed request is told and leaves the fields as typed; a call while one is being sent does nothing.
+   */
   async submitBank(close: () => void): Promise<void> {
+    if (this.isSubmitting) return;
     if (this.nameController === '') {
       MessagingClass.showMessage(NAME_MISSING, true);
       return;
@@ -80,29 +87,26 @@ export class BankController {
       MessagingClass.showMessage(IBAN_WRONG, true);
       return;
     }
-    if ((await preferences.get('Token')) === null) return;
-    let reply;
+    this.isSubmitting = true;
     try {
-      reply = await request('POST', 'profile/shaba', {
+      if ((await preferences.get('Token')) === null) return;
+      const reply = await request('POST', 'profile/shaba', {
         form: [
           ['name', this.nameController],
           ['shaba', this.shabaController],
         ],
       });
+      const body = jsonOf(reply);
+      if (!reply.ok || !resultIsTrue(body)) {
+        MessagingClass.showMessage(failureMessage(body), true);
+        return;
+      }
+      MessagingClass.showMessage(BANK_SAVED, false);
+      close();
     } catch (error) {
-      // a request that did not reach the server leaves the screen as it is
-      if (error instanceof HttpFailure) return;
-      throw error;
+      MessagingClass.showMessage(failureText(error), true);
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
     }
-    if (!reply.ok) return;
-    let accepted = false;
-    try {
-      accepted = new JsonReader(reply.json(), 'shaba reply').bool('result');
-    } catch {
-      accepted = false;
-    }
-    if (!accepted) return;
-    MessagingClass.showMessage(BANK_SAVED, false);
-    close();
   }
 }

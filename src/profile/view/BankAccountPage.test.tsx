@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, formFields, reply } from '../../../dev-backend/reply';
+import { api, formFields, rawReply, reply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { bankAccounts } from '../../../dev-backend/features/account-settings';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';
-import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
+import { deferred } from '../../feed/controller/testing';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { BANK_SAVED, IBAN_WRONG, NAME_MISSING } from '../controller/BankController';
 import { ACCEPT_FIRST } from '../widgets/BankSubmitWidget';
 import { BankAccountPage } from './BankAccountPage';
@@ -97,15 +100,63 @@ describe('the bank account screen', () => {
     expect(forms[1]).toEqual(forms[0]);
   });
 
-  it('stays open with its data when the server refuses the account', async () => {
-    server.use(http.post(api('profile/shaba'), () => reply({ result: false, message: 'x' })));
+  it.each([
+    ['no connection', () => Response.error(), () => tr('no_connection')],
+    ['a refusal with the server\'s message', () => reply({ result: false, message: 'شماره شبا معتبر نیست.' }, 422), () => 'شماره شبا معتبر نیست.'],
+    ['a refusal without a message', () => reply({ result: false }), () => tr('server_error')],
+    ['a body that is not JSON', () => rawReply('<html>'), () => tr('server_error')],
+  ])('%s: says the account was not saved and stays open with what was typed', async (_, answer, text) => {
+    server.use(http.post(api('profile/shaba'), answer));
     await openBankPage();
     type('نام صاحب حساب', 'سارا احمدی');
     type('شماره شبا (IR)', MELLI_DIGITS);
     tick();
     send();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(within(await screen.findByRole('status')).getByText(text())).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
+    expect([field('نام صاحب حساب').value, field('شماره شبا (IR)').value]).toEqual(['سارا احمدی', MELLI]);
+    expect(screen.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('sends one request for three taps while the first hangs; the others ask to wait', async () => {
+    const held = deferred();
+    const forms: Record<string, string>[] = [];
+    server.use(
+      http.post(api('profile/shaba'), async ({ request }) => {
+        forms.push(await formFields(request));
+        await held.promise;
+        return reply({ result: true, message: 'ok' });
+      }),
+    );
+    await openBankPage();
+    type('نام صاحب حساب', 'سارا احمدی');
+    type('شماره شبا (IR)', MELLI_DIGITS);
+    tick();
+    send();
+    send();
+    send();
+    expect(await screen.findAllByText(WAIT_MESSAGE)).not.toHaveLength(0);
+    held.resolve();
+    expect(await screen.findByText(BANK_SAVED)).toBeTruthy();
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(forms).toHaveLength(1);
+  });
+
+  it.each([
+    ['Latin digits', 'IR82 0540 1026 8002 0817 9090 02'],
+    ['Persian digits', 'IR۸۲ ۰۵۴۰ ۱۰۲۶ ۸۰۰۲ ۰۸۱۷ ۹۰۹۰ ۰۲'],
+    ['no spaces', 'IR820540102680020817909002'],
+  ])('a pasted IBAN in %s keeps every digit', async (_, pasted) => {
+    await openBankPage();
+    await userEvent.click(field('شماره شبا (IR)'));
+    await userEvent.paste(pasted);
+    expect(field('شماره شبا (IR)').value).toBe('8205 4010 2680 0208 1790 9002');
+    expect(screen.getByTestId('iban-note').textContent).toBe('بانک پارسیان');
+  });
+
+  it('takes no digit beyond the 24th', async () => {
+    await openBankPage();
+    await userEvent.type(field('شماره شبا (IR)'), `${MELLI_DIGITS}77`);
     expect(field('شماره شبا (IR)').value).toBe(MELLI);
   });
 
@@ -121,7 +172,8 @@ describe('the bank account screen', () => {
       render(<NavigatorHost />);
       navigator.root(<BankAccountPage />);
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI));
   });
 });

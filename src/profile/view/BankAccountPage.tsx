@@ -35,8 +35,8 @@ export const BankAccountPage = observer(function BankAccountPage() {
   return (
     <div className="bank-page">
       <BackHeader title="ویرایش اطلاعات بانکی" size={18} />
-      {controller.loadFailed ? (
-        <LoadFailed message="ارتباط با سرور برقرار نشد." onRetry={() => void controller.getBank()} />
+      {controller.loadFailure !== '' ? (
+        <LoadFailed message={controller.loadFailure} onRetry={() => void controller.getBank()} />
       ) : (
         <>
           <h2 className="bank-section-title">اطلاعات بانکی</h2>

@@ -10,11 +10,11 @@ export const IBANTextField = observer(function IBANTextField({ controller }: { c
   const wrong = text.length === IBAN_TEXT_LENGTH && !isIbanValid(text);
   return (
     <div className="iban-field">
+      {/* no length limit on the input itself: a pasted IBAN is formatted whole before it is cut to 24 digits */}
       <BuildTextField
         label="شماره شبا (IR)"
         value={text}
         onChange={(t) => controller.setShaba(t)}
-        maxLength={IBAN_TEXT_LENGTH}
         inputMode="numeric"
         prefix="IR "
         dir="ltr"
