@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
-import { loginAs } from '../../feed/controller/testing';
+import { deferred, loginAs } from '../../feed/controller/testing';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { fakeLayout } from '../../test/fake-layout';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -15,7 +16,18 @@ import { checkValidAmount, GATEWAY_UNREACHABLE, GATEWAY_UNREADABLE, WalletContro
 
 let opened: string[] = [];
 
+/** Charge requests that reached the stand-in. */
+function chargesSent(): string[] {
+  const sent: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/profile/charge-wallet')) sent.push(request.url);
+  });
+  return sent;
+}
+
 beforeEach(() => {
+  server.events.removeAllListeners();
+  setAppLocale(fallbackLocale);
   loginAs(1);
   opened = [];
   setUrlOpener({ open: async (address) => void opened.push(address) });
@@ -51,7 +63,7 @@ describe('the balance', () => {
   it('holds the total as written and the history in the reply order', async () => {
     const c = new WalletController();
     await c.fetchWalletBalance();
-    expect([c.balance, c.isLoading, c.loadFailed]).toEqual(['1500000', false, false]);
+    expect([c.balance, c.isLoading, c.loadFailure]).toEqual(['1500000', false, '']);
     expect(c.transactions.map((t) => t.flow)).toEqual([1_000_000, -250_000, 750_000, 0]);
   });
 
@@ -70,9 +82,9 @@ describe('the balance', () => {
     server.use(http.get(api('profile/get-wallet-balance'), () => Response.error(), { once: true }));
     const c = new WalletController();
     await c.fetchWalletBalance();
-    expect(c.loadFailed).toBe(true);
+    expect(c.loadFailure).toBe(tr('no_connection'));
     await c.fetchWalletBalance();
-    expect([c.loadFailed, c.balance]).toEqual([false, '1500000']);
+    expect([c.loadFailure, c.balance]).toEqual(['', '1500000']);
   });
 });
 
@@ -124,19 +136,67 @@ describe('the wallet screen', () => {
     expect(registry.isRegistered(WalletController)).toBe(true);
   });
 
-  it('closes the sheet on a refused amount and keeps it open when the server cannot be reached', async () => {
+  it.each([
+    ['an empty amount', '', 'مبلغ نمی‌تواند خالی باشد.'],
+    ['an amount below the least', '5000', 'حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.'],
+    ['an amount with a letter', '12a000', 'مبلغ باید یک عدد صحیح باشد.'],
+  ])('%s: the sheet stays with what was typed and says what is wrong', async (_, typed, refusal) => {
+    const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
     await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '5000');
+    const field = await screen.findByRole('textbox', { name: 'مبلغ شارژ' });
+    if (typed) await userEvent.type(field, typed);
     await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
-    expect(await screen.findByText('حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.')).toBeTruthy();
-    await expect.poll(() => navigator.routes.length).toBe(2);
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(navigator.routes).toHaveLength(3);
+    expect(screen.getByRole('textbox', { name: 'مبلغ شارژ' })).toHaveProperty('value', typed);
+    expect(charges).toEqual([]);
+  });
 
-    server.use(http.post(api('profile/charge-wallet'), () => Response.error()));
-    await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
+  it('without a reply says so, and the sheet stays with the amount for another try', async () => {
+    server.use(http.post(api('profile/charge-wallet'), () => Response.error(), { once: true }));
+    act(() => void navigator.to(<WalletPage />));
+    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
     await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
     await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
-    expect(await screen.findByRole('button', { name: 'ورود به پرداخت' })).toBeTruthy();
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
     expect(navigator.routes).toHaveLength(3);
+    expect(screen.getByRole('textbox', { name: 'مبلغ شارژ' })).toHaveProperty('value', '150000');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await expect.poll(() => opened.length).toBe(1);
+    await expect.poll(() => navigator.routes.length).toBe(2);
+  });
+
+  it('a second press while the charge is asked for sends nothing', async () => {
+    const held = deferred();
+    server.use(
+      http.post(
+        api('profile/charge-wallet'),
+        async () => {
+          await held.promise;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const charges = chargesSent();
+    act(() => void navigator.to(<WalletPage />));
+    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
+    const go = screen.getByRole('button', { name: 'ورود به پرداخت' });
+    await userEvent.click(go);
+    await expect.poll(() => go.getAttribute('aria-busy')).toBe('true');
+    await userEvent.click(go);
+    held.resolve();
+    await expect.poll(() => opened.length).toBe(1);
+    expect(charges).toHaveLength(1);
+  });
+
+  it('a balance request without a reply says so with a retry', async () => {
+    server.use(http.get(api('profile/get-wallet-balance'), () => Response.error(), { once: true }));
+    act(() => void navigator.to(<WalletPage />));
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: tr('retry') }));
+    expect(await screen.findByText('۱,۵۰۰,۰۰۰')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { requireToken } from '../../core/auth-token';
+import { failureText } from '../../core/failure-text';
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { WalletTransaction } from '../../models/WalletTransaction';
@@ -42,8 +43,8 @@ export class WalletController {
   balance = '';
   isLoading = true;
   transactions: WalletTransaction[] = [];
-  /** A balance request that got no reply; the screen offers a retry. */
-  loadFailed = false;
+  /** Why the balance request got no reply; empty unless the screen offers a retry. */
+  loadFailure = '';
 
   constructor() {
     makeAutoObservable(this);
@@ -55,13 +56,13 @@ export class WalletController {
 
   async fetchWalletBalance(): Promise<void> {
     this.isLoading = true;
-    this.loadFailed = false;
+    this.loadFailure = '';
     let reply;
     try {
       await requireToken();
       reply = await request('GET', 'profile/get-wallet-balance');
-    } catch {
-      runInAction(() => (this.loadFailed = true));
+    } catch (error) {
+      runInAction(() => (this.loadFailure = failureText(error)));
       return;
     }
     runInAction(() => (this.isLoading = false));

@@ -70,8 +70,8 @@ export const WalletPage = observer(function WalletPage() {
   const [controller] = useState(() => registry.put(WalletController, () => new WalletController()));
 
   let body;
-  if (controller.loadFailed) {
-    body = <LoadFailed message="دریافت موجودی ممکن نشد." onRetry={() => void controller.fetchWalletBalance()} />;
+  if (controller.loadFailure !== '') {
+    body = <LoadFailed message={controller.loadFailure} onRetry={() => void controller.fetchWalletBalance()} />;
   } else if (controller.isLoading) {
     body = (
       <div className="wallet-centre">

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import toomanIcon from '../../assets/tooman.svg';
-import { HttpFailure } from '../../core/http';
+import { Exception } from '../../core/exception';
+import { failureText } from '../../core/failure-text';
 import { navigator, useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { MessagingClass } from '../../functional-services/MessagingClass';
 import { formatToman } from '../../functional-services/money';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { checkValidAmount, PRESET_AMOUNTS, WalletController } from '../controller/WalletController';
@@ -15,17 +17,18 @@ function PaymentSheet({ controller, dark }: { controller: WalletController; dark
   const [selectedAmount, setSelectedAmount] = useState(0);
   const [isPaying, setIsPaying] = useState(false);
 
+  // a refused amount or a request that got no reply keeps the sheet with the amount typed
   const pay = async () => {
-    if (isPaying) return;
-    if (checkValidAmount(amount)) {
-      setIsPaying(true);
-      try {
-        await controller.performPayment(amount);
-      } catch (error) {
-        setIsPaying(false);
-        // no connection: the sheet stays open for another try
-        if (error instanceof HttpFailure) return;
-      }
+    if (isPaying || !checkValidAmount(amount)) return;
+    setIsPaying(true);
+    try {
+      await controller.performPayment(amount);
+    } catch (error) {
+      // without a stored token nothing is told
+      if (!(error instanceof Exception)) void MessagingClass.showMessage(failureText(error), true);
+      return;
+    } finally {
+      setIsPaying(false);
     }
     navigator.close(route);
   };
