@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { HttpFailure, request, type HttpReply } from '../../core/http';
+import { failureText } from '../../core/failure-text';
+import { request } from '../../core/http';
 import { JsonReader, jsonTextForm } from '../../core/json';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { failureMessage, jsonOf, resultIsTrue } from '../../login/account-replies';
 import { preferences } from '../../platform/preferences';
 import { share } from '../../platform/share';
 import { tr } from '../../translate/tr';
@@ -77,46 +79,36 @@ export class InviteController {
   }
 
   /**
-   * Sends the friend's code; `close` closes the invitation screen with whatever is open over it.
-   * Any answer of the server closes it; the profile is marked invited when the code was taken.
+   * Sends the friend's code; `close` closes the invitation screen with whatever is open over it once
+   * the code was taken, and the profile is marked invited. A refusal or a failed request is told and
+   * leaves the code in its field; a call while one is being sent does nothing.
    */
   async submitReferralCode(close: () => void): Promise<void> {
+    if (this.isSubmitting) return;
     if (this.codeController === '') {
       MessagingClass.showMessage(CODE_WRONG, true);
       return;
     }
-    if ((await preferences.get('Token')) === null) return;
-    runInAction(() => (this.isSubmitting = true));
-    let reply: HttpReply;
+    this.isSubmitting = true;
     try {
-      reply = await request('POST', 'profile/invitation-code', { form: [['invitation_code', this.codeController]] });
+      if ((await preferences.get('Token')) === null) return;
+      const reply = await request('POST', 'profile/invitation-code', { form: [['invitation_code', this.codeController]] });
+      const body = jsonOf(reply);
+      if (!reply.ok || !resultIsTrue(body)) {
+        MessagingClass.showMessage(failureMessage(body), true);
+        return;
+      }
+      close();
+      const profile = registry.isRegistered(ProfileController) ? registry.find(ProfileController).profile : null;
+      runInAction(() => {
+        if (profile) profile.message.invited = true;
+        this.hasInvited = true;
+      });
+      MessagingClass.showMessage(tr('referral_success'), false);
     } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
+      MessagingClass.showMessage(failureText(error), true);
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }
-    if (!reply.ok) return;
-    close();
-    let result: unknown = null;
-    let message: unknown = null;
-    try {
-      const body = new JsonReader(reply.json(), 'invitation reply');
-      result = body.raw('result');
-      message = body.raw('message');
-    } catch {
-      // an unreadable reply counts as a refusal
-    }
-    if (result !== true) {
-      MessagingClass.showMessage(typeof message === 'string' ? message : tr('server_error'), true);
-      return;
-    }
-    const profile = registry.isRegistered(ProfileController) ? registry.find(ProfileController).profile : null;
-    runInAction(() => {
-      if (profile) profile.message.invited = true;
-      this.hasInvited = true;
-    });
-    MessagingClass.showMessage(tr('referral_success'), false);
   }
 }

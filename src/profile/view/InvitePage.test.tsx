@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, formFields, reply } from '../../../dev-backend/reply';
+import { api, formFields, rawReply, reply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { invitationCode } from '../../../dev-backend/features/account-settings';
 import { NavigatorHost, navigator } from '../../core/navigator';
@@ -11,7 +11,7 @@ import { preferences } from '../../platform/preferences';
 import { setSharer } from '../../platform/share';
 import { NoteLayer } from '../../platform/toast-host';
 import { WAIT_MESSAGE } from '../../login/account-replies';
-import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { CODE_COPIED, CODE_WRONG } from '../controller/InviteController';
 import { ProfileController } from '../controller/ProfileController';
 import { InvitePage } from './InvitePage';
@@ -104,14 +104,37 @@ describe("the friend's code", () => {
     expect(screen.queryByLabelText('کد معرف')).toBeNull();
   });
 
-  it("refused by the server: the screen closes with the server's message and the section comes back", async () => {
-    await openInvite();
-    fireEvent.change(friendField(), { target: { value: SARA_CODE } });
+  it.each([
+    ['refused by the server', (): Response | undefined => undefined, () => 'کد دعوت یافت نشد.'],
+    ['a status of 500', () => reply({ message: 'خطای سرور' }, 500), () => 'خطای سرور'],
+    ['a reply that is not JSON', () => rawReply('<html>'), () => tr('server_error')],
+    ['no reply at all', () => Response.error(), () => tr('no_connection')],
+  ])('%s: the screen stays with the code typed and says what is wrong', async (_, answer, text) => {
+    server.use(http.post(api('profile/invitation-code'), answer));
+    const profile = await openInvite();
+    fireEvent.change(friendField(), { target: { value: '99' } });
     submit();
-    expect(await toast()).toContain('کد دعوت خودتان را نمی‌توانید ثبت کنید.');
-    expect(navigator.routes).toHaveLength(1);
-    act(() => void navigator.to(<InvitePage />));
-    expect(await screen.findByLabelText('کد معرف')).toBeTruthy();
+    expect(await toast()).toContain(text());
+    expect(navigator.routes).toHaveLength(2);
+    expect(friendField().value).toBe('99');
+    expect(screen.getByRole('button', { name: 'ثبت' }).getAttribute('aria-busy')).toBe('false');
+    expect(profile.profile?.message.invited).toBe(false);
+  });
+
+  it('a press before the first reaches the server sends nothing more', async () => {
+    const forms: Record<string, string>[] = [];
+    server.use(
+      http.post(api('profile/invitation-code'), async ({ request }) => {
+        forms.push(await formFields(request.clone()));
+        return undefined;
+      }),
+    );
+    await openInvite();
+    fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
+    submit();
+    submit();
+    expect(await screen.findByText('کد دعوت باموفقیت ثبت شد.')).toBeTruthy();
+    expect(forms).toEqual([{ invitation_code: MARYAM_CODE }]);
   });
 
   it('a second code is refused by the stand-in once one was taken', async () => {
