@@ -13,6 +13,7 @@ import { deferred, loginAs } from '../../feed/controller/testing';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { Post } from '../../models/Post';
 import { NoteLayer, noteHost } from '../../platform/toast-host';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { BoostController, NOT_CHOSEN } from './BoostController';
 
 const ownPost = () => Post.fromJson(toJsonValue(postJson(feedPosts.find((p) => p.userId === 1)!, 1)));
@@ -41,6 +42,7 @@ const toastCount = () => noteHost.notes.length;
 
 beforeEach(() => {
   server.events.removeAllListeners();
+  setAppLocale(fallbackLocale);
   loginAs(1);
   render(
     <>
@@ -96,11 +98,14 @@ describe('plans and discount', () => {
     expect(c.plansError).toBe('فرمت پاسخ سرور نامعتبر است');
   });
 
-  it('a time-plan request without any reply ends the loading with the failure, and the retry loads', async () => {
-    server.use(http.get(api('plans/stair'), () => Response.error(), { once: true }));
+  it.each([
+    ['without any reply', () => Response.error(), 'no_connection'],
+    ['with a body that is not JSON', () => rawReply('<html>'), 'server_error'],
+  ])('a time-plan request %s ends the loading with a plain Persian failure, and the retry loads', async (_case, answer, key) => {
+    server.use(http.get(api('plans/stair'), answer, { once: true }));
     const c = new BoostController(ownPost());
     c.onInit();
-    await expect.poll(() => c.plansError).toMatch(/^خطای اتصال: /);
+    await expect.poll(() => c.plansError).toBe(tr(key));
     expect(c.isLoading).toBe(false);
     await c.loadPlans();
     await expect.poll(() => c.timePlans.length).toBe(3);
@@ -257,7 +262,24 @@ describe('the order', () => {
     await first;
     expect(sent).toHaveLength(1);
     expect(c.isSending).toBe(false);
-    expect(toastCount()).toBe(0);
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
+    expect(toastCount()).toBe(1);
+    // the choices stay for another try
+    expect(c.selectedPlan?.id).toBe(c.seenPlans[0].id);
+  });
+
+  it('a placed order is not placed again: a press after the success dialog was dismissed shows it again and sends nothing', async () => {
+    const sent = orders();
+    const c = await loaded();
+    c.choosePlan(c.timePlans[0]);
+    await c.setSuccessAd();
+    await screen.findByRole('alertdialog', { name: 'سفارش شما با موفقیت ثبت شد' });
+    act(() => navigator.back());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await c.setSuccessAd();
+    expect(await screen.findByRole('alertdialog', { name: 'سفارش شما با موفقیت ثبت شد' })).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(wallets.get(1)?.balance).toBe(1_500_000 - 140_000);
   });
 
   it('a large plan opens the low-balance dialog and leaves the wallet and the choices as they were', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { requireToken } from '../../core/auth-token';
 import { Exception } from '../../core/exception';
+import { failureText } from '../../core/failure-text';
 import { HttpFailure, request } from '../../core/http';
 import { JsonNumber, JsonObject, JsonReader, jsonTextForm, parseJson, type JsonValue } from '../../core/json';
 import { BoostPlanModel } from '../../models/BoostPlanModel';
@@ -21,6 +22,11 @@ export type Gender = 'مرد' | 'زن';
 const GENDER_FIELD: Record<Gender, string> = { مرد: 'male', زن: 'female' };
 
 type Row = 'gender' | 'age' | 'location';
+
+/** What the user reads of a failed load: the Persian text it was raised with, or the plain one for a request that failed. */
+export function loadFailureText(error: unknown): string {
+  return error instanceof Exception ? error.message : failureText(error);
+}
 
 /** A reply body that is one whole number; null otherwise. */
 function bareInteger(body: string): number | null {
@@ -45,6 +51,8 @@ export class BoostController {
   timePlans: BoostPlanModel[] = [];
   isLoading = false;
   isSending = false;
+  /** The server took the order: the screen never places it again. */
+  orderPlaced = false;
   selectedPlan: BoostPlanModel | null = null;
   totalPrice = 0;
   genderLabel: string = NOT_CHOSEN;
@@ -112,7 +120,7 @@ export class BoostController {
       });
     const failed = (error: unknown) =>
       runInAction(() => {
-        this.plansError = error instanceof Error ? error.message : String(error);
+        this.plansError = loadFailureText(error);
       });
     void this.fetchSeenPlans().then(keep('seenPlans'), failed);
     void this.fetchTimePlans().then(keep('timePlans'), failed);
@@ -147,12 +155,7 @@ export class BoostController {
 
   private async fetchPlans(path: string, onReply?: () => void): Promise<BoostPlanModel[]> {
     await requireToken();
-    let reply;
-    try {
-      reply = await request('GET', path);
-    } catch (error) {
-      throw new Exception(`خطای اتصال: ${error instanceof HttpFailure ? error.message : String(error)}`);
-    }
+    const reply = await request('GET', path);
     onReply?.();
     const body = reply.json();
     if (!reply.ok) {
@@ -323,8 +326,15 @@ export class BoostController {
     return fields;
   }
 
-  /** The order, paid from the wallet on the server. A press while one is being sent does nothing. */
+  /**
+   * The order, paid from the wallet on the server. A press while one is being sent does nothing;
+   * once the server took it, a press shows the success dialog again.
+   */
   async setSuccessAd(): Promise<void> {
+    if (this.orderPlaced) {
+      void showSuccessDialog();
+      return;
+    }
     if (this.isSending || !this.selectedPlan) return;
     this.isSending = true;
     try {
@@ -337,11 +347,14 @@ export class BoostController {
       const body = new JsonReader(reply.json(), 'advertisement order');
       const message = body.text('message');
       if (message === LOW_BALANCE) void showLowBalanceDialog();
-      else if (body.any('result') === true) void showSuccessDialog();
-      else void MessagingClass.showMessage(message, true);
+      else if (body.any('result') === true) {
+        runInAction(() => (this.orderPlaced = true));
+        void showSuccessDialog();
+      } else void MessagingClass.showMessage(message, true);
     } catch (error) {
-      // a reply that cannot be read is a failed order; no reply at all shows nothing
-      if (!(error instanceof HttpFailure) && !(error instanceof Exception)) void MessagingClass.showMessage(ORDER_FAILED, true);
+      // without a stored token nothing is told; a reply that cannot be read is a failed order
+      if (error instanceof HttpFailure) void MessagingClass.showMessage(failureText(error), true);
+      else if (!(error instanceof Exception)) void MessagingClass.showMessage(ORDER_FAILED, true);
     } finally {
       runInAction(() => (this.isSending = false));
     }

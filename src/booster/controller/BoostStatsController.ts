@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { requireToken } from '../../core/auth-token';
-import { Exception, errorText } from '../../core/exception';
+import { Exception } from '../../core/exception';
 import { request } from '../../core/http';
 import { JsonObject } from '../../core/json';
 import { BoostStatsModel } from '../../models/BoostStatsModel';
 import { Post } from '../../models/Post';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { BAD_FORMAT, LOAD_FAILED } from './BoostController';
+import { BAD_FORMAT, LOAD_FAILED, loadFailureText } from './BoostController';
 import { openBoostedPost } from '../open-screens';
 
 export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده اید.امکان مشاهده پست وجود ندارد.';
@@ -55,7 +55,7 @@ export class BoostStatsController {
         this.inactiveBoosts = inactive;
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = errorText(error)));
+      runInAction(() => (this.errorMessage = loadFailureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
