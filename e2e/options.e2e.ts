@@ -153,16 +153,18 @@ describe('the invitation code', () => {
     expect(second.result).toBe(false);
   });
 
-  it('a wrong code closes the screen with the server\'s message and leaves the section for another try', async () => {
+  it('a wrong code keeps the screen and the code with the server\'s message; another code can be sent at once', async () => {
     const page = await open({ prefs: SARA });
     await openOptionsScreen(page);
     await row(page, 'دعوت دوستان').click();
     await page.getByLabel('کد معرف').fill('999999');
     await page.getByRole('button', { name: 'ثبت' }).click();
     await toast(page, 'کد دعوت یافت نشد.').waitFor();
+    expect(await page.getByLabel('کد معرف').inputValue()).toBe('999999');
+    await page.getByLabel('کد معرف').fill('123757');
+    await page.getByRole('button', { name: 'ثبت' }).click();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
-    await row(page, 'دعوت دوستان').click();
-    await page.getByLabel('کد معرف').waitFor();
   });
 });
 
