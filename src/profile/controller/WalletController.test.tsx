@@ -192,6 +192,34 @@ describe('the wallet screen', () => {
     expect(charges).toHaveLength(1);
   });
 
+  it('a sheet closed while its charge is asked for opens no gateway when the reply comes', async () => {
+    const held = deferred();
+    server.use(
+      http.post(
+        api('profile/charge-wallet'),
+        async () => {
+          await held.promise;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const charges = chargesSent();
+    act(() => void navigator.to(<WalletPage />));
+    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await expect.poll(() => charges.length).toBe(1);
+    act(() => navigator.back());
+    held.resolve();
+    await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '250000');
+    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await expect.poll(() => opened.length).toBe(1);
+    expect(new URL(opened[0]).searchParams.get('amount')).toBe('250000');
+    expect(charges).toHaveLength(2);
+  });
+
   it('a balance request without a reply says so with a retry', async () => {
     server.use(http.get(api('profile/get-wallet-balance'), () => Response.error(), { once: true }));
     act(() => void navigator.to(<WalletPage />));

@@ -81,8 +81,11 @@ export class WalletController {
     }
   }
 
-  /** Asks for a gateway page for `amount` (the digits typed) and opens it outside the app. */
-  async performPayment(amount: string): Promise<void> {
+  /**
+   * Asks for a gateway page for `amount` (the digits typed) and opens it outside the app, unless
+   * `stillWanted` says the sheet that asked has gone meanwhile.
+   */
+  async performPayment(amount: string, stillWanted: () => boolean = () => true): Promise<void> {
     await requireToken();
     const reply = await request('POST', 'profile/charge-wallet', { form: [['amount', amount]] });
     if (!reply.ok) {
@@ -102,6 +105,6 @@ export class WalletController {
       void MessagingClass.showMessage(GATEWAY_UNREADABLE, true);
       return;
     }
-    void openOutside(address);
+    if (stillWanted()) void openOutside(address);
   }
 }

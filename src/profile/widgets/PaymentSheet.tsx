@@ -22,7 +22,7 @@ function PaymentSheet({ controller, dark }: { controller: WalletController; dark
     if (isPaying || !checkValidAmount(amount)) return;
     setIsPaying(true);
     try {
-      await controller.performPayment(amount);
+      await controller.performPayment(amount, () => navigator.routes.includes(route));
     } catch (error) {
       // without a stored token nothing is told
       if (!(error instanceof Exception)) void MessagingClass.showMessage(failureText(error), true);
