@@ -282,6 +282,35 @@ describe('the order', () => {
     expect(wallets.get(1)?.balance).toBe(1_500_000 - 140_000);
   });
 
+  it.each([
+    ['still open', false, ['other']],
+    ['left while the order was sent', true, ['other']],
+  ])('the success dialog closes itself and the boost screen it was ordered from, when %s', async (_case, leave, left) => {
+    act(() => void navigator.to(<p>other</p>));
+    act(() => void navigator.to(<p>boost</p>));
+    const boostScreen = navigator.top!;
+    const held = deferred();
+    server.use(
+      http.post(
+        api('profile/advertisement'),
+        async () => {
+          await held.promise;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const c = await loaded();
+    c.choosePlan(c.timePlans[0]);
+    const order = c.setSuccessAd(boostScreen);
+    if (leave) act(() => navigator.close(boostScreen));
+    held.resolve();
+    await order;
+    await userEvent.click(await screen.findByRole('button', { name: 'تایید' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(navigator.routes.slice(1).map((r) => (r.screen as { props: { children: string } }).props.children)).toEqual(left);
+  });
+
   it('a large plan opens the low-balance dialog and leaves the wallet and the choices as they were', async () => {
     const c = await loaded();
     c.choosePlan(c.seenPlans[2]);

@@ -3,6 +3,7 @@ import { requireToken } from '../../core/auth-token';
 import { Exception } from '../../core/exception';
 import { failureText } from '../../core/failure-text';
 import { HttpFailure, request } from '../../core/http';
+import type { Route } from '../../core/navigator';
 import { JsonNumber, JsonObject, JsonReader, jsonTextForm, parseJson, type JsonValue } from '../../core/json';
 import { BoostPlanModel } from '../../models/BoostPlanModel';
 import type { Post } from '../../models/Post';
@@ -328,11 +329,12 @@ export class BoostController {
 
   /**
    * The order, paid from the wallet on the server. A press while one is being sent does nothing;
-   * once the server took it, a press shows the success dialog again.
+   * once the server took it, a press shows the success dialog again. `boostScreen` is the screen
+   * the order is placed from, which the success dialog closes.
    */
-  async setSuccessAd(): Promise<void> {
+  async setSuccessAd(boostScreen?: Route): Promise<void> {
     if (this.orderPlaced) {
-      void showSuccessDialog();
+      void showSuccessDialog(boostScreen);
       return;
     }
     if (this.isSending || !this.selectedPlan) return;
@@ -349,7 +351,7 @@ export class BoostController {
       if (message === LOW_BALANCE) void showLowBalanceDialog();
       else if (body.any('result') === true) {
         runInAction(() => (this.orderPlaced = true));
-        void showSuccessDialog();
+        void showSuccessDialog(boostScreen);
       } else void MessagingClass.showMessage(message, true);
     } catch (error) {
       // without a stored token nothing is told; a reply that cannot be read is a failed order

@@ -6,6 +6,7 @@ import renewalIcon from '../../assets/renewal.svg';
 import timeIcon from '../../assets/time.svg';
 import toomanIcon from '../../assets/tooman.svg';
 import { LoadFailed } from '../../core/LoadFailed';
+import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { countOf } from '../../feed/widgets/counts';
@@ -120,6 +121,7 @@ const PlanStep = observer(function PlanStep({ controller }: { controller: BoostC
 });
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: BoostController }) {
+  const route = useRoute();
   if (!controller.selectedPlan) return null;
   return (
     <footer className="boost-bar">
@@ -129,7 +131,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Boos
       <button type="button" className="boost-reset" aria-label="شروع دوباره" onClick={() => controller.reset()}>
         <TintedIcon src={renewalIcon} width={24} color="#D32F2F" />
       </button>
-      <button type="button" className="boost-order" aria-busy={controller.isSending} onClick={() => void controller.setSuccessAd()}>
+      <button type="button" className="boost-order" aria-busy={controller.isSending} onClick={() => void controller.setSuccessAd(route)}>
         {controller.isSending ? <DotsLoading size={5} spacing={4} color="#ffffff" /> : 'تکمیل سفارش'}
       </button>
     </footer>

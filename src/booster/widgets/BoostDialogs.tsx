@@ -1,4 +1,5 @@
-import { navigator } from '../../core/navigator';
+import { navigator, useRoute, type Route } from '../../core/navigator';
+import { closeScreen } from '../../profile/view/close-screen';
 import { openWalletPage } from '../open-screens';
 import './boost-dialogs.css';
 
@@ -16,24 +17,35 @@ interface BoostDialogProps {
   title: string;
   text: string;
   button: string;
+  /** After the dialog has closed itself. */
   onPress: () => void;
 }
 
 function BoostDialog({ icon, title, text, button, onPress }: BoostDialogProps) {
+  const own = useRoute();
   return (
     <div className="boost-dialog" role="alertdialog" aria-label={title} dir="rtl">
       {icon && <CheckRing />}
       <h2>{title}</h2>
       <p>{text}</p>
-      <button type="button" onClick={onPress}>
+      <button
+        type="button"
+        onClick={() => {
+          navigator.close(own);
+          onPress();
+        }}
+      >
         {button}
       </button>
     </div>
   );
 }
 
-/** After an accepted order: its button closes the dialog and then the boost screen; a tap outside leaves the screen open. */
-export function showSuccessDialog(): Promise<unknown> {
+/**
+ * After an accepted order: its button closes the dialog and then `boostScreen`, the screen the order
+ * was placed from, when it is still open; a tap outside leaves the screen open.
+ */
+export function showSuccessDialog(boostScreen?: Route): Promise<unknown> {
   return navigator.to(
     <BoostDialog
       icon
@@ -41,8 +53,7 @@ export function showSuccessDialog(): Promise<unknown> {
       text="پس از بررسی و تایید محتوای تبلیغ توسط ادمین، در کوتاه‌ترین زمان ممکن به‌صورت گسترده منتشر خواهد شد."
       button="تایید"
       onPress={() => {
-        navigator.back();
-        navigator.back();
+        if (boostScreen) closeScreen(boostScreen);
       }}
     />,
     { kind: 'dialog' },
@@ -56,10 +67,7 @@ export function showLowBalanceDialog(): Promise<unknown> {
       title="موجودی حساب شما کافی نیست"
       text="برای ثبت این تبلیغ، لطفاً از بخش کیف پول حساب خود را شارژ کنید."
       button="ورود به کیف پول"
-      onPress={() => {
-        navigator.back();
-        openWalletPage();
-      }}
+      onPress={openWalletPage}
     />,
     { kind: 'dialog' },
   );

@@ -3,7 +3,7 @@ import ageIcon from '../../assets/age.svg';
 import manIcon from '../../assets/man.svg';
 import usersIcon from '../../assets/users.svg';
 import womenIcon from '../../assets/women.svg';
-import { navigator } from '../../core/navigator';
+import { navigator, useRoute } from '../../core/navigator';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { BoostController, Gender } from '../controller/BoostController';
@@ -14,11 +14,13 @@ interface FrameProps {
   title: string;
   text: string;
   children: ReactNode;
-  onSubmit: () => void;
+  /** Answers whether the choice was taken, which closes the dialog. */
+  onSubmit: () => boolean;
 }
 
 /** The frame both targeting dialogs share: title, prompt, content, and the cancel and submit actions. */
 function TargetingDialog({ icon, title, text, children, onSubmit }: FrameProps) {
+  const own = useRoute();
   return (
     <div className="targeting-dialog" role="dialog" aria-label={title} dir="rtl">
       <h2>
@@ -29,10 +31,16 @@ function TargetingDialog({ icon, title, text, children, onSubmit }: FrameProps) 
       <p>{text}</p>
       {children}
       <div className="targeting-actions">
-        <button type="button" className="targeting-cancel" onClick={() => navigator.back()}>
+        <button type="button" className="targeting-cancel" onClick={() => navigator.close(own)}>
           انصراف
         </button>
-        <button type="button" className="targeting-submit" onClick={onSubmit}>
+        <button
+          type="button"
+          className="targeting-submit"
+          onClick={() => {
+            if (onSubmit()) navigator.close(own);
+          }}
+        >
           ثبت و بررسی
         </button>
       </div>
@@ -55,10 +63,10 @@ function GenderDialog({ controller }: { controller: BoostController }) {
       onSubmit={() => {
         if (!chosen) {
           void MessagingClass.showMessage('لطفاً یک جنسیت را انتخاب کنید.', true);
-          return;
+          return false;
         }
-        navigator.back();
         controller.chooseGender(chosen);
+        return true;
       }}
     >
       <div className="gender-tiles" role="radiogroup" aria-label="جنسیت">
@@ -84,15 +92,15 @@ function AgeDialog({ controller }: { controller: BoostController }) {
       onSubmit={() => {
         if (!/^[0-9]+$/.test(start) || !/^[0-9]+$/.test(end)) {
           void MessagingClass.showMessage('لطفاً هر دو سن را به‌صورت عدد وارد نمایید.', true);
-          return;
+          return false;
         }
         const [from, to] = [Number(start), Number(end)];
         if (from >= to) {
           void MessagingClass.showMessage('سن شروع باید کمتر از سن پایان باشد.', true);
-          return;
+          return false;
         }
-        navigator.back();
         controller.chooseAgeRange(from, to);
+        return true;
       }}
     >
       <div className="age-fields">
