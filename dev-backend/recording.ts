@@ -13,3 +13,20 @@ export function recordForms(path: string): Record<string, string>[] {
   );
   return sent;
 }
+
+/** Holds the next `method` request to `path` (tests) until `release()`; then `answer` answers it, by default the stand-in itself. */
+export function holdNext(method: 'get' | 'post', path: string, answer: () => Response | undefined = () => undefined): { release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http[method](
+      api(path),
+      async () => {
+        await released;
+        return answer();
+      },
+      { once: true },
+    ),
+  );
+  return { release };
+}

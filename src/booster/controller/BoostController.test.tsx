@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
+import { holdNext } from '../../../dev-backend/recording';
 import { buildBoostPlan, buildPlansReply, builtReply, toJsonValue } from '../../../dev-backend/builders';
 import { boostSettings, boosts } from '../../../dev-backend/features/boost';
 import { feedPosts, postJson } from '../../../dev-backend/features/feed';
 import { iranProvinces } from '../../../dev-backend/features/iran-regions';
 import { wallets } from '../../../dev-backend/features/wallet';
-import { deferred, loginAs } from '../../feed/controller/testing';
+import { loginAs } from '../../feed/controller/testing';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { Post } from '../../models/Post';
 import { NoteLayer, noteHost } from '../../platform/toast-host';
@@ -149,39 +150,19 @@ describe('the total', () => {
     ['changed again', (c: BoostController) => c.chooseGender('مرد'), 47_000],
     ['reset', (c: BoostController) => c.reset(), 0],
   ])('drops a price reply that comes after its row was %s', async (_case, change, price) => {
-    const held = deferred();
-    server.use(
-      http.get(
-        api('plans/ad-price-by-gender'),
-        async () => {
-          await held.promise;
-          return rawReply('999000');
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('get', 'plans/ad-price-by-gender', () => rawReply('999000'));
     const c = await loaded();
     c.choosePlan(c.seenPlans[0]);
     const stale = c.fetchGenderPrice('female');
     change(c);
-    held.resolve();
+    held.release();
     await stale;
     await expect.poll(() => c.genderPrice).toBe(price);
     expect(c.totalPrice).toBe(c.selectedPlan ? c.selectedPlan.price + price : 0);
   });
 
   it('a province change in the sheet clears the city, the region price and the counts, and drops the region reply in flight', async () => {
-    const held = deferred();
-    server.use(
-      http.get(
-        api('plans/ad-price-by-region'),
-        async () => {
-          await held.promise;
-          return reply({ result: true, message: { price: 500000, province_profiles_count: 9, city_profiles_count: 9 } });
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('get', 'plans/ad-price-by-region', () => reply({ result: true, message: { price: 500000, province_profiles_count: 9, city_profiles_count: 9 } }));
     const c = await loaded();
     c.choosePlan(c.seenPlans[0]);
     const first = c.showProvinceBottomSheet();
@@ -194,7 +175,7 @@ describe('the total', () => {
     await again;
     await screen.findByRole('searchbox', { name: 'جستجوی شهر' });
     act(() => navigator.back());
-    held.resolve();
+    held.release();
     await new Promise((r) => setTimeout(r, 30));
     expect([c.selectedProvinceName, c.selectedCityId, c.selectedCityName, c.locationLabel, c.locationPrice, c.cityProfilesCount]).toEqual(['اصفهان', '0', '', NOT_CHOSEN, 0, '']);
     expect(c.totalPrice).toBe(233_000);
@@ -241,24 +222,14 @@ describe('the order', () => {
   });
 
   it('a second press while the order is sent sends nothing; the flag clears whatever the outcome', async () => {
-    const held = deferred();
-    server.use(
-      http.post(
-        api('profile/advertisement'),
-        async () => {
-          await held.promise;
-          return Response.error();
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('post', 'profile/advertisement', () => Response.error());
     const sent = orders();
     const c = await loaded();
     c.choosePlan(c.seenPlans[0]);
     const first = c.setSuccessAd();
     await c.setSuccessAd();
     expect(c.isSending).toBe(true);
-    held.resolve();
+    held.release();
     await first;
     expect(sent).toHaveLength(1);
     expect(c.isSending).toBe(false);
@@ -289,22 +260,12 @@ describe('the order', () => {
     act(() => void navigator.to(<p>other</p>));
     act(() => void navigator.to(<p>boost</p>));
     const boostScreen = navigator.top!;
-    const held = deferred();
-    server.use(
-      http.post(
-        api('profile/advertisement'),
-        async () => {
-          await held.promise;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('post', 'profile/advertisement');
     const c = await loaded();
     c.choosePlan(c.timePlans[0]);
     const order = c.setSuccessAd(boostScreen);
     if (leave) act(() => navigator.close(boostScreen));
-    held.resolve();
+    held.release();
     await order;
     await userEvent.click(await screen.findByRole('button', { name: 'تایید' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
-import { deferred, loginAs } from '../../feed/controller/testing';
+import { holdNext } from '../../../dev-backend/recording';
+import { loginAs } from '../../feed/controller/testing';
 import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { fakeLayout } from '../../test/fake-layout';
 import { NavigatorHost, navigator } from '../../core/navigator';
@@ -168,17 +169,7 @@ describe('the wallet screen', () => {
   });
 
   it('a second press while the charge is asked for sends nothing', async () => {
-    const held = deferred();
-    server.use(
-      http.post(
-        api('profile/charge-wallet'),
-        async () => {
-          await held.promise;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('post', 'profile/charge-wallet');
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
     await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
@@ -187,23 +178,13 @@ describe('the wallet screen', () => {
     await userEvent.click(go);
     await expect.poll(() => go.getAttribute('aria-busy')).toBe('true');
     await userEvent.click(go);
-    held.resolve();
+    held.release();
     await expect.poll(() => opened.length).toBe(1);
     expect(charges).toHaveLength(1);
   });
 
   it('a sheet closed while its charge is asked for opens no gateway when the reply comes', async () => {
-    const held = deferred();
-    server.use(
-      http.post(
-        api('profile/charge-wallet'),
-        async () => {
-          await held.promise;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNext('post', 'profile/charge-wallet');
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
     await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
@@ -211,7 +192,7 @@ describe('the wallet screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
     await expect.poll(() => charges.length).toBe(1);
     act(() => navigator.back());
-    held.resolve();
+    held.release();
     await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
     await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '250000');
     await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
