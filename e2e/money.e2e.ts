@@ -150,6 +150,8 @@ describe('the invitation and the charge sheet keep what was typed', () => {
 
       await page.getByRole('button', { name: 'بازگشت' }).last().click();
       await row(page, 'کیف پول').click();
+      await page.getByTestId('wallet-line').first().waitFor();
+      expect(await sidewaysFaults(page)).toEqual([]);
       await page.getByRole('button', { name: 'شارژ حساب' }).click();
       const pay = page.getByRole('button', { name: 'ورود به پرداخت' });
       await pay.click();
@@ -217,6 +219,14 @@ describe('the boost order and its dialogs', () => {
     await toast(page, NO_CONNECTION).waitFor();
     expect(await page.getByTestId('boost-total').textContent()).toBe('قابل پرداخت: ۱۴۰,۰۰۰ تومان');
     await shot(page, 'boost-no-connection-dark');
+
+    // with the connection back, a plan the wallet cannot pay: the low-balance dialog, inside the screen
+    await fault(page, 'unreachablePaths', 'profile/advertisement', false);
+    await page.getByRole('button', { name: 'شروع دوباره' }).click();
+    await page.getByRole('button', { name: 'انتخاب یک ماهه' }).click();
+    await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
+    await page.getByRole('alertdialog', { name: 'موجودی حساب شما کافی نیست' }).waitFor();
+    expect(await sidewaysFaults(page)).toEqual([]);
   });
 
   for (const [label, prefs, colorScheme] of [
@@ -226,15 +236,25 @@ describe('the boost order and its dialogs', () => {
   ] as const) {
     it(`lays both age fields and the gender tiles inside their dialogs; focusing a field scrolls nothing sideways (${label})`, async () => {
       const page = await open({ prefs, colorScheme });
-      await openBoostWithPlan(page);
+      await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
+      await page.getByRole('tab', { name: 'زمان‌دار' }).waitFor();
+      expect(await sidewaysFaults(page)).toEqual([]);
+      await page.getByRole('button', { name: 'انتخاب یک روزه' }).click();
+      await page.getByText('با موفقیت انتخاب شد.').waitFor();
+      expect(await sidewaysFaults(page)).toEqual([]);
       await page.getByRole('button', { name: /^محدودیت سنی/ }).click();
       const dialog = page.getByRole('dialog', { name: 'انتخاب محدوده سنی' });
       await dialog.waitFor();
-      expect(await sidewaysFaults(page)).toEqual([]);
-      for (const field of ['از سن', 'تا سن']) {
-        await page.getByLabel(field).focus();
+      // the boost screens draw right to left in every language: the left-to-right layout is checked on the dialog itself
+      for (const dir of ['rtl', 'ltr']) {
+        await dialog.evaluate((el, d) => el.setAttribute('dir', d), dir);
         expect(await sidewaysFaults(page)).toEqual([]);
+        for (const field of ['از سن', 'تا سن']) {
+          await page.getByLabel(field).focus();
+          expect(await sidewaysFaults(page)).toEqual([]);
+        }
       }
+      await dialog.evaluate((el) => el.setAttribute('dir', 'rtl'));
       await page.getByLabel('از سن').fill('18');
       await page.getByLabel('تا سن').fill('35');
       await shot(page, `boost-age-${label.replace(/\W+/g, '-')}`);
@@ -249,6 +269,9 @@ describe('the boost order and its dialogs', () => {
 
       await page.getByRole('button', { name: /^محدودیت مکانی/ }).click();
       await page.getByRole('searchbox', { name: 'جستجوی استان' }).focus();
+      expect(await sidewaysFaults(page)).toEqual([]);
+      await page.getByRole('button', { name: 'تهران' }).click();
+      await page.getByRole('searchbox', { name: 'جستجوی شهر' }).focus();
       expect(await sidewaysFaults(page)).toEqual([]);
     });
   }
