@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
+import { holdNext } from '../../../dev-backend/recording';
 import { buildAuthor, buildAuthorProfile, buildBoostStats, buildPost, builtReply } from '../../../dev-backend/builders';
 import { loginAs } from '../../feed/controller/testing';
 import { fakeLayout } from '../../test/fake-layout';
@@ -73,6 +74,24 @@ describe('opening a boosted post', () => {
     await new BoostStatsController(open).fetchPost('h');
     expect(await screen.findByText(BLOCKED_BY_AUTHOR)).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the post is looked up opens nothing more; no reply is told', async () => {
+    const held = holdNext('get', 'profile/get-post-by-hash/:hash', () =>
+      builtReply(buildPost({ id: 7, author: buildAuthor({ username: 'nima', profile: buildAuthorProfile({ name: 'نیما' }) }) })),
+    );
+    const open = vi.fn();
+    const c = new BoostStatsController(open);
+    const first = c.fetchPost('h');
+    expect(await c.fetchPost('h')).toEqual([]);
+    held.release();
+    await first;
+    expect(open).toHaveBeenCalledTimes(1);
+
+    server.use(http.get(api('profile/get-post-by-hash/:hash'), () => Response.error(), { once: true }));
+    await expect(c.fetchPost('h')).rejects.toThrow();
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('another status fails without a message', async () => {

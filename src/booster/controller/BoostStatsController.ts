@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { requireToken } from '../../core/auth-token';
 import { Exception } from '../../core/exception';
-import { request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
+import { HttpFailure, request } from '../../core/http';
 import { JsonObject } from '../../core/json';
 import { BoostStatsModel } from '../../models/BoostStatsModel';
 import { Post } from '../../models/Post';
@@ -20,9 +21,11 @@ export class BoostStatsController {
   inactiveBoosts: BoostStatsModel[] = [];
   isLoading = false;
   errorMessage = '';
+  /** True while a boosted post is being looked up: a press meanwhile opens nothing more. */
+  private isOpeningPost = false;
 
   constructor(private readonly openPostList: PostListOpener = openBoostedPost) {
-    makeAutoObservable<BoostStatsController, 'openPostList'>(this, { openPostList: false });
+    makeAutoObservable<BoostStatsController, 'openPostList' | 'isOpeningPost'>(this, { openPostList: false, isOpeningPost: false });
   }
 
   onInit(): void {
@@ -65,16 +68,28 @@ export class BoostStatsController {
     return this.fetchBoostHistory();
   }
 
-  /** Looks the boosted post up by its link's hash and opens it; a blocked author gets the toast. */
+  /**
+   * Looks the boosted post up by its link's hash and opens it; a blocked author gets the toast and a
+   * request with no reply its failure text. A call while one runs answers an empty list.
+   */
   async fetchPost(hash: string): Promise<Post[]> {
-    const reply = await request('GET', `profile/get-post-by-hash/${encodeURIComponent(hash)}`);
-    if (!reply.ok) throw new Exception(`Failed to load post. Status code: ${reply.status}`);
-    const post = Post.fromJson(reply.json());
-    if (post.author.profile.amIBlocked) {
-      void MessagingClass.showMessage(BLOCKED_BY_AUTHOR, true);
+    if (this.isOpeningPost) return [];
+    this.isOpeningPost = true;
+    try {
+      const reply = await request('GET', `profile/get-post-by-hash/${encodeURIComponent(hash)}`);
+      if (!reply.ok) throw new Exception(`Failed to load post. Status code: ${reply.status}`);
+      const post = Post.fromJson(reply.json());
+      if (post.author.profile.amIBlocked) {
+        void MessagingClass.showMessage(BLOCKED_BY_AUTHOR, true);
+        return [post];
+      }
+      this.openPostList(`پست ${post.author.profile.name}`, [post]);
       return [post];
+    } catch (error) {
+      if (error instanceof HttpFailure) void MessagingClass.showMessage(failureText(error), true);
+      throw error;
+    } finally {
+      this.isOpeningPost = false;
     }
-    this.openPostList(`پست ${post.author.profile.name}`, [post]);
-    return [post];
   }
 }

@@ -52,6 +52,7 @@ const BoostCard = observer(function BoostCard({ boost, controller }: { boost: Bo
           <TintedIcon src={toomanIcon} width={16} color="var(--text)" label="تومان" />
         </span>
       </div>
+      {/* fetchPost tells the failures a user needs to know; the others end here on purpose */}
       <button type="button" className="boost-card-open" onClick={() => void controller.fetchPost(post.postLink.hash).catch(() => {})}>
         <OpenInNewIcon />
         مشاهده پست
