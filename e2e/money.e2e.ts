@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, scrollFeedTo, useApp } from './harness';
+import { openOptionsScreen, scrollFeedTo, shellButton, useApp } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const ENGLISH = { languageCode: 'en', countryCode: 'US' };
@@ -276,3 +276,42 @@ describe('the boost order and its dialogs', () => {
     });
   }
 });
+
+describe('failed loads of the money screens', () => {
+  const open = useApp();
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`the boost history, the wallet and the plans read a Persian failure with a retry that loads (${colorScheme})`, async () => {
+      const page = await open({ prefs: SARA, colorScheme });
+      await openOptionsScreen(page);
+      const retry = page.getByRole('button', { name: /^(تلاش مجدد|تلاش دوباره)$/ });
+      for (const [rowLabel, path, loaded] of [
+        ['تبلیغات من', 'profile/advertisement', page.getByTestId('boost-card').first()],
+        ['کیف پول', 'profile/get-wallet-balance', page.getByTestId('wallet-line').first()],
+      ] as const) {
+        await fault(page, 'unreachablePaths', path, true);
+        await row(page, rowLabel).click();
+        await page.getByRole('alert').getByText(NO_CONNECTION).waitFor();
+        expect(await page.getByRole('alert').textContent()).not.toMatch(/[A-Za-z]/);
+        await shot(page, `${path.replace(/\W+/g, '-')}-failed-${colorScheme}`);
+        await fault(page, 'unreachablePaths', path, false);
+        await retry.click();
+        await loaded.waitFor();
+        await page.getByRole('button', { name: 'بازگشت' }).last().click();
+        await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      }
+
+      await page.goBack();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor({ state: 'detached' });
+      await shellButton(page, 'خانه').click();
+      await fault(page, 'unreachablePaths', 'plans', true);
+      await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
+      await page.getByRole('alert').first().getByText(NO_CONNECTION).waitFor();
+      await shot(page, `plans-failed-${colorScheme}`);
+      await fault(page, 'unreachablePaths', 'plans', false);
+      await retry.first().click();
+      await page.getByRole('button', { name: 'انتخاب یک روزه' }).waitFor();
+    });
+  }
+});
+
