@@ -41,6 +41,14 @@ beforeEach(() => {
   act(() => navigator.root(<div />));
 });
 
+/** Opens the charge sheet over the wallet screen and types `amount` into it; answers the pay button. */
+async function chargeSheetWith(amount: string): Promise<HTMLElement> {
+  await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
+  const field = await screen.findByRole('textbox', { name: 'مبلغ شارژ' });
+  if (amount) await userEvent.type(field, amount);
+  return screen.getByRole('button', { name: 'ورود به پرداخت' });
+}
+
 const toastText = () => document.querySelector('.toast-body')?.textContent ?? null;
 
 describe('the amount test', () => {
@@ -144,10 +152,7 @@ describe('the wallet screen', () => {
   ])('%s: the sheet stays with what was typed and says what is wrong', async (_, typed, refusal) => {
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
-    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
-    const field = await screen.findByRole('textbox', { name: 'مبلغ شارژ' });
-    if (typed) await userEvent.type(field, typed);
-    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await userEvent.click(await chargeSheetWith(typed));
     expect(await screen.findByText(refusal)).toBeTruthy();
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByRole('textbox', { name: 'مبلغ شارژ' })).toHaveProperty('value', typed);
@@ -157,9 +162,7 @@ describe('the wallet screen', () => {
   it('without a reply says so, and the sheet stays with the amount for another try', async () => {
     server.use(http.post(api('profile/charge-wallet'), () => Response.error(), { once: true }));
     act(() => void navigator.to(<WalletPage />));
-    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
-    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await userEvent.click(await chargeSheetWith('150000'));
     expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByRole('textbox', { name: 'مبلغ شارژ' })).toHaveProperty('value', '150000');
@@ -172,9 +175,7 @@ describe('the wallet screen', () => {
     const held = holdNext('post', 'profile/charge-wallet');
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
-    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
-    const go = screen.getByRole('button', { name: 'ورود به پرداخت' });
+    const go = await chargeSheetWith('150000');
     await userEvent.click(go);
     await expect.poll(() => go.getAttribute('aria-busy')).toBe('true');
     await userEvent.click(go);
@@ -187,15 +188,11 @@ describe('the wallet screen', () => {
     const held = holdNext('post', 'profile/charge-wallet');
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
-    await userEvent.click(await screen.findByRole('button', { name: 'شارژ حساب' }));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '150000');
-    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await userEvent.click(await chargeSheetWith('150000'));
     await expect.poll(() => charges.length).toBe(1);
     act(() => navigator.back());
     held.release();
-    await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'مبلغ شارژ' }), '250000');
-    await userEvent.click(screen.getByRole('button', { name: 'ورود به پرداخت' }));
+    await userEvent.click(await chargeSheetWith('250000'));
     await expect.poll(() => opened.length).toBe(1);
     expect(new URL(opened[0]).searchParams.get('amount')).toBe('250000');
     expect(charges).toHaveLength(2);
