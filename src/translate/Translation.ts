@@ -218,6 +218,10 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     no_connection: 'No connection to the server. Check your internet and try again.',
     timed_out: 'The server took too long to answer. Please try again.',
     load_failed: 'Loading failed.',
+    'No posts found': 'No posts found',
+    'Failed to load posts': 'Failed to load posts',
+    New: 'New',
+    ad_badge: 'Ad',
   },
   fa_IR: {
     phone_error: 'شماره تلفن وارد شده صحیح نیست.',
@@ -227,6 +231,10 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     no_connection: 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
     timed_out: 'پاسخ سرور طول کشید. لطفا دوباره تلاش کنید.',
     load_failed: 'بارگیری ناموفق بود.',
+    'No posts found': 'پستی یافت نشد.',
+    'Failed to load posts': 'پست‌ها بارگیری نشد.',
+    New: 'جدید',
+    ad_badge: 'تبلیغ',
   },
   tr_TR: {
     error_occurred: 'Bir hata oluştu, lütfen tekrar deneyin.',
@@ -235,5 +243,9 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     no_connection: 'Sunucuya bağlanılamadı. İnternetinizi kontrol edip tekrar deneyin.',
     timed_out: 'Sunucu çok geç yanıt verdi. Lütfen tekrar deneyin.',
     load_failed: 'Yükleme başarısız oldu.',
+    'No posts found': 'Gönderi bulunamadı',
+    'Failed to load posts': 'Gönderiler yüklenemedi.',
+    New: 'Yeni',
+    ad_badge: 'Reklam',
   },
 };
