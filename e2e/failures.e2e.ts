@@ -205,3 +205,17 @@ describe('the other lists on a bad connection', () => {
     });
   }
 });
+
+describe('system words in Persian', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`a promoted post's badge is named in Persian and drawn without Latin letters (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      const card = await feedCard(page, 8994);
+      await card.getByRole('img', { name: 'تبلیغ' }).waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      await card.screenshot({ path: resolve(SHOTS, `failures-ad-badge-${colorScheme}.png`) });
+    });
+  }
+});
