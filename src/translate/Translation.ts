@@ -222,6 +222,7 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     'Failed to load posts': 'Failed to load posts',
     New: 'New',
     ad_badge: 'Ad',
+    Error: 'Error',
   },
   fa_IR: {
     phone_error: 'شماره تلفن وارد شده صحیح نیست.',
@@ -235,6 +236,7 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     'Failed to load posts': 'پست‌ها بارگیری نشد.',
     New: 'جدید',
     ad_badge: 'تبلیغ',
+    Error: 'خطا',
   },
   tr_TR: {
     error_occurred: 'Bir hata oluştu, lütfen tekrar deneyin.',
@@ -247,5 +249,6 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     'Failed to load posts': 'Gönderiler yüklenemedi.',
     New: 'Yeni',
     ad_badge: 'Reklam',
+    Error: 'Hata',
   },
 };

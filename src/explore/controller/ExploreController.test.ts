@@ -120,11 +120,20 @@ describe('ExploreController', () => {
   it.each([
     ['"result" false', () => reply({ result: false, message: 'خطا' })],
     ['no posts', () => reply({ result: true, message: { posts: null } })],
-    ['status 404', () => reply({ result: false }, 404)],
   ])('answers a hashtag reply with %s by the empty list', async (_name, body) => {
     const explore = await started();
     server.use(http.get(api('profile/hashtag/:tag'), body));
     expect(await explore.hashtagPostSearch('x')).toEqual([]);
+  });
+
+  it.each([
+    ['status 404', () => reply({ result: false }, 404)],
+    ['no reply', () => HttpResponse.error()],
+    ['a body that is not JSON', () => rawReply('<html>')],
+  ])('fails a hashtag search answered with %s', async (_name, body) => {
+    const explore = await started();
+    server.use(http.get(api('profile/hashtag/:tag'), body));
+    await expect(explore.hashtagPostSearch('x')).rejects.toThrow();
   });
 });
 

@@ -157,20 +157,20 @@ export class ExploreController {
     }
   }
 
-  /** The posts of a hashtag (one leading "#" dropped); the empty list on any failure. */
+  /** The posts of a hashtag (one leading "#" dropped), none when the server has none; fails when they could not be had. */
   async hashtagPostSearch(tag: string): Promise<Post[]> {
     try {
       if ((await preferences.get('Token')) === null) return [];
       const name = tag.startsWith('#') ? tag.slice(1) : tag;
       const reply = await request('GET', `profile/hashtag/${encodeURIComponent(name)}`);
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) throw new Error(`Hashtag posts failed with status: ${reply.status}`);
       const body = new JsonReader(reply.json(), 'hashtag posts');
       if (body.boolOrNull('result') !== true) return [];
       const posts = body.objectOrNull('message')?.listOrNull('posts');
       return posts ? posts.map((item) => Post.fromJson(item)) : [];
     } catch (error) {
       console.log(`Error in hashtagPostSearch: ${String(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -266,11 +266,17 @@ export class ExploreController {
     }
   }
 
-  /** Opens the posts of the hashtag at `index` in a fixed post list. */
+  /** Opens the posts of the hashtag at `index` in a fixed post list; posts that could not be had are told instead. */
   async sendToPostPage(index: number): Promise<void> {
     if (index >= this.hashtags.length) return;
     const tag = this.hashtags[index];
-    const posts = await this.hashtagPostSearch(tag);
+    let posts: Post[];
+    try {
+      posts = await this.hashtagPostSearch(tag);
+    } catch (error) {
+      MessagingClass.showMessage(failureText(error), true);
+      return;
+    }
     void screens.to('OtherFeedPage', { title: `${tr('posts')} ${tag}`, source: '', posts, index }, { transition: 'slideRight' });
   }
 

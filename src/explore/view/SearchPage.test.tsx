@@ -9,6 +9,7 @@ import { navigator, NavigatorHost } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { normaliseSearchText } from '../../functional-services/persian-text';
 import { preferences } from '../../platform/preferences';
+import { NoteLayer } from '../../platform/toast-host';
 import { screens } from '../../routes';
 import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
@@ -34,6 +35,9 @@ async function openSearch() {
   await screen.findByRole('searchbox');
   return registry.find(ExploreController);
 }
+
+const NO_CONNECTION_TEXT = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+const SERVER_TEXT = 'خطا در ارتباط با سرور';
 
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
@@ -159,10 +163,24 @@ describe('the result pages', () => {
     expect([props.title, props.index, props.posts.length]).toEqual(['رسانه', 2, 4]);
   });
 
-  it('opens a hashtag whose posts fail to load as an empty post list', async () => {
+  it('a hashtag whose posts fail to load says so and opens nothing', async () => {
     server.use(
       http.post(api('profile/hashtag/search/get'), () => reply(buildHashtagSearchReply(['طبیعت']))),
       http.get(api('profile/hashtag/:tag'), () => reply({ message: 'x' }, 500)),
+    );
+    render(<NoteLayer />);
+    await openSearch();
+    type('طبیعت');
+    tab('هشتگ');
+    fireEvent.click(await screen.findByRole('button', { name: /طبیعت/, hidden: true }));
+    expect(await screen.findByText(SERVER_TEXT)).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('opens a hashtag with no posts as an empty post list', async () => {
+    server.use(
+      http.post(api('profile/hashtag/search/get'), () => reply(buildHashtagSearchReply(['طبیعت']))),
+      http.get(api('profile/hashtag/:tag'), () => reply({ result: true, message: { posts: [] } })),
     );
     await openSearch();
     type('طبیعت');
@@ -192,8 +210,6 @@ describe('the result pages', () => {
   });
 });
 
-const NO_CONNECTION_TEXT = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
-const SERVER_TEXT = 'خطا در ارتباط با سرور';
 
 describe('a search that fails', () => {
   it.each([
