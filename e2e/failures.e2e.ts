@@ -127,6 +127,7 @@ describe('explore and search on a bad connection', () => {
       await shellButton(page, 'اکسپلور').click();
       await page.locator('.explore-page').getByText(NO_CONNECTION).waitFor();
       expect(await page.getByText('پستی یافت نشد.').count()).toBe(0);
+      expect(await page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `explore-failed-${colorScheme}`);
       await connection(page, 'profile/explore', true);
       await page.locator('.explore-page').getByRole('button', { name: RETRY }).click();
@@ -184,6 +185,21 @@ describe('the other lists on a bad connection', () => {
       await connection(page, 'profile/bookmark-post', true);
       await saved.getByRole('button', { name: RETRY }).click();
       await saved.locator('[data-testid="post-card"][data-post-id="8996"]').waitFor();
+    });
+
+    it(`the own profile's posts that fail say so in Persian and load on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts' });
+      await page.locator('nav.shell-bar').waitFor();
+      await shellButton(page, 'پروفایل').click();
+      const profile = page.getByTestId('profile-page');
+      await profile.getByText('پست‌ها بارگیری نشد.').waitFor();
+      // Persian copy reads right to left inside the left-to-right profile: its full stop ends it on the left
+      expect(await profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await shot(page, `profile-posts-failed-${colorScheme}`);
+      await connection(page, 'profile/posts', true);
+      await profile.getByRole('button', { name: RETRY }).click();
+      await profile.locator('[data-testid="post-card"]').first().waitFor();
+      expect(await profile.getByText('پست‌ها بارگیری نشد.').count()).toBe(0);
     });
 
     it(`a post list whose next page fails says so under its posts and pages on retry (${colorScheme})`, async () => {
