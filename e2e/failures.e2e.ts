@@ -132,6 +132,22 @@ describe('explore and search on a bad connection', () => {
       await connection(page, 'profile/explore', true);
       await page.locator('.explore-page').getByRole('button', { name: RETRY }).click();
       await page.locator('[data-testid="explore-tile"]').first().waitFor();
+
+      // a next page that fails waits under the grid for its retry
+      await connection(page, 'profile/explore', false);
+      const grid = page.getByTestId('explore-scroll');
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const retry = page.locator('.explore-page').getByRole('button', { name: RETRY });
+      await retry.waitFor();
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await shot(page, `explore-more-failed-${colorScheme}`);
+      const lastCell = () => grid.locator('.virtual-grid-cell').evaluateAll((cells) => Math.max(...cells.map((c) => Number(c.getAttribute('data-index')))));
+      const shown = await lastCell();
+      await connection(page, 'profile/explore', true);
+      await retry.click();
+      await retry.waitFor({ state: 'detached' });
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(lastCell).toBeGreaterThan(shown);
     });
 
     it(`search with no connection says so on its pages, searches again on retry, and marks video tiles (${colorScheme})`, async () => {
