@@ -14,7 +14,7 @@ export const ReelExplorerPage = observer(function ReelExplorerPage() {
   let body;
   if (loadFailure !== null) {
     body = (
-      <div className="reels-state" dir="rtl">
+      <div className="reels-state">
         <LoadFailed message={loadFailure} onRetry={() => controller.load()} />
       </div>
     );
