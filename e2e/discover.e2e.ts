@@ -34,10 +34,10 @@ describe('search', () => {
     await openSearch(page);
     await page.getByRole('searchbox').fill('شیراز');
     const media = page.getByRole('tabpanel', { name: 'رسانه' });
-    await media.locator('.profile-tile').first().waitFor();
+    await media.locator('.search-tile').first().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}media-dark.png` });
-    await media.locator('.profile-tile').first().click();
+    await media.locator('.search-tile').first().click();
     await page.locator('.other-feed-page').getByRole('heading', { name: 'رسانه' }).waitFor();
     await page.goBack();
     await page.locator('.other-feed-page').waitFor({ state: 'detached' });

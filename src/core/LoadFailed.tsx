@@ -5,7 +5,9 @@ import './load-failed.css';
 export function LoadFailed({ message, onRetry, retryLabel = tr('retry') }: { message: string; onRetry: () => void; retryLabel?: string }) {
   return (
     <div className="load-failed" role="alert">
-      <p className="load-failed-text">{message}</p>
+      <p className="load-failed-text" dir="auto">
+        {message}
+      </p>
       <button type="button" className="load-failed-retry" onClick={onRetry}>
         {retryLabel}
       </button>

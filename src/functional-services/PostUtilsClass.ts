@@ -136,7 +136,8 @@ export class PostUtilsClass {
         ['per_page', '5'],
       ],
     });
-    if (reply.status !== 200 || reply.body === 'false') return [];
+    if (reply.status !== 200) throw new Error(`Failed to load posts: ${reply.status}`);
+    if (reply.body === 'false') return [];
     const body = reply.json();
     const data = body instanceof JsonObject ? body.get('data') : undefined;
     if (!Array.isArray(data)) throw new TypeError('The user posts reply holds no "data" list');

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { buildPost, builtReply } from '../../../dev-backend/builders';
 import { registry } from '../../core/registry';
 import { deferred, loginAs } from '../../feed/controller/testing';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { ExploreController } from './ExploreController';
 
 const ids = (explore: ExploreController) => explore.explorePosts.map((p) => p.id);
@@ -86,6 +87,7 @@ describe('ExploreController', () => {
       await vi.advanceTimersByTimeAsync(10_001);
       await vi.waitFor(() => expect(explore.isLoading).toBe(false));
       expect(explore.explorePosts).toEqual([]);
+      expect(explore.loadFailure).toBe(tr('timed_out'));
     } finally {
       vi.useRealTimers();
     }
@@ -118,10 +120,57 @@ describe('ExploreController', () => {
   it.each([
     ['"result" false', () => reply({ result: false, message: 'خطا' })],
     ['no posts', () => reply({ result: true, message: { posts: null } })],
-    ['status 404', () => reply({ result: false }, 404)],
   ])('answers a hashtag reply with %s by the empty list', async (_name, body) => {
     const explore = await started();
     server.use(http.get(api('profile/hashtag/:tag'), body));
     expect(await explore.hashtagPostSearch('x')).toEqual([]);
+  });
+
+  it.each([
+    ['status 404', () => reply({ result: false }, 404)],
+    ['no reply', () => HttpResponse.error()],
+    ['a body that is not JSON', () => rawReply('<html>')],
+  ])('fails a hashtag search answered with %s', async (_name, body) => {
+    const explore = await started();
+    server.use(http.get(api('profile/hashtag/:tag'), body));
+    await expect(explore.hashtagPostSearch('x')).rejects.toThrow();
+  });
+});
+
+describe('ExploreController failures', () => {
+  const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+  const SERVER = 'خطا در ارتباط با سرور';
+  beforeEach(() => setAppLocale(fallbackLocale));
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), NO_CONNECTION],
+    ['status 500', () => reply({ message: 'error' }, 500), SERVER],
+    ['a body that is not JSON', () => rawReply('<html>'), SERVER],
+    ['an empty page', () => builtReply({ data: [] }), null],
+  ])('a first page answered with %s: the failure to show, or none for an empty page', async (_name, body, failure) => {
+    exploreReplies(body);
+    const explore = await started();
+    expect([explore.explorePosts, explore.loadFailure]).toEqual([[], failure]);
+  });
+
+  it('a failed next page keeps the grid and paging, and its retry appends the page', async () => {
+    const explore = await started();
+    const shown = ids(explore);
+    let reachable = false;
+    server.use(http.get(api('profile/explore/'), () => (reachable ? undefined : HttpResponse.error())));
+    await explore.loadMorePosts();
+    expect([ids(explore), explore.hasMore, explore.currentPage, explore.moreFailure]).toEqual([shown, true, 1, NO_CONNECTION]);
+    reachable = true;
+    await explore.loadMorePosts();
+    expect([explore.currentPage, explore.moreFailure]).toEqual([2, null]);
+    expect(ids(explore).length).toBeGreaterThan(shown.length);
+  });
+
+  it('a failed refresh keeps the grid and tells the failure', async () => {
+    const explore = await started();
+    const shown = ids(explore);
+    exploreReplies(() => HttpResponse.error());
+    await explore.refreshData();
+    expect([ids(explore), explore.loadFailure]).toEqual([shown, NO_CONNECTION]);
   });
 });

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
+import { MessagingClass } from '../../functional-services/MessagingClass';
 import { JsonObject, JsonReader } from '../../core/json';
 import { Post } from '../../models/Post';
 import { SearchModel } from '../../models/SearchModel';
@@ -15,6 +17,9 @@ export const EXPLORE_PAGE_SIZE = 15;
 const EXPLORE_TIMEOUT_MS = 10_000;
 const GRID_TYPES = new Set(['image', 'video', 'reels']);
 
+/** The three searches each text change starts: the result pages show a failure by the kind it hit. */
+export type SearchKind = 'users' | 'posts' | 'hashtags';
+
 /** The explore tab's grid (and the search screen's state): pages of posts with pictures or videos. */
 export class ExploreController {
   readonly scrollController = new ScrollController();
@@ -23,6 +28,10 @@ export class ExploreController {
   isLoadingMore = false;
   hasMore = true;
   isLoading = true;
+  /** What the user reads when the last first-page load failed; null when it did not. */
+  loadFailure: string | null = null;
+  /** What the user reads when the last next page failed; paging waits for a retry. */
+  moreFailure: string | null = null;
   /** The first-page load under way, if any. */
   firstPageLoad: Promise<void> | null = null;
 
@@ -33,6 +42,8 @@ export class ExploreController {
   hashtags: string[] = [];
   searchPosts: Post[] = [];
   userSearchRunning = false;
+  /** What the user reads on each result kind whose search for the current text failed. */
+  searchFailures: Partial<Record<SearchKind, string>> = {};
   /** Bumped by every change of the search text: replies to an earlier text are dropped. */
   private searchGeneration = 0;
   /** The search screen's five result pages. */
@@ -61,11 +72,11 @@ export class ExploreController {
     this.pageController.dispose();
   }
 
-  /** One explore page; every failure (no token, a slow or refused reply, a record that fails) gives the empty list. */
+  /** One explore page (none without a token); fails when the page could not be had (no reply, a slow or refused one, a record that fails). */
   async fetchExplore(page: number, perPage = EXPLORE_PAGE_SIZE): Promise<Post[]> {
     if ((await preferences.get('Token')) === null) return [];
     const timeout = new AbortController();
-    const timer = setTimeout(() => timeout.abort(new Error(`The explore request timed out after ${EXPLORE_TIMEOUT_MS} ms`)), EXPLORE_TIMEOUT_MS);
+    const timer = setTimeout(() => timeout.abort(new DOMException(`The explore request timed out after ${EXPLORE_TIMEOUT_MS} ms`, 'TimeoutError')), EXPLORE_TIMEOUT_MS);
     try {
       const reply = await request('GET', 'profile/explore/', {
         query: [
@@ -74,17 +85,14 @@ export class ExploreController {
         ],
         signal: timeout.signal,
       });
-      if (reply.status !== 200) {
-        console.log(`Request failed with status: ${reply.status}`);
-        return [];
-      }
+      if (reply.status !== 200) throw new Error(`Request failed with status: ${reply.status}`);
       const body = reply.json();
       const data = body instanceof JsonObject ? body.get('data') : body;
       const items = Array.isArray(data) ? data : [];
       return items.map((item) => Post.fromJson(item)).filter((post) => GRID_TYPES.has(post.type));
     } catch (error) {
       console.log(`Error in fetchExplore: ${String(error)}`);
-      return [];
+      throw error;
     } finally {
       clearTimeout(timer);
     }
@@ -98,8 +106,11 @@ export class ExploreController {
     return load;
   }
 
+  /** A failed first page keeps what the grid shows: the failure is shown in its place, or told over it. */
   private async loadFirstPage(perPage: number): Promise<void> {
     this.isLoading = true;
+    this.loadFailure = null;
+    this.moreFailure = null;
     this.currentPage = 1;
     this.hasMore = true;
     try {
@@ -110,7 +121,9 @@ export class ExploreController {
         this.scrollController.reset();
       });
     } catch (error) {
-      console.log(`Error fetching initial posts: ${String(error)}`);
+      const text = failureText(error);
+      runInAction(() => (this.loadFailure = text));
+      if (this.explorePosts.length > 0) MessagingClass.showMessage(text, true);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -121,10 +134,12 @@ export class ExploreController {
     await this.fetchInitialPosts();
   }
 
+  /** Appends the next page; an empty one ends paging, a failed one waits for a retry (`moreFailure`). */
   async loadMorePosts(): Promise<void> {
     if (this.isLoadingMore || !this.hasMore) return;
     console.log('LOADING NEW POSTS ,,,,,,,');
     this.isLoadingMore = true;
+    this.moreFailure = null;
     try {
       const posts = await this.fetchExplore(this.currentPage + 1);
       runInAction(() => {
@@ -136,25 +151,26 @@ export class ExploreController {
       });
     } catch (error) {
       console.log(`Error loading more posts: ${String(error)}`);
+      runInAction(() => (this.moreFailure = failureText(error)));
     } finally {
       runInAction(() => (this.isLoadingMore = false));
     }
   }
 
-  /** The posts of a hashtag (one leading "#" dropped); the empty list on any failure. */
+  /** The posts of a hashtag (one leading "#" dropped), none when the server has none; fails when they could not be had. */
   async hashtagPostSearch(tag: string): Promise<Post[]> {
     try {
       if ((await preferences.get('Token')) === null) return [];
       const name = tag.startsWith('#') ? tag.slice(1) : tag;
       const reply = await request('GET', `profile/hashtag/${encodeURIComponent(name)}`);
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) throw new Error(`Hashtag posts failed with status: ${reply.status}`);
       const body = new JsonReader(reply.json(), 'hashtag posts');
       if (body.boolOrNull('result') !== true) return [];
       const posts = body.objectOrNull('message')?.listOrNull('posts');
       return posts ? posts.map((item) => Post.fromJson(item)) : [];
     } catch (error) {
       console.log(`Error in hashtagPostSearch: ${String(error)}`);
-      return [];
+      throw error;
     }
   }
 
@@ -162,6 +178,7 @@ export class ExploreController {
   onSearchChanged(text: string): void {
     this.searchText = text;
     const generation = ++this.searchGeneration;
+    this.searchFailures = {};
     if (text.length < 3) {
       this.users = [];
       this.hashtags = [];
@@ -171,18 +188,22 @@ export class ExploreController {
     }
     const query = normaliseSearchText(text);
     const latest = () => generation === this.searchGeneration;
-    void this.searchUser(query).then((users) => {
-      if (latest()) runInAction(() => (this.users = users));
-    });
-    void this.searchKeyword(query).then((posts) => {
-      if (latest()) runInAction(() => (this.searchPosts = posts));
-    });
-    void this.fetchHashtags(query).then((tags) => {
-      if (latest() && tags) runInAction(() => (this.hashtags = tags));
-    });
+    const follow = <T>(kind: SearchKind, search: Promise<T>, apply: (result: T) => void) =>
+      search.then(
+        (result) => latest() && runInAction(() => apply(result)),
+        (error: unknown) => latest() && runInAction(() => (this.searchFailures = { ...this.searchFailures, [kind]: failureText(error) })),
+      );
+    void follow('users', this.searchUser(query), (users) => (this.users = users));
+    void follow('posts', this.searchKeyword(query), (posts) => (this.searchPosts = posts));
+    void follow('hashtags', this.fetchHashtags(query), (tags) => tags && (this.hashtags = tags));
   }
 
-  /** Users whose name or user name holds the text; the empty list on any failure. */
+  /** Searches the current text again (a failed search's retry). */
+  searchAgain(): void {
+    this.onSearchChanged(this.searchText);
+  }
+
+  /** Users whose name or user name holds the text (none when the server finds none); fails when the search could not be made. */
   async searchUser(text: string): Promise<SearchModel[]> {
     if (text === '') return [];
     console.log('Called search user func');
@@ -190,49 +211,49 @@ export class ExploreController {
     try {
       if ((await preferences.get('Token')) === null) return [];
       const reply = await request('GET', 'profile/search-user', { query: [['s', text]] });
-      if (reply.status !== 200) return [];
+      if (reply.status !== 200) throw new Error(`User search failed with status: ${reply.status}`);
       const body = new JsonReader(reply.json(), 'user search');
       if (body.intOrNull('code') !== 200 || body.boolOrNull('result') !== true) return [];
       return body.list('message').map((item) => SearchModel.fromJson(item));
     } catch (error) {
       console.log(`Error in searchUser: ${String(error)}`);
-      return [];
+      throw error;
     } finally {
       runInAction(() => (this.userSearchRunning = false));
     }
   }
 
-  /** Posts whose caption holds the text (at most 20); the empty list on any failure. */
+  /** Posts whose caption holds the text (at most 20); fails when the search could not be made. */
   async searchKeyword(text: string): Promise<Post[]> {
     try {
       if ((await preferences.get('Token')) === null) return [];
       const reply = await request('GET', 'profile/posts/search/caption', { query: [['keyword', text], ['count', '20']] });
-      if (reply.status !== 200) {
-        console.log(`Search failed with status: ${reply.status}`);
-        return [];
-      }
+      if (reply.status !== 200) throw new Error(`Search failed with status: ${reply.status}`);
       const body = reply.json();
       if (!Array.isArray(body)) throw new TypeError('The caption search reply is not a list');
       return body.map((item) => Post.fromJson(item));
     } catch (error) {
       console.log(`Error in searchKeyword: ${String(error)}`);
-      return [];
+      throw error;
     }
   }
 
   /** Fills `hashtags` with the tags holding the text; on any failure they stay as they were. */
   async hashtagSearch(text: string): Promise<void> {
-    const tags = await this.fetchHashtags(text);
+    const tags = await this.fetchHashtags(text).catch(() => null);
     if (tags) runInAction(() => (this.hashtags = tags));
   }
 
-  /** The tags holding the text (one leading "#" dropped), or null when the search failed. */
+  /**
+   * The tags holding the text (one leading "#" dropped), or null when the server refused the search;
+   * fails when it could not be made.
+   */
   private async fetchHashtags(text: string): Promise<string[] | null> {
     try {
       if ((await preferences.get('Token')) === null) return null;
       const search = text.startsWith('#') ? text.slice(1) : text;
       const reply = await request('POST', 'profile/hashtag/search/get', { form: [['search', search]] });
-      if (reply.status !== 200) return null;
+      if (reply.status !== 200) throw new Error(`Hashtag search failed with status: ${reply.status}`);
       const body = new JsonReader(reply.json(), 'hashtag search');
       if (body.intOrNull('code') !== 200 || body.boolOrNull('result') !== true) return null;
       return body.list('message').map((tag) => {
@@ -241,15 +262,21 @@ export class ExploreController {
       });
     } catch (error) {
       console.log(`Error in hashtagSearch: ${String(error)}`);
-      return null;
+      throw error;
     }
   }
 
-  /** Opens the posts of the hashtag at `index` in a fixed post list. */
+  /** Opens the posts of the hashtag at `index` in a fixed post list; posts that could not be had are told instead. */
   async sendToPostPage(index: number): Promise<void> {
     if (index >= this.hashtags.length) return;
     const tag = this.hashtags[index];
-    const posts = await this.hashtagPostSearch(tag);
+    let posts: Post[];
+    try {
+      posts = await this.hashtagPostSearch(tag);
+    } catch (error) {
+      MessagingClass.showMessage(failureText(error), true);
+      return;
+    }
     void screens.to('OtherFeedPage', { title: `${tr('posts')} ${tag}`, source: '', posts, index }, { transition: 'slideRight' });
   }
 

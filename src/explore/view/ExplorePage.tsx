@@ -44,7 +44,7 @@ export const ExplorePage = observer(function ExplorePage() {
 });
 
 const ExploreBody = observer(function ExploreBody({ controller }: { controller: ExploreController }) {
-  const { isLoading, explorePosts, isLoadingMore, hasMore } = controller;
+  const { isLoading, explorePosts, isLoadingMore, hasMore, loadFailure, moreFailure } = controller;
   if (isLoading) {
     return (
       <div className="explore-state">
@@ -55,7 +55,7 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
   if (explorePosts.length === 0) {
     return (
       <div className="explore-state">
-        <LoadFailed message="No posts found" onRetry={() => void controller.refreshData()} />
+        {loadFailure !== null ? <LoadFailed message={loadFailure} onRetry={() => void controller.refreshData()} /> : <p>{tr('No posts found')}</p>}
       </div>
     );
   }
@@ -71,8 +71,10 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
         layout={quiltedLayout}
         renderCell={(post) => <ExploreTile post={post} onOpen={openTile} />}
         scroll={controller.scrollController}
-        onEndReached={hasMore ? () => void controller.loadMorePosts() : undefined}
+        // a failed page waits for its retry
+        onEndReached={hasMore && moreFailure === null ? () => void controller.loadMorePosts() : undefined}
         onRefresh={() => controller.refreshData()}
+        footer={moreFailure !== null && <LoadFailed message={moreFailure} onRetry={() => void controller.loadMorePosts()} />}
       />
       {isLoadingMore && (
         <div className="explore-more" data-testid="explore-loading-more">

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, reply } from '../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { buildPost, buildSearchUser, buildSearchUsersReply, buildHashtagSearchReply } from '../../../dev-backend/builders';
 import { navigator, NavigatorHost } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { normaliseSearchText } from '../../functional-services/persian-text';
 import { preferences } from '../../platform/preferences';
+import { NoteLayer } from '../../platform/toast-host';
 import { screens } from '../../routes';
 import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 import { ExploreController } from '../controller/ExploreController';
@@ -34,6 +35,9 @@ async function openSearch() {
   await screen.findByRole('searchbox');
   return registry.find(ExploreController);
 }
+
+const NO_CONNECTION_TEXT = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+const SERVER_TEXT = 'خطا در ارتباط با سرور';
 
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
@@ -124,7 +128,7 @@ describe('the result pages', () => {
     );
     await openSearch();
     type('متن');
-    await waitFor(() => expect(panel('رسانه').querySelectorAll('.profile-tile')).toHaveLength(1));
+    await waitFor(() => expect(panel('رسانه').querySelectorAll('.search-tile')).toHaveLength(1));
     expect(panel('متن').querySelectorAll('.search-post')).toHaveLength(1);
     expect(panel('آهنگ').querySelectorAll('.search-audio')).toHaveLength(1);
     expect(panel('آهنگ').textContent).toContain('song.mp3');
@@ -152,17 +156,31 @@ describe('the result pages', () => {
     server.use(http.get(api('profile/posts/search/caption'), () => reply([1, 2, 3, 4].map((id) => buildPost({ id, type: 'image' })))));
     await openSearch();
     type('عکس');
-    await waitFor(() => expect(panel('رسانه').querySelectorAll('.profile-tile')).toHaveLength(4));
-    fireEvent.click(panel('رسانه').querySelectorAll('.profile-tile')[2]);
+    await waitFor(() => expect(panel('رسانه').querySelectorAll('.search-tile')).toHaveLength(4));
+    fireEvent.click(panel('رسانه').querySelectorAll('.search-tile')[2]);
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
     const props = (navigator.top!.screen as { props: { title: string; index: number; posts: { id: string }[] } }).props;
     expect([props.title, props.index, props.posts.length]).toEqual(['رسانه', 2, 4]);
   });
 
-  it('opens a hashtag whose posts fail to load as an empty post list', async () => {
+  it('a hashtag whose posts fail to load says so and opens nothing', async () => {
     server.use(
       http.post(api('profile/hashtag/search/get'), () => reply(buildHashtagSearchReply(['طبیعت']))),
       http.get(api('profile/hashtag/:tag'), () => reply({ message: 'x' }, 500)),
+    );
+    render(<NoteLayer />);
+    await openSearch();
+    type('طبیعت');
+    tab('هشتگ');
+    fireEvent.click(await screen.findByRole('button', { name: /طبیعت/, hidden: true }));
+    expect(await screen.findByText(SERVER_TEXT)).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('opens a hashtag with no posts as an empty post list', async () => {
+    server.use(
+      http.post(api('profile/hashtag/search/get'), () => reply(buildHashtagSearchReply(['طبیعت']))),
+      http.get(api('profile/hashtag/:tag'), () => reply({ result: true, message: { posts: [] } })),
     );
     await openSearch();
     type('طبیعت');
@@ -172,5 +190,52 @@ describe('the result pages', () => {
     const props = (navigator.top!.screen as { props: { title: string; posts: unknown[] } }).props;
     expect(props.posts).toEqual([]);
     expect(props.title).toBe(`${tr('posts')} طبیعت`);
+  });
+
+  it('marks video and reel tiles, shows the reels icon for a picture that fails, with 2 between tiles', async () => {
+    server.use(
+      http.get(api('profile/posts/search/caption'), () =>
+        reply([buildPost({ id: 1, type: 'image' }), buildPost({ id: 2, type: 'video' }), buildPost({ id: 3, type: 'reels' })]),
+      ),
+    );
+    await openSearch();
+    type('ویدیو');
+    await waitFor(() => expect(panel('رسانه').querySelectorAll('.search-tile')).toHaveLength(3));
+    const tiles = [...panel('رسانه').querySelectorAll<HTMLElement>('.search-tile')];
+    expect(tiles.map((t) => t.querySelector('.search-tile-reel') !== null)).toEqual([false, true, true]);
+    expect((panel('رسانه').querySelector('.virtual-grid-block') as HTMLElement).style.getPropertyValue('--grid-gap')).toBe('2px');
+    fireEvent.error(tiles[0].querySelector('img')!);
+    expect(tiles[0].querySelector('img')).toBeNull();
+    expect(tiles[0].querySelector('[data-testid="search-tile-failed"]')).not.toBeNull();
+  });
+});
+
+
+describe('a search that fails', () => {
+  it.each([
+    ['user search', 'GET', 'profile/search-user', ['کاربر'], 'نتیجه‌ای یافت نشد'],
+    ['caption search', 'GET', 'profile/posts/search/caption', ['رسانه', 'متن', 'آهنگ'], 'محتوای رسانه‌ای یافت نشد'],
+    ['hashtag search', 'POST', 'profile/hashtag/search/get', ['هشتگ'], 'هشتگی یافت نشد'],
+  ] as const)('the %s says it failed on its pages, not that nothing was found, and a retry searches again', async (_, method, path, pages, emptyText) => {
+    let answer: () => Response = () => HttpResponse.error();
+    const handle = () => answer();
+    server.use(method === 'GET' ? http.get(api(path), handle) : http.post(api(path), handle));
+    const seen = watchSearches();
+    await openSearch();
+    type('مریم');
+    for (const name of pages) await waitFor(() => expect(panel(name).textContent).toContain(NO_CONNECTION_TEXT));
+    expect(panel(pages[0]).textContent).not.toContain(emptyText);
+    answer = () => rawReply('<html>');
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    await waitFor(() => expect(seen).toHaveLength(6));
+    await waitFor(() => expect(panel(pages[0]).textContent).toContain(SERVER_TEXT));
+    answer = () => reply({ message: 'x' }, 500);
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    await waitFor(() => expect(seen).toHaveLength(9));
+    await waitFor(() => expect(panel(pages[0]).textContent).toContain(SERVER_TEXT));
+    server.resetHandlers();
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    await waitFor(() => expect(panel(pages[0]).textContent).not.toContain(SERVER_TEXT));
+    expect(panel(pages[0]).querySelector('[role="alert"]')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
+import { VirtualGrid } from '../../core/VirtualGrid';
 import { BackButton } from '../../functional-services/BackHeader';
 import { applyBookmark, applyLike } from '../../feed/controller/post-state';
 import { PostCaption } from '../../feed/widgets/PostCaption';
@@ -11,14 +13,15 @@ import { TimingClass } from '../../functional-services/TimingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
 import type { SearchModel } from '../../models/SearchModel';
-import { PostGrid } from '../../profile/widgets/ProfilePosts';
+import { tileAddress } from '../../profile/widgets/ProfilePosts';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import searchIcon from '../../assets/search.svg';
+import reelsIcon from '../../assets/reels.svg';
 import chatIcon from '../../assets/chat.svg';
 import bookmarkIcon from '../../assets/bookmark.svg';
 import bookmarkFilledIcon from '../../assets/bookmark_filled.svg';
-import { ExploreController } from '../controller/ExploreController';
+import { ExploreController, type SearchKind } from '../controller/ExploreController';
 import './SearchPage.css';
 
 const TABS = ['رسانه', 'کاربر', 'متن', 'آهنگ', 'هشتگ'] as const;
@@ -34,15 +37,53 @@ function Empty({ text }: { text: string }) {
   return <p className="search-empty">{text}</p>;
 }
 
+/** A result page: the failure of its search with a retry, its empty text, or its results. */
+const ResultPage = observer(function ResultPage({ controller, kind, count, emptyText, children }: { controller: ExploreController; kind: SearchKind; count: number; emptyText: string; children: () => ReactNode }) {
+  const failure = controller.searchFailures[kind];
+  if (failure !== undefined) return <LoadFailed message={failure} onRetry={() => controller.searchAgain()} />;
+  if (count === 0) return <Empty text={emptyText} />;
+  return <>{children()}</>;
+});
+
 function openMedia(list: Post[], post: Post): void {
   const index = list.findIndex((p) => p.id === post.id);
   void screens.to('OtherFeedPage', { title: 'رسانه', source: '', posts: list, index }, { transition: 'slideRight' });
 }
 
+/** A media result: its thumbnail (else its picture) cropped square; videos and reels carry the reels mark. */
+function MediaTile({ post, onOpen }: { post: Post; onOpen: (post: Post) => void }) {
+  const [failed, setFailed] = useState(false);
+  const isImage = post.type.toLowerCase() === 'image';
+  return (
+    <button type="button" className="search-tile" aria-label={isImage ? 'عکس' : 'ویدیو'} data-post-id={post.id} onClick={() => onOpen(post)}>
+      {failed ? (
+        <span data-testid="search-tile-failed">
+          <TintedIcon src={reelsIcon} width={20} />
+        </span>
+      ) : (
+        <img src={tileAddress(post)} alt="" decoding="async" draggable={false} onError={() => setFailed(true)} />
+      )}
+      {!isImage && <TintedIcon className="search-tile-reel" src={reelsIcon} width={20} color="#ffffff" />}
+    </button>
+  );
+}
+
 const MediaResults = observer(function MediaResults({ controller }: { controller: ExploreController }) {
   const list = mediaPosts(controller.searchPosts);
-  if (list.length === 0) return <Empty text="محتوای رسانه‌ای یافت نشد" />;
-  return <PostGrid className="search-grid" posts={list} onOpen={(post) => openMedia(list, post)} />;
+  return (
+    <ResultPage controller={controller} kind="posts" count={list.length} emptyText="محتوای رسانه‌ای یافت نشد">
+      {() => (
+        <VirtualGrid
+          className="search-grid"
+          items={list}
+          columns={3}
+          gap={2}
+          itemKey={(post) => post.id}
+          renderCell={(post) => <MediaTile post={post} onOpen={(tapped) => openMedia(list, tapped)} />}
+        />
+      )}
+    </ResultPage>
+  );
 });
 
 /** The picture of a user who has none: a person's outline on grey. */
@@ -81,13 +122,16 @@ function UserRow({ user, controller }: { user: SearchModel; controller: ExploreC
 }
 
 const UserResults = observer(function UserResults({ controller }: { controller: ExploreController }) {
-  if (controller.users.length === 0) return <Empty text="نتیجه‌ای یافت نشد" />;
   return (
-    <ul className="search-list">
-      {controller.users.map((user) => (
-        <UserRow key={user.id} user={user} controller={controller} />
-      ))}
-    </ul>
+    <ResultPage controller={controller} kind="users" count={controller.users.length} emptyText="نتیجه‌ای یافت نشد">
+      {() => (
+        <ul className="search-list">
+          {controller.users.map((user) => (
+            <UserRow key={user.id} user={user} controller={controller} />
+          ))}
+        </ul>
+      )}
+    </ResultPage>
   );
 });
 
@@ -143,34 +187,40 @@ function PostResult({ post, index, audio }: { post: Post; index: number; audio: 
 
 const PostResults = observer(function PostResults({ controller, audio }: { controller: ExploreController; audio: boolean }) {
   const list = (audio ? audioPosts : textPosts)(controller.searchPosts);
-  if (list.length === 0) return <Empty text={audio ? 'آهنگ یافت نشد' : 'پست متنی یافت نشد'} />;
   return (
-    <ul className="search-list">
-      {list.map((post, index) => (
-        <PostResult key={post.id} post={post} index={index} audio={audio} />
-      ))}
-    </ul>
+    <ResultPage controller={controller} kind="posts" count={list.length} emptyText={audio ? 'آهنگ یافت نشد' : 'پست متنی یافت نشد'}>
+      {() => (
+        <ul className="search-list">
+          {list.map((post, index) => (
+            <PostResult key={post.id} post={post} index={index} audio={audio} />
+          ))}
+        </ul>
+      )}
+    </ResultPage>
   );
 });
 
 const HashtagResults = observer(function HashtagResults({ controller }: { controller: ExploreController }) {
-  if (controller.hashtags.length === 0) return <Empty text="هشتگی یافت نشد" />;
   return (
-    <ul className="search-list">
-      {controller.hashtags.map((tag, index) => (
-        <li key={`${tag}-${index}`}>
-          <button type="button" className="search-hashtag" onClick={() => void controller.sendToPostPage(index)}>
-            <span className="search-hashtag-icon" aria-hidden="true">
-              #
-            </span>
-            <bdi className="search-hashtag-name">{tag}</bdi>
-            <svg className="search-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <ResultPage controller={controller} kind="hashtags" count={controller.hashtags.length} emptyText="هشتگی یافت نشد">
+      {() => (
+        <ul className="search-list">
+          {controller.hashtags.map((tag, index) => (
+            <li key={`${tag}-${index}`}>
+              <button type="button" className="search-hashtag" onClick={() => void controller.sendToPostPage(index)}>
+                <span className="search-hashtag-icon" aria-hidden="true">
+                  #
+                </span>
+                <bdi className="search-hashtag-name">{tag}</bdi>
+                <svg className="search-chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </ResultPage>
   );
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api } from '../../../dev-backend/reply';
@@ -9,6 +9,7 @@ import { ExploreController } from '../../explore/controller/ExploreController';
 import { Post } from '../../models/Post';
 import { OtherFeedController, feedSources, type FeedSource } from './OtherFeedController';
 import { loginAs } from './testing';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
 
 /** A seeded post as the client decodes it. */
 function seedPost(id: number): Post {
@@ -19,6 +20,7 @@ function seedPost(id: number): Post {
 
 const ids = (list: OtherFeedController) => list.posts.map((p) => p.id);
 const SCOPE = { tag: 'post-list-test' };
+const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 
 async function opened(source: FeedSource, posts: Post[]): Promise<OtherFeedController> {
   loginAs();
@@ -39,6 +41,8 @@ function counted(path: string): string[] {
 }
 
 describe('OtherFeedController', () => {
+  beforeEach(() => setAppLocale(fallbackLocale));
+
   it('profile source: the tapped post once at the top, then the author\'s pages until one is empty', async () => {
     // 8992 is the second post on page 1 of its author (user 1: 9000, 8992, 8984, …)
     const list = await opened(feedSources.Profile, [seedPost(8992)]);
@@ -74,13 +78,36 @@ describe('OtherFeedController', () => {
     expect(asked).toEqual(['?page=1&per_page=15']);
   });
 
-  it('explore source: a failing next page keeps what is shown', async () => {
-    const list = await opened(feedSources.Explore, [seedPost(30002)]);
+  it.each([
+    ['explore', feedSources.Explore, 30002, 'profile/explore/'],
+    ['profile', feedSources.Profile, 8992, 'profile/posts'],
+  ] as const)('%s source: a failing next page keeps what is shown, says so, and its retry pages on', async (_, source, postId, path) => {
+    const list = await opened(source, [seedPost(postId)]);
     const shown = ids(list);
-    server.use(http.get(api('profile/explore/'), () => Response.error()));
+    let reachable = false;
+    server.use(http.get(api(path), () => (reachable ? undefined : Response.error())));
     await list.loadMorePosts();
-    expect(ids(list)).toEqual(shown);
-    expect([list.isLoading, list.hasMore]).toEqual([false, false]);
+    expect([ids(list), list.isLoading, list.hasMore, list.loadFailure]).toEqual([shown, false, true, NO_CONNECTION]);
+    reachable = true;
+    await list.retry();
+    expect(list.loadFailure).toBeNull();
+    expect(list.posts.length).toBeGreaterThan(shown.length);
+  });
+
+  it.each([
+    ['explore', feedSources.Explore, 30002, 'profile/explore/', () => Response.error(), NO_CONNECTION],
+    ['profile', feedSources.Profile, 8992, 'profile/posts', () => Response.error(), NO_CONNECTION],
+    ['profile', feedSources.Profile, 8992, 'profile/posts', () => new Response('{}', { status: 500 }), 'خطا در ارتباط با سرور'],
+  ] as const)('%s source: a failing first page keeps the tapped post, says so, and its retry fills the list', async (_, source, postId, path, answer, failure) => {
+    let reachable = false;
+    server.use(http.get(api(path), () => (reachable ? undefined : answer())));
+    const list = await opened(source, [seedPost(postId)]);
+    expect([ids(list), list.loadFailure]).toEqual([[String(postId)], failure]);
+    reachable = true;
+    await list.retry();
+    expect(list.loadFailure).toBeNull();
+    expect(ids(list)[0]).toBe(String(postId));
+    expect(list.posts.length).toBeGreaterThan(1);
   });
 
   it('a fixed list shows its posts in order and never pages', async () => {

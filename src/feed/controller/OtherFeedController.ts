@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { failureText } from '../../core/failure-text';
 import { registry } from '../../core/registry';
 import { ExploreController } from '../../explore/controller/ExploreController';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
@@ -25,6 +26,10 @@ export class OtherFeedController implements PostOwner {
   page = 1;
   isLoading = false;
   hasMore = true;
+  /** What the user reads when the last page failed; the list waits for `retry`. */
+  loadFailure: string | null = null;
+  /** Which load `retry` runs again. */
+  private failedLoad: 'first' | 'next' = 'first';
   exploreController: ExploreController | null = null;
 
   /** `scope`: the registry entry of this screen's own explore controller. */
@@ -35,12 +40,13 @@ export class OtherFeedController implements PostOwner {
   ) {
     if (!initialPosts.every((post) => post instanceof Post)) throw new TypeError('A post list takes a list of posts');
     if (source !== '' && initialPosts.length === 0) throw new TypeError(`A post list of the ${source} source starts from a post`);
-    makeAutoObservable<OtherFeedController, 'scope'>(this, {
+    makeAutoObservable<OtherFeedController, 'scope' | 'failedLoad'>(this, {
       posts: observableShallow,
       scrollController: false,
       source: false,
       initialPosts: false,
       scope: false,
+      failedLoad: false,
       exploreController: false,
     });
   }
@@ -49,8 +55,8 @@ export class OtherFeedController implements PostOwner {
     if (this.source === feedSources.Explore) {
       this.exploreController = registry.put(ExploreController, () => new ExploreController(), this.scope);
     }
-    // the list pages itself as its end comes near (`loadMorePosts`)
-    void this.postsHandler().catch((error) => console.log(`Error loading the post list: ${String(error)}`));
+    // the list pages itself as its end comes near (`loadMorePosts`); a failure shows as `loadFailure`
+    void this.postsHandler();
   }
 
   private get firstUserId(): string {
@@ -63,13 +69,22 @@ export class OtherFeedController implements PostOwner {
     this.posts.push(...posts.filter((post) => !known.has(post.id)));
   }
 
+  /** A failed load leaves the posts shown so far and waits for `retry`; `text` is what the user reads. */
+  private failed(load: 'first' | 'next', text: string): void {
+    this.failedLoad = load;
+    this.loadFailure = text;
+  }
+
   async postsHandler(): Promise<void> {
     this.isLoading = true;
+    this.loadFailure = null;
     this.posts = [...this.initialPosts];
     try {
       const explore = this.exploreController;
       if (this.source === feedSources.Explore && explore) {
         if (explore.explorePosts.length === 0) await (explore.firstPageLoad ?? explore.fetchInitialPosts({ perPage: 5 }));
+        const failure = explore.loadFailure;
+        if (failure !== null) return runInAction(() => this.failed('first', failure));
         const tappedId = this.initialPosts[0].id;
         runInAction(() => {
           this.posts.push(...explore.explorePosts.filter((post) => post.id !== tappedId));
@@ -85,6 +100,9 @@ export class OtherFeedController implements PostOwner {
       } else {
         this.hasMore = false;
       }
+    } catch (error) {
+      console.log(`Error loading the post list: ${String(error)}`);
+      runInAction(() => this.failed('first', failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -93,27 +111,36 @@ export class OtherFeedController implements PostOwner {
   async loadMorePosts(): Promise<void> {
     if (this.isLoading || !this.hasMore) return;
     this.isLoading = true;
+    this.loadFailure = null;
     try {
       const explore = this.exploreController;
       if (this.source === feedSources.Explore && explore) {
         await explore.loadMorePosts();
+        const failure = explore.moreFailure;
+        if (failure !== null) return runInAction(() => this.failed('next', failure));
         runInAction(() => {
           this.appendNew(explore.explorePosts);
           this.hasMore = explore.hasMore;
         });
       } else if (this.source === feedSources.Profile) {
-        this.page += 1;
-        const posts = await PostUtilsClass.fetchUserPosts(this.firstUserId, this.page);
+        const posts = await PostUtilsClass.fetchUserPosts(this.firstUserId, this.page + 1);
         runInAction(() => {
+          this.page += 1;
           if (posts.length === 0) this.hasMore = false;
           else this.appendNew(posts);
         });
       }
     } catch (error) {
       console.log(`Error loading more posts: ${String(error)}`);
+      runInAction(() => this.failed('next', failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** Runs the failed load again. */
+  retry(): Promise<void> {
+    return this.failedLoad === 'first' ? this.postsHandler() : this.loadMorePosts();
   }
 
   getCachedImagePath(url: string): Promise<string> {

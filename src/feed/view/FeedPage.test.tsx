@@ -54,11 +54,11 @@ describe('FeedPage', () => {
     onTestFinished(() => setAppLocale(null));
     let fail = true;
     await show(() => (fail ? new Response('{}', { status: 500 }) : builtReply(buildFeedPage([buildPost({ id: 7 })]))));
-    await screen.findByText('Failed to load posts');
+    await screen.findByText('پست‌ها بارگیری نشد.');
     expect(screen.queryByTestId('post-shimmer')).toBeNull();
     fail = false;
     screen.getByRole('button', { name: 'تلاش دوباره' }).click();
     await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(1));
-    expect(screen.queryByText('Failed to load posts')).toBeNull();
+    expect(screen.queryByText('پست‌ها بارگیری نشد.')).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api } from '../../../dev-backend/reply';
 import { toJsonValue } from '../../../dev-backend/builders/shape';
 import { feedPosts, otherPosts, postJson } from '../../../dev-backend/features/feed';
 import { navigator, NavigatorHost } from '../../core/navigator';
@@ -8,7 +11,7 @@ import { ExploreController } from '../../explore/controller/ExploreController';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { showSnackbar } from '../../functional-services/snackbar';
 import { Post } from '../../models/Post';
-import { noteHost } from '../../platform/toast-host';
+import { NoteLayer, noteHost } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { feedSources, OtherFeedController } from '../controller/OtherFeedController';
 import { loginAs } from '../controller/testing';
@@ -94,5 +97,15 @@ describe('OtherFeedPage', () => {
     await screen.findByText('پستی برای نمایش وجود ندارد');
     expect(navigator.routes).toHaveLength(3);
     expect(noteHost.notes).toHaveLength(0);
+  });
+
+  it('a hashtag whose posts cannot be had says so in Persian and opens nothing', async () => {
+    await shell();
+    server.use(http.get(api('profile/hashtag/:tag'), () => HttpResponse.error()));
+    render(<NoteLayer />);
+    await act(() => PostUtilsClass.onHashtagClicked('#شیراز'));
+    const note = await screen.findByRole('status');
+    expect([note.querySelector('.snackbar-title')?.textContent, note.querySelector('.snackbar-message')?.textContent]).toEqual(['خطا', 'پست‌ها بارگیری نشد.']);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../../core/LoadFailed';
 import { useRoute } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { VirtualList } from '../../core/VirtualList';
@@ -33,7 +34,16 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
     }),
   );
   const shown = controller.posts.slice();
-  const { hasMore } = controller;
+  const { hasMore, loadFailure } = controller;
+  let footer: ReactNode = null;
+  if (loadFailure !== null) footer = <LoadFailed message={loadFailure} onRetry={() => void controller.retry()} />;
+  else if (hasMore) {
+    footer = (
+      <div className="other-feed-more" data-testid="post-list-loading">
+        <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
+      </div>
+    );
+  } else if (shown.length === 0) footer = <p className="other-feed-empty">پستی برای نمایش وجود ندارد</p>;
   return (
     <div className="other-feed-page">
       <BackHeader title={title} size={18} gap={12} />
@@ -48,16 +58,9 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
           </div>
         )}
         scroll={controller.scrollController}
-        onEndReached={hasMore ? () => void controller.loadMorePosts() : undefined}
-        footer={
-          hasMore ? (
-            <div className="other-feed-more" data-testid="post-list-loading">
-              <DotsLoading size={10} spacing={8} color="var(--brand)" duration={800} />
-            </div>
-          ) : (
-            shown.length === 0 && <p className="other-feed-empty">پستی برای نمایش وجود ندارد</p>
-          )
-        }
+        // a failed page waits for its retry
+        onEndReached={hasMore && loadFailure === null ? () => void controller.loadMorePosts() : undefined}
+        footer={footer}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { observable } from 'mobx';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply } from '../../../dev-backend/reply';
-import { buildApiResponse, buildPost, builtReply, toJsonValue, type PostJson } from '../../../dev-backend/builders';
+import { buildAdvertisement, buildApiResponse, buildPost, builtReply, toJsonValue, type PostJson } from '../../../dev-backend/builders';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { Post } from '../../models/Post';
 import { memoryPreferences, setPreferencesStore } from '../../platform/preferences';
@@ -13,6 +13,7 @@ import type { PostOwner } from '../controller/post-owner';
 import { postCardLinks, setPostCardLinks } from './post-card-links';
 import { PostViewWidget } from './PostViewWidget';
 import { DOUBLE_TAP_MS } from './tap-gestures';
+import { fallbackLocale, setAppLocale } from '../../translate/tr';
 
 async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}) {
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1', ...prefs }));
@@ -45,6 +46,16 @@ function likeRequests(status = 200) {
 }
 
 describe('PostViewWidget', () => {
+  it.each([
+    [fallbackLocale, 'تبلیغ'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'Ad'],
+  ])('names a promoted post\'s badge in the interface\'s language (%o)', async (locale, name) => {
+    setAppLocale(locale);
+    onTestFinished(() => setAppLocale(null));
+    await renderCard({ advertisement: buildAdvertisement() });
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+
   it('a tap on the heart of a liked post with 12 likes shows 11 at once and sends the unlike; a refusal keeps it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const sent = likeRequests(500);

@@ -28,6 +28,7 @@ import { SmartCachedImage } from './SmartCachedImage';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useTapGestures } from './tap-gestures';
 import { screens } from '../../routes';
+import { tr } from '../../translate/tr';
 import { useNearViewport, useVisibleFraction } from './visibility';
 import './post-card.css';
 
@@ -132,7 +133,7 @@ export const PostViewWidget = memo(
                 {post.author.username}
               </span>
               {post.author.profile.blueTick && <img className="post-badge" src={blueTick} width={15} height={15} alt="" />}
-              {post.advertisement && <TintedIcon src={adIcon} width={18} color="var(--brand)" label="تبلیغ" />}
+              {post.advertisement && <TintedIcon src={adIcon} width={18} color="var(--brand)" label={tr('ad_badge')} />}
             </div>
             <div className="post-meta">
               <span>{relativeTime(createdAt)}</span>

@@ -17,6 +17,7 @@ import { useCachedPicture } from '../useCachedPicture';
 import { CommentReportDialog } from './CommentReportDialog';
 import { CommentsController } from './CommentsController';
 import { ownComment } from './own-comment';
+import { LoadFailed } from '../../core/LoadFailed';
 import { VirtualList } from '../../core/VirtualList';
 import './comments.css';
 
@@ -31,7 +32,7 @@ export class CommentClass {
   static async showCommentsBottomSheet(postId: string): Promise<void> {
     const myId = TALVOPreferences.instance.tokenableId ?? '';
     const controller = registry.put(CommentsController, () => new CommentsController());
-    controller.fetchComments(postId).catch((error: unknown) => console.log(`Comments catch error : ${String(error)}`));
+    void controller.fetchComments(postId);
     void navigator.to(<CommentsSheet controller={controller} postId={postId} myId={myId} />, { kind: 'bottomSheet' });
   }
 }
@@ -109,7 +110,7 @@ function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<Entry
     else if (action === 'report') openReportDialog(controller, comment);
     else if (action === 'delete') {
       await controller.deleteComment(String(comment.id));
-      await controller.fetchComments(postId).catch(() => {});
+      await controller.fetchComments(postId);
     }
   };
   return (
@@ -162,6 +163,13 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
       </div>
     );
   }
+  if (controller.loadFailure !== null) {
+    return (
+      <div className="comments-state">
+        <LoadFailed message={controller.loadFailure} onRetry={() => void controller.fetchComments(postId)} />
+      </div>
+    );
+  }
   if (controller.comments.length === 0) {
     return (
       <div className="comments-state">
@@ -188,24 +196,25 @@ const CommentCount = observer(function CommentCount({ controller }: { controller
   return <span className="comments-count isolate">{controller.comments.length}</span>;
 });
 
-function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
+const InputBar = observer(function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  const send = () => {
+  const send = async () => {
     const trimmed = text.trim();
     if (!trimmed) {
       MessagingClass.showMessage(tr('comment_empty'), true);
       return;
     }
-    controller.comments.push(ownComment(trimmed, postId, myId, controller.profileController.profile?.message ?? null));
-    controller.addComment(postId, trimmed).catch((error: unknown) => console.log(`Add comment catch error : ${String(error)}`));
     setText('');
+    const sent = await controller.sendComment(ownComment(trimmed, postId, myId, controller.profileController.profile?.message ?? null));
+    // a comment the server did not take comes back into the field, before anything typed since
+    if (!sent) setText((typed) => (typed ? `${trimmed}\n${typed}` : trimmed));
   };
   const lines = Math.min(4, Math.max(1, text.split('\n').length));
   return (
     <div className="comments-input">
-      <button type="button" className="comments-send" aria-label="ارسال کامنت" onClick={send}>
-        <TintedIcon src={sendIcon} width={24} />
+      <button type="button" className="comments-send" aria-label="ارسال کامنت" aria-busy={controller.isSending} disabled={controller.isSending} onClick={() => void send()}>
+        {controller.isSending ? <DotsLoading size={6} spacing={4} duration={800} /> : <TintedIcon src={sendIcon} width={24} />}
       </button>
       <textarea
         ref={field}
@@ -220,7 +229,7 @@ function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
       />
     </div>
   );
-}
+});
 
 function CommentsSheet({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
   return (

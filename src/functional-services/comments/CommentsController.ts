@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { request } from '../../core/http';
+import { HttpFailure, request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
 import { JsonReader } from '../../core/json';
 import { registry } from '../../core/registry';
 import { ApiResponse } from '../../models/ApiResponse';
@@ -29,6 +30,10 @@ async function actionSucceeded(send: () => ReturnType<typeof request>): Promise<
 export class CommentsController {
   comments: Comment[] = [];
   isLoading = true;
+  /** What the user reads when the last load failed; null when it did not. */
+  loadFailure: string | null = null;
+  /** A comment of the user's is on its way: the send button takes no other. */
+  isSending = false;
   readonly profileController: ProfileController;
   /** Bumped by every load: a reply for an earlier sheet's post is dropped. */
   private generation = 0;
@@ -44,45 +49,62 @@ export class CommentsController {
     });
   }
 
-  /** Loads every comment of a post in one page; a failed request is passed on once loading has ended. */
+  /** Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended. */
   async fetchComments(postId: string): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.isLoading = true;
+    this.loadFailure = null;
     this.comments = [];
-    let reply;
     try {
       await requireToken();
-      reply = await request('GET', `profile/posts/comments/${postId}`, { query: [['page', '1'], ['per_page', '9999']] });
-    } finally {
-      if (current()) runInAction(() => (this.isLoading = false));
-    }
-    if (!current()) return;
-    if (reply.status !== 200) {
-      MessagingClass.showMessage('خطا در بارگزاری کامنت‌ها', true);
-      return;
-    }
-    try {
+      const reply = await request('GET', `profile/posts/comments/${postId}`, { query: [['page', '1'], ['per_page', '9999']] });
+      if (!current()) return;
+      if (reply.status !== 200) {
+        MessagingClass.showMessage('خطا در بارگزاری کامنت‌ها', true);
+        throw new Error(`Comments reply status ${reply.status}`);
+      }
       const list = new JsonReader(reply.json(), 'comments reply').object_('message').objectList('data');
       const comments = list.map((item) => Comment.fromJson(item));
       console.log(`This post comments length is : ${comments.length}`);
       runInAction(() => (this.comments = comments));
     } catch (error) {
+      if (!current()) return;
       console.log(`Error in comments section : ${String(error)}`);
+      runInAction(() => (this.loadFailure = failureText(error)));
+    } finally {
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** Sends a comment; the sheet has already shown it. */
-  async addComment(postId: string, text: string): Promise<void> {
-    await requireToken();
-    const reply = await request('POST', 'profile/posts/comments', { form: [['post_id', postId], ['replyTo', ''], ['comment', text]] });
-    let accepted = false;
+  /** Sends a comment; answers whether the server took it, after telling the user when it did not. */
+  async addComment(postId: string, text: string): Promise<boolean> {
     try {
-      accepted = reply.status === 200 && ApiResponse.fromJson(reply.json()).result;
+      await requireToken();
+      const reply = await request('POST', 'profile/posts/comments', { form: [['post_id', postId], ['replyTo', ''], ['comment', text]] });
+      if (reply.status === 200 && ApiResponse.fromJson(reply.json()).result) return true;
+      MessagingClass.showMessage('خطا در افزودن کامنت', true);
     } catch (error) {
       console.log(`Add comment catch error : ${String(error)}`);
+      MessagingClass.showMessage(error instanceof HttpFailure ? failureText(error) : 'خطا در افزودن کامنت', true);
     }
-    if (!accepted) MessagingClass.showMessage('خطا در افزودن کامنت', true);
+    return false;
+  }
+
+  /**
+   * Shows the user's own entry at once and sends its text; an entry the server did not take goes
+   * again (false). The sheet sends one at a time (`isSending`).
+   */
+  async sendComment(entry: Comment): Promise<boolean> {
+    this.isSending = true;
+    this.comments.push(entry);
+    try {
+      const accepted = await this.addComment(entry.postId, entry.comment);
+      if (!accepted) runInAction(() => (this.comments = this.comments.filter((c) => c !== entry)));
+      return accepted;
+    } finally {
+      runInAction(() => (this.isSending = false));
+    }
   }
 
   deleteComment(commentId: string): Promise<boolean> {

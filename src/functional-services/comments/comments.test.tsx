@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
@@ -13,6 +13,7 @@ import { NoteLayer } from '../../platform/toast-host';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { fakeLayout } from '../../test/fake-layout';
+import { deferred } from '../../feed/controller/testing';
 import { TALVOPreferences } from '../TALVOPreferences';
 import { CommentClass } from './CommentClass';
 import { CommentsController } from './CommentsController';
@@ -94,23 +95,26 @@ describe('CommentsController', () => {
   });
 
   it.each([
-    ['HTTP 500', () => reply({ message: 'x' }, 500), 'خطا در بارگزاری کامنت‌ها'],
-    ['a comment that does not decode', () => reply(buildCommentsReply([{ ...comments(1)[0], likes_count: 'many' } as never])), null],
-  ])('a load answered with %s leaves the list empty', async (_, answer, toast) => {
+    ['HTTP 500', () => reply({ message: 'x' }, 500), 'خطا در بارگزاری کامنت‌ها', 'خطا در ارتباط با سرور'],
+    ['a comment that does not decode', () => reply(buildCommentsReply([{ ...comments(1)[0], likes_count: 'many' } as never])), null, 'خطا در ارتباط با سرور'],
+    ['no reply at all', () => HttpResponse.error(), null, 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+  ])('a load answered with %s leaves the list empty and says it failed', async (_, answer, toast, failure) => {
     render(<NoteLayer />);
     server.use(http.get(api(`profile/posts/comments/${POST}`), answer));
     const controller = new CommentsController();
     await controller.fetchComments(POST);
     expect(controller.comments).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailure).toBe(failure);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
   });
 
-  it('passes a load without a token on once loading has ended', async () => {
+  it('a load without a token ends as failed, asking nothing', async () => {
     await preferences.remove('Token');
+    const loads = watch('GET', `/comments/${POST}`);
     const controller = new CommentsController();
-    await expect(controller.fetchComments(POST)).rejects.toThrow();
-    expect(controller.isLoading).toBe(false);
+    await controller.fetchComments(POST);
+    expect([controller.isLoading, controller.loadFailure, loads.length]).toEqual([false, 'خطا در ارتباط با سرور', 0]);
   });
 
   it('sends likes, unlikes and deletes in their forms and answers the result', async () => {
@@ -157,14 +161,54 @@ describe('the comments sheet', () => {
     expect(Object.entries(sent[0].fields)).toEqual([['post_id', POST], ['replyTo', ''], ['comment', 'سلام دوستان']]);
   });
 
-  it('a refused comment shows the error and stays until the next load', async () => {
-    server.use(http.post(api('profile/posts/comments'), () => reply({ result: false, message: 'no' })));
+  it.each([
+    ['refused', () => reply({ result: false, message: 'no' }), 'خطا در افزودن کامنت'],
+    ['answered with HTTP 500', () => reply({ message: 'Server Error' }, 500), 'خطا در افزودن کامنت'],
+    ['sent with no connection', () => HttpResponse.error(), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+  ])('a comment %s says so, its entry goes and its text comes back into the field', async (_, answer, toast) => {
+    server.use(
+      http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(2)))),
+      http.post(api('profile/posts/comments'), answer),
+    );
+    await openSheet();
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    fireEvent.change(field(), { target: { value: ' رد می‌شود ' } });
+    send();
+    expect(entries()[0].textContent).toContain('رد می‌شود');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(entries()).toHaveLength(2));
+    expect(entries().some((e) => e.textContent?.includes('رد می‌شود'))).toBe(false);
+    expect(document.querySelector('.comments-count')?.textContent).toBe('2');
+    expect((field() as HTMLTextAreaElement).value).toBe('رد می‌شود');
+  });
+
+  it('sends one comment at a time: the send button waits for the reply', async () => {
+    const answer = deferred<Response>();
+    server.use(http.post(api('profile/posts/comments'), () => answer.promise));
+    const sent = watch('POST', '/profile/posts/comments');
     await openSheet();
     await waitFor(() => expect(document.querySelector('.comments-state, .comments-list')).not.toBeNull());
-    fireEvent.change(field(), { target: { value: 'رد می‌شود' } });
+    fireEvent.change(field(), { target: { value: 'اولی' } });
     send();
-    expect(await screen.findByText('خطا در افزودن کامنت')).toBeTruthy();
-    expect(entries()[0].textContent).toContain('رد می‌شود');
+    fireEvent.change(field(), { target: { value: 'دومی' } });
+    send();
+    send();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'ارسال کامنت' })).toHaveProperty('disabled', true);
+    answer.resolve(reply({ code: 200, result: true, message: 'کامنت ثبت شد' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ارسال کامنت' })).toHaveProperty('disabled', false));
+    expect([sent.length, (field() as HTMLTextAreaElement).value]).toEqual([1, 'دومی']);
+  });
+
+  it('a sheet whose load failed says so and loads again on retry', async () => {
+    let fail = true;
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => (fail ? HttpResponse.error() : reply(buildCommentsReply(comments(2))))));
+    await openSheet();
+    expect(await screen.findByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.')).toBeTruthy();
+    expect(screen.queryByText('لیست کامنت‌ها خالیست.')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(entries()).toHaveLength(2));
   });
 
   it('refuses a blank comment and keeps the blanks', async () => {

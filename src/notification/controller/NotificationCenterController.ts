@@ -1,17 +1,18 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { NotificationModel } from '../../models/NotificationModel';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 
-export type NotificationsLoad = 'loading' | 'loaded' | 'failed';
-
 /** The current user's notifications, read once per opening of the notification centre. */
 export class NotificationCenterController {
   notifications: NotificationMessage[] = [];
-  load: NotificationsLoad = 'loading';
+  isLoading = true;
+  /** What the user reads when the last load failed; null when it did not. */
+  loadFailure: string | null = null;
 
   constructor() {
     makeAutoObservable(this, { notifications: observableShallow });
@@ -24,7 +25,8 @@ export class NotificationCenterController {
   }
 
   async fetchNotifications(): Promise<void> {
-    this.load = 'loading';
+    this.isLoading = true;
+    this.loadFailure = null;
     try {
       if ((await preferences.get('Token')) === null) throw new Error('No access token is stored');
       const reply = await request('GET', 'profile/notifications');
@@ -35,11 +37,14 @@ export class NotificationCenterController {
       const model = NotificationModel.fromJson(reply.json());
       runInAction(() => {
         this.notifications.push(...model.message);
-        this.load = 'loaded';
+        this.isLoading = false;
       });
     } catch (error) {
       console.log(`Notifications catch error : ${String(error)}`);
-      runInAction(() => (this.load = 'failed'));
+      runInAction(() => {
+        this.isLoading = false;
+        this.loadFailure = failureText(error);
+      });
       throw new Error('Failed to load posts');
     }
   }

@@ -60,7 +60,7 @@ describe('the notification centre', () => {
     const [unread, read] = cards();
     expect(unread.textContent).toContain('تازه');
     expect(unread.textContent).toContain('1 ساعت پیش');
-    expect(unread.querySelector('.notification-new')?.textContent).toBe('New');
+    expect(unread.querySelector('.notification-new')?.textContent).toBe('جدید');
     expect(unread.querySelectorAll('.notification-bell path')).toHaveLength(3);
     expect(read.querySelector('.notification-new')).toBeNull();
     expect(read.querySelectorAll('.notification-bell path')).toHaveLength(2);
@@ -74,6 +74,7 @@ describe('the notification centre', () => {
     await openCentre();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards()[0].getAttribute('dir')).toBe('ltr');
+    expect(document.querySelector('.notification-new')?.textContent).toBe('New');
     expect(document.querySelector('.notifications-page')?.getAttribute('dir')).toBeNull();
   });
 
@@ -98,13 +99,14 @@ describe('the notification centre', () => {
   });
 
   it.each([
-    ['no stored token', async () => preferences.remove('Token')],
-    ['a body that is not the notification reply', async () => void server.use(http.get(api('profile/notifications'), () => rawReply('<html>')))],
-  ])('%s: the failure state without a toast', async (_, arrange) => {
+    ['no stored token', async () => preferences.remove('Token'), 'خطا در ارتباط با سرور'],
+    ['a body that is not the notification reply', async () => void server.use(http.get(api('profile/notifications'), () => rawReply('<html>'))), 'خطا در ارتباط با سرور'],
+    ['no reply', async () => void server.use(http.get(api('profile/notifications'), () => Response.error())), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+  ])('%s: the failure state without a toast', async (_, arrange, text) => {
     const seen = countRequests();
     await arrange();
     await openCentre();
-    await screen.findByRole('alert');
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
     expect(noteHost.notes).toHaveLength(0);
     if (!(await preferences.has('Token'))) expect(seen.count).toBe(0);
   });

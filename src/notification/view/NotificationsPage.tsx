@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
 import { BackHeader } from '../../functional-services/BackHeader';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { isFarsi } from '../../options/language/LanguageController';
 import { NotificationCenterController } from '../controller/NotificationCenterController';
+import { tr } from '../../translate/tr';
 import { formatNotificationDate } from './notification-date';
 import './NotificationsPage.css';
 
@@ -36,7 +38,7 @@ function NotificationCard({ notification }: { notification: NotificationMessage 
         </p>
         <div className="notification-meta">
           <span>{formatNotificationDate(notification.createdAt)}</span>
-          {unread && <span className="notification-new">New</span>}
+          {unread && <span className="notification-new">{tr('New')}</span>}
         </div>
       </div>
     </li>
@@ -61,7 +63,7 @@ function Placeholders() {
 }
 
 const NotificationsBody = observer(function NotificationsBody({ controller }: { controller: NotificationCenterController }) {
-  const { notifications, load } = controller;
+  const { notifications, isLoading, loadFailure } = controller;
   if (notifications.length > 0) {
     return (
       <ul className="notification-list">
@@ -71,14 +73,12 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
       </ul>
     );
   }
-  if (load === 'loading') return <Placeholders />;
-  if (load === 'failed') {
+  if (isLoading) return <Placeholders />;
+  if (loadFailure !== null) {
     return (
-      <div className="notification-state" role="alert">
-        <p>دریافت اعلان‌ها ممکن نشد.</p>
-        <button type="button" className="notification-retry" onClick={() => void controller.fetchNotifications().catch(() => {})}>
-          تلاش دوباره
-        </button>
+      <div className="notification-state">
+        {/* the failure is shown here */}
+        <LoadFailed message={loadFailure} onRetry={() => void controller.fetchNotifications().catch(() => {})} />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { action, makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
 import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
 import { onBookmarkChanged } from '../../functional-services/PostUtilsClass';
@@ -9,8 +10,8 @@ import { preferences } from '../../platform/preferences';
 /** The user's saved posts, loaded once per opening; bookmarks changed in any card are followed. */
 export class BookmarksController implements PostOwner {
   isLoading = true;
-  /** The last load failed; the screen offers a retry. */
-  loadFailed = false;
+  /** What the user reads when the last load failed; the screen offers a retry. */
+  loadFailure: string | null = null;
   posts: Post[] = [];
   private stopFollowing: () => void = () => {};
 
@@ -41,7 +42,7 @@ export class BookmarksController implements PostOwner {
       console.log(`Bookmarks catch error : ${String(error)}`);
       runInAction(() => {
         this.isLoading = false;
-        this.loadFailed = true;
+        this.loadFailure = failureText(error);
       });
     }
   }
@@ -50,7 +51,7 @@ export class BookmarksController implements PostOwner {
     if ((await preferences.get('Token')) === null) throw new Error('No access token is stored');
     runInAction(() => {
       this.isLoading = true;
-      this.loadFailed = false;
+      this.loadFailure = null;
     });
     const reply = await request('GET', 'profile/bookmark-post');
     runInAction(() => (this.isLoading = false));

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { failureText } from '../../core/failure-text';
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
@@ -33,8 +34,8 @@ export class ProfileController implements PostOwner {
   isLoading = true;
   /** A posts request runs, or none has answered yet. */
   postsLoading = true;
-  /** The last load of the profile failed (no connection, a reply that could not be read). */
-  profileFailed = false;
+  /** What the user reads when the last load of the profile failed (no connection, a reply that could not be read); null when it did not. */
+  profileFailure: string | null = null;
   /** The last load of the posts failed. */
   postsFailed = false;
 
@@ -57,12 +58,12 @@ export class ProfileController implements PostOwner {
    * still load.
    */
   async loadChain(): Promise<void> {
-    runInAction(() => (this.profileFailed = false));
+    runInAction(() => (this.profileFailure = null));
     try {
       await this.fetch_profile();
     } catch (error) {
       // A refused token is being logged out; anything else is shown with a retry.
-      if (!(error instanceof ProfileRefused)) runInAction(() => (this.profileFailed = true));
+      if (!(error instanceof ProfileRefused)) runInAction(() => (this.profileFailure = failureText(error)));
       return;
     }
     await this.fetchFollowSystem();

@@ -8,8 +8,10 @@ import { Post } from '../../models/Post';
 import { buildPost, toJsonValue } from '../../../dev-backend/builders';
 import { postsOfTab } from '../widgets/ProfilePosts';
 import { ProfileController } from './ProfileController';
+import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
 
 beforeEach(async () => {
+  setAppLocale(fallbackLocale);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await preferences.set('Token', seedTokens.sara);
   await preferences.set('id', '1');
@@ -31,7 +33,7 @@ describe('the profile load chain', () => {
     expect(c.profile?.message.username).toBe('sara.ahmadi');
     expect([c.followers.length, c.followings.length, c.highlights.length]).toEqual([7, 3, 2]);
     expect(c.posts.length).toBe(35);
-    expect([c.isLoading, c.postsLoading, c.postsFailed, c.profileFailed]).toEqual([false, false, false, false]);
+    expect([c.isLoading, c.postsLoading, c.postsFailed, c.profileFailure]).toEqual([false, false, false, null]);
   });
 
   it('leaves the highlights empty when they fail, and still loads the posts', async () => {
@@ -43,19 +45,19 @@ describe('the profile load chain', () => {
   });
 
   it.each([
-    { case: 'a body that is not JSON', handler: () => rawReply('<html>', 200, 'text/html') },
-    { case: 'no connection', handler: () => HttpResponse.error() },
-    { case: 'a server error', handler: () => reply({ message: 'boom' }, 500) },
-  ])('shows $case as a failure with a retry instead of a loader, and stops there', async ({ handler }) => {
+    { case: 'a body that is not JSON', handler: () => rawReply('<html>', 200, 'text/html'), text: 'server_error' },
+    { case: 'no connection', handler: () => HttpResponse.error(), text: 'no_connection' },
+    { case: 'a server error', handler: () => reply({ message: 'boom' }, 500), text: 'server_error' },
+  ])('shows $case as a failure with a retry instead of a loader, and stops there', async ({ handler, text }) => {
     server.use(http.get(api('profile'), handler));
     const paths = requested();
     const c = new ProfileController();
     await c.loadChain();
-    expect(c.profileFailed).toBe(true);
+    expect(c.profileFailure).toBe(tr(text));
     expect(paths).toEqual(['profile']);
     server.resetHandlers();
     await c.loadChain();
-    expect(c.profileFailed).toBe(false);
+    expect(c.profileFailure).toBeNull();
     expect(c.profile?.message.username).toBe('sara.ahmadi');
   });
 

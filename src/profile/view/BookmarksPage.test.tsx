@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, reply } from '../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { bookmarks } from '../../../dev-backend/features/feed';
 import { seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
@@ -58,14 +58,15 @@ describe('the saved posts', () => {
 
   it.each([
     ['an empty list', () => reply({ result: true, message: [] }), 'موردی یافت نشد.'],
-    ['HTTP 500', () => reply({ message: 'Server Error' }, 500), 'تلاش دوباره'],
-    ['no connection', () => Response.error(), 'تلاش دوباره'],
+    ['HTTP 500', () => reply({ message: 'Server Error' }, 500), 'خطا در ارتباط با سرور'],
+    ['a body that is not JSON', () => rawReply('<html>'), 'خطا در ارتباط با سرور'],
+    ['no connection', () => Response.error(), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
   ])('%s', async (_, answer, text) => {
     server.use(http.get(api('profile/bookmark-post'), answer, { once: true }));
     await openBookmarks();
     expect(await screen.findByText(text)).toBeTruthy();
-    if (text === 'تلاش دوباره') {
-      fireEvent.click(screen.getByText(text));
+    if (text !== 'موردی یافت نشد.') {
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
       await waitFor(() => expect(cardIds()).toHaveLength(3));
     }
   });

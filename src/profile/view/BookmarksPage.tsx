@@ -24,8 +24,8 @@ export const BookmarksPage = observer(function BookmarksPage() {
       <div className="bookmarks-head">
         <BackHeader title="پست‌های ذخیره‌شده" size={16} gap={22} />
       </div>
-      {controller.loadFailed ? (
-        <LoadFailed message="ارتباط با سرور برقرار نشد." onRetry={() => void controller.load()} />
+      {controller.loadFailure !== null ? (
+        <LoadFailed message={controller.loadFailure} onRetry={() => void controller.load()} />
       ) : controller.posts.length === 0 ? (
         <p className="bookmarks-empty">موردی یافت نشد.</p>
       ) : (

@@ -27,10 +27,10 @@ export const ProfilePage = observer(function ProfilePage() {
   const retry = () => void controller.loadChain();
 
   if (!user) {
-    if (controller.profileFailed || !controller.isLoading) {
+    if (controller.profileFailure !== null || !controller.isLoading) {
       return (
         <div className="profile-loading">
-          <LoadFailed message={tr('server_error')} onRetry={retry} />
+          <LoadFailed message={controller.profileFailure ?? tr('server_error')} onRetry={retry} />
         </div>
       );
     }

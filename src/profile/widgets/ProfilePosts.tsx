@@ -12,6 +12,7 @@ import type { PostOwner } from '../../feed/controller/post-owner';
 import { PostViewWidget } from '../../feed/widgets/PostViewWidget';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { Post } from '../../models/Post';
+import { tr } from '../../translate/tr';
 
 export type ProfileTab = 'image' | 'reels' | 'text' | 'all';
 
@@ -68,21 +69,6 @@ function rowsOf(posts: Post[]): Post[][] {
   return rows;
 }
 
-/** A windowed grid of post tiles, three columns, that scrolls by itself (it fills its parent). */
-export function PostGrid({ posts, onOpen, className }: { posts: Post[]; onOpen?: (post: Post) => void; className?: string }) {
-  return (
-    <VirtualGrid
-      className={className}
-      buffer={BUILD_AHEAD_PX}
-      items={posts}
-      columns={3}
-      gap={3}
-      itemKey={(post) => post.id}
-      renderCell={(post) => <Tile post={post} reel={false} onOpen={onOpen} />}
-    />
-  );
-}
-
 interface ProfilePostsProps {
   owner: PostOwner;
   /** Above the tab bar, scrolled with the posts (the profile's header). */
@@ -133,7 +119,7 @@ export const ProfilePosts = observer(function ProfilePosts(props: ProfilePostsPr
       </div>
     );
   } else if (failed && !rows.length) {
-    state = <LoadFailed message="پست‌ها بارگیری نشد." onRetry={onRetry} />;
+    state = <LoadFailed message={tr('Failed to load posts')} onRetry={onRetry} />;
   } else if (!rows.length) {
     state = (
       <div className="profile-tab-centre" dir="rtl">

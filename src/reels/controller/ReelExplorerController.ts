@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { request } from '../../core/http';
+import { failureText } from '../../core/failure-text';
 import { JsonReader } from '../../core/json';
 import { Post } from '../../models/Post';
 import { ReelViewerModel } from '../../models/ReelViewerModel';
@@ -10,8 +11,8 @@ export class ReelExplorerController {
   /** The reels reply has arrived (whatever its status). */
   loaded = false;
   reels: ReelViewerModel[] = [];
-  /** The last load failed after its reply arrived; the screen offers to try again. */
-  loadFailed = false;
+  /** What the user reads when the last load failed (no reply, a refused or unreadable one); null when it did not. */
+  loadFailure: string | null = null;
 
   constructor() {
     makeAutoObservable(this, { reels: observableShallow });
@@ -21,14 +22,14 @@ export class ReelExplorerController {
     this.load();
   }
 
-  /** Loads the reels and shows them; a failure leaves the list as it is. */
+  /** Loads the reels and shows them; a failure leaves the list as it is and is shown with a retry. */
   load(): void {
-    this.loadFailed = false;
+    this.loadFailure = null;
     this.fetch_posts().then(
       (reels) => runInAction(() => (this.reels = reels)),
-      (error) => {
+      (error: unknown) => {
         console.log(`Error loading reels: ${String(error)}`);
-        runInAction(() => (this.loadFailed = this.loaded));
+        runInAction(() => (this.loadFailure = failureText(error)));
       },
     );
   }

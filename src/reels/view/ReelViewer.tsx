@@ -65,18 +65,18 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
     <div className="reels-pager" ref={pager} data-testid="reels-pager">
       {reels.map((reel, index) => (
         <section key={`${reel.postId}@${index}`} className="reel-page" data-testid="reel-page" data-post-id={reel.postId} aria-label={reel.username}>
-          {isBuilt(index, current) && <ReelPage reel={reel} controller={controller} />}
+          {isBuilt(index, current) && <ReelPage reel={reel} controller={controller} onScreen={index === current} />}
         </section>
       ))}
     </div>
   );
 }
 
-const ReelPage = observer(function ReelPage({ reel, controller }: { reel: ReelViewerModel; controller: ReelController }) {
+const ReelPage = observer(function ReelPage({ reel, controller, onScreen }: { reel: ReelViewerModel; controller: ReelController; onScreen: boolean }) {
   const like = () => toggleReelLike(controller, reel);
   return (
     <>
-      <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onDoubleTap={() => !reel.isLiked && like()} />
+      <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onScreen={onScreen} onDoubleTap={() => !reel.isLiked && like()} />
       <div className="reel-info">
         <Author reel={reel} />
         {reel.caption && (

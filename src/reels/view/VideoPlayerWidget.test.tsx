@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { DOUBLE_TAP_MS } from '../../feed/widgets/tap-gestures';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 
 /** Shows one reel player on a screen, its source set up. */
-function showPlayer(key: string) {
-  act(() => void navigator.to(<VideoPlayerWidget key={key} videoUrl={`${key}.mp4`} postId={key} onDoubleTap={() => {}} />));
+function showPlayer(key: string, onScreen = true) {
+  act(() => void navigator.to(<VideoPlayerWidget key={key} videoUrl={`${key}.mp4`} postId={key} onScreen={onScreen} onDoubleTap={() => {}} />));
   const player = screen.getByTestId('reel-player');
   fireEvent.loadedMetadata(player.querySelector('video')!);
   return player;
@@ -30,9 +32,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the reels VideoPlayerWidget', () => {
-  it('reports the reel seen once its source is set up', () => {
+  it('reports the reel seen once its source is set up, when its page is on screen', () => {
     showPlayer('40003');
-    expect(PostUtilsClass.seenPostAsync).toHaveBeenCalledWith('40003');
+    expect(vi.mocked(PostUtilsClass.seenPostAsync).mock.calls).toEqual([['40003']]);
+  });
+
+  it('a page built beside the current one reports nothing until it comes on screen, then once', () => {
+    const onScreen = observable.box(false);
+    const Page = observer(() => <VideoPlayerWidget videoUrl="40004.mp4" postId="40004" onScreen={onScreen.get()} onDoubleTap={() => {}} />);
+    act(() => void navigator.to(<Page />));
+    fireEvent.loadedMetadata(screen.getByTestId('reel-player').querySelector('video')!);
+    expect(PostUtilsClass.seenPostAsync).not.toHaveBeenCalled();
+    for (const shown of [true, false, true]) act(() => onScreen.set(shown));
+    expect(vi.mocked(PostUtilsClass.seenPostAsync).mock.calls).toEqual([['40004']]);
   });
 
   it('mutes on a tap, with the badge until 1 s after the last of two taps', async () => {
@@ -59,7 +71,7 @@ describe('the reels VideoPlayerWidget', () => {
   });
 
   it('ignores taps before its source is set up', async () => {
-    act(() => void navigator.to(<VideoPlayerWidget videoUrl="x.mp4" postId="1" onDoubleTap={() => {}} />));
+    act(() => void navigator.to(<VideoPlayerWidget videoUrl="x.mp4" postId="1" onScreen onDoubleTap={() => {}} />));
     const player = screen.getByTestId('reel-player');
     await tap(player);
     expect([player.querySelector('video')!.muted, badgeShown()]).toEqual([false, false]);

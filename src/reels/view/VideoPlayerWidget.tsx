@@ -10,15 +10,18 @@ import { MUTE_BADGE_MS, PLAYING_FRACTION, playsAt } from './reel-rules';
 interface VideoPlayerWidgetProps {
   videoUrl: string;
   postId: string;
+  /** The pager stands on this page (its neighbours are built too, off screen). */
+  onScreen: boolean;
   /** A double tap on the page. */
   onDoubleTap: () => void;
 }
 
 /**
  * A reel page's player: loops with sound, plays while at least 70 % of the page is on screen and
- * its screen is on top, and mutes or unmutes on a tap. Every page starts with sound.
+ * its screen is on top, and mutes or unmutes on a tap. Every page starts with sound. Its reel is
+ * reported seen once per set-up of its player, when that page is the one on screen.
  */
-export function VideoPlayerWidget({ videoUrl, postId, onDoubleTap }: VideoPlayerWidgetProps) {
+export function VideoPlayerWidget({ videoUrl, postId, onScreen, onDoubleTap }: VideoPlayerWidgetProps) {
   const page = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const route = useRoute();
@@ -27,6 +30,7 @@ export function VideoPlayerWidget({ videoUrl, postId, onDoubleTap }: VideoPlayer
   const [showMuteIcon, setShowMuteIcon] = useState(false);
   const fraction = useRef(0);
   const initialized = useRef(false);
+  const reportedSeen = useRef(false);
 
   /** Plays when the page is visible enough, the app shown and no other screen is over this one. */
   const follow = () => {
@@ -65,6 +69,12 @@ export function VideoPlayerWidget({ videoUrl, postId, onDoubleTap }: VideoPlayer
   }, []);
 
   useEffect(() => {
+    if (!isInitialized || !onScreen || reportedSeen.current) return;
+    reportedSeen.current = true;
+    void PostUtilsClass.seenPostAsync(postId);
+  }, [isInitialized, onScreen, postId]);
+
+  useEffect(() => {
     if (!showMuteIcon) return;
     const timer = setTimeout(() => setShowMuteIcon(false), MUTE_BADGE_MS);
     return () => clearTimeout(timer);
@@ -76,7 +86,6 @@ export function VideoPlayerWidget({ videoUrl, postId, onDoubleTap }: VideoPlayer
     player.volume = 1;
     initialized.current = true;
     setInitialized(true);
-    void PostUtilsClass.seenPostAsync(postId);
     follow();
   };
 

@@ -1,0 +1,253 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { feedCard, shellButton, useApp } from './harness';
+
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+const SHOTS = resolve(import.meta.dirname, 'artifacts');
+mkdirSync(SHOTS, { recursive: true });
+/** A screenshot once the screen's transitions have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.screenshot({ path: resolve(SHOTS, `failures-${name}.png`) });
+}
+
+const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+const RETRY = 'تلاش دوباره';
+const SCHEMES = ['light', 'dark'] as const;
+
+/** Cuts the stand-in's connection for `path` (and what lies under it) or gives it back. */
+function connection(page: Page, path: string, reachable: boolean) {
+  return page.evaluate(
+    ([p, on]) => {
+      const paths = (window as unknown as { talvoStandIn: { unreachablePaths: Set<string> } }).talvoStandIn.unreachablePaths;
+      if (on) paths.delete(p);
+      else paths.add(p);
+    },
+    [path, reachable] as const,
+  );
+}
+
+/** Requests to paths under the base address matching `pattern`, as they leave the page. */
+function watchRequests(page: Page, method: string, pattern: RegExp): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^.*\/api\/v1\//, '');
+    if (r.method() === method && pattern.test(path)) seen.push(path);
+  });
+  return seen;
+}
+
+describe('comments on a bad connection', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`a comment sent with no connection comes back into the field and is sent again (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      const card = await feedCard(page, 8997);
+      await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+      const sheet = page.locator('.comments-sheet');
+      await sheet.locator('.comment-entry').first().waitFor();
+      const before = Number(await sheet.locator('.comments-count').textContent());
+      const sent = watchRequests(page, 'POST', /^profile\/posts\/comments$/);
+      const field = sheet.getByRole('textbox', { name: 'متن کامنت' });
+
+      await connection(page, 'profile/posts/comments', false);
+      await field.fill('عکس قشنگیه');
+      await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
+      await page.getByText(NO_CONNECTION).waitFor();
+      await expect.poll(() => field.inputValue()).toBe('عکس قشنگیه');
+      expect(Number(await sheet.locator('.comments-count').textContent())).toBe(before);
+      expect(await sheet.locator('.comment-entry').first().textContent()).not.toContain('عکس قشنگیه');
+      await shot(page, `comment-unsent-${colorScheme}`);
+
+      await connection(page, 'profile/posts/comments', true);
+      await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
+      await expect.poll(() => sent.length).toBe(2);
+      await expect.poll(() => sheet.getByRole('button', { name: 'ارسال کامنت' }).isEnabled()).toBe(true);
+      expect(await field.inputValue()).toBe('');
+      expect(await sheet.locator('.comment-entry').first().textContent()).toContain('عکس قشنگیه');
+      expect(Number(await sheet.locator('.comments-count').textContent())).toBe(before + 1);
+      await shot(page, `comment-sent-${colorScheme}`);
+    });
+
+    it(`comments opened with no connection say so and load on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts/comments' });
+      const card = await feedCard(page, 8997);
+      await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+      const sheet = page.locator('.comments-sheet');
+      await sheet.getByText(NO_CONNECTION).waitFor();
+      expect(await sheet.getByText('لیست کامنت‌ها خالیست.').count()).toBe(0);
+      await shot(page, `comments-failed-${colorScheme}`);
+      await connection(page, 'profile/posts/comments', true);
+      await sheet.getByRole('button', { name: RETRY }).click();
+      await sheet.locator('.comment-entry').first().waitFor();
+      expect(await sheet.getByText(NO_CONNECTION).count()).toBe(0);
+    });
+  }
+});
+
+describe('reels on a bad connection', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`reels opened with no connection say so and play on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts/get/reels' });
+      await shellButton(page, 'ریلز').click();
+      await page.locator('.reels-page').getByText(NO_CONNECTION).waitFor();
+      await shot(page, `reels-failed-${colorScheme}`);
+      await connection(page, 'profile/posts/get/reels', true);
+      await page.locator('.reels-page').getByRole('button', { name: RETRY }).click();
+      await page.locator('[data-testid="reel-page"][data-post-id="40000"] video').waitFor();
+      expect(await page.locator('.reels-page').getByText(NO_CONNECTION).count()).toBe(0);
+    });
+  }
+
+  it('resting on the first reel reports it seen once, and not the reel built beside it', async () => {
+    const page = await open({ prefs: LOGIN });
+    const seen = watchRequests(page, 'GET', /^profile\/posts\/4\d{4}$/);
+    await shellButton(page, 'ریلز').click();
+    const ready = (id: number) =>
+      page.waitForFunction((selector) => ((document.querySelector(selector) as HTMLVideoElement | null)?.readyState ?? 0) >= 1, `[data-testid="reel-page"][data-post-id="${id}"] video`);
+    await ready(40000);
+    await ready(40001);
+    await expect.poll(() => seen).toEqual(['profile/posts/40000']);
+    await page.getByTestId('reels-pager').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await expect.poll(() => seen).toEqual(['profile/posts/40000', 'profile/posts/40001']);
+  });
+});
+
+describe('explore and search on a bad connection', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`explore opened with no connection says so and fills on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/explore' });
+      await shellButton(page, 'اکسپلور').click();
+      await page.locator('.explore-page').getByText(NO_CONNECTION).waitFor();
+      expect(await page.getByText('پستی یافت نشد.').count()).toBe(0);
+      expect(await page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await shot(page, `explore-failed-${colorScheme}`);
+      await connection(page, 'profile/explore', true);
+      await page.locator('.explore-page').getByRole('button', { name: RETRY }).click();
+      await page.locator('[data-testid="explore-tile"]').first().waitFor();
+
+      // a next page that fails waits under the grid for its retry
+      await connection(page, 'profile/explore', false);
+      const grid = page.getByTestId('explore-scroll');
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const retry = page.locator('.explore-page').getByRole('button', { name: RETRY });
+      await retry.waitFor();
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await shot(page, `explore-more-failed-${colorScheme}`);
+      const lastCell = () => grid.locator('.virtual-grid-cell').evaluateAll((cells) => Math.max(...cells.map((c) => Number(c.getAttribute('data-index')))));
+      const shown = await lastCell();
+      await connection(page, 'profile/explore', true);
+      await retry.click();
+      await retry.waitFor({ state: 'detached' });
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(lastCell).toBeGreaterThan(shown);
+    });
+
+    it(`search with no connection says so on its pages, searches again on retry, and marks video tiles (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await shellButton(page, 'اکسپلور').click();
+      await page.locator('[data-testid="explore-tile"]').first().waitFor();
+      await page.locator('.explore-search').click();
+      await connection(page, 'profile/posts/search', false);
+      await page.getByRole('searchbox').fill('شیراز');
+      const media = page.getByRole('tabpanel', { name: 'رسانه' });
+      await media.getByText(NO_CONNECTION).waitFor();
+      expect(await media.getByText('محتوای رسانه‌ای یافت نشد').count()).toBe(0);
+      await shot(page, `search-failed-${colorScheme}`);
+      await connection(page, 'profile/posts/search', true);
+      await media.getByRole('button', { name: RETRY }).click();
+      await media.locator('.search-tile').first().waitFor();
+      await shot(page, `search-media-${colorScheme}`);
+    });
+  }
+});
+
+describe('the other lists on a bad connection', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`notifications and saved posts say they failed, and load on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/notifications' });
+      const bookmark = (await feedCard(page, 8996)).getByRole('button', { name: 'ذخیره' });
+      const saving = page.waitForEvent('requestfinished', (r) => r.method() === 'POST' && r.url().endsWith('/profile/bookmark-post'));
+      await bookmark.click();
+      await saving;
+      expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
+      await connection(page, 'profile/bookmark-post', false);
+      await page.getByRole('button', { name: 'اعلان‌ها' }).click();
+      const centre = page.locator('.notifications-page');
+      await centre.getByText(NO_CONNECTION).waitFor();
+      await shot(page, `notifications-failed-${colorScheme}`);
+      await connection(page, 'profile/notifications', true);
+      await centre.getByRole('button', { name: RETRY }).click();
+      await centre.locator('.notification-new').first().waitFor();
+      expect(await centre.locator('.notification-new').first().textContent()).toBe('جدید');
+      await shot(page, `notifications-${colorScheme}`);
+      await page.goBack();
+      await centre.waitFor({ state: 'detached' });
+
+      await shellButton(page, 'پروفایل').click();
+      await page.getByTestId('profile-page').getByRole('button', { name: 'ذخیره‌شده' }).click();
+      const saved = page.locator('.bookmarks-page');
+      await saved.getByText(NO_CONNECTION).waitFor();
+      await shot(page, `bookmarks-failed-${colorScheme}`);
+      await connection(page, 'profile/bookmark-post', true);
+      await saved.getByRole('button', { name: RETRY }).click();
+      await saved.locator('[data-testid="post-card"][data-post-id="8996"]').waitFor();
+    });
+
+    it(`the own profile's posts that fail say so in Persian and load on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts' });
+      await page.locator('nav.shell-bar').waitFor();
+      await shellButton(page, 'پروفایل').click();
+      const profile = page.getByTestId('profile-page');
+      await profile.getByText('پست‌ها بارگیری نشد.').waitFor();
+      // Persian copy reads right to left inside the left-to-right profile: its full stop ends it on the left
+      expect(await profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await shot(page, `profile-posts-failed-${colorScheme}`);
+      await connection(page, 'profile/posts', true);
+      await profile.getByRole('button', { name: RETRY }).click();
+      await profile.locator('[data-testid="post-card"]').first().waitFor();
+      expect(await profile.getByText('پست‌ها بارگیری نشد.').count()).toBe(0);
+    });
+
+    it(`a post list whose next page fails says so under its posts and pages on retry (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await shellButton(page, 'اکسپلور').click();
+      const first = page.locator('[data-testid="explore-tile"][data-post-id="30000"]');
+      await first.locator('img').waitFor();
+      await connection(page, 'profile/explore', false);
+      await first.click();
+      const list = page.locator('.other-feed-page');
+      await list.getByText(NO_CONNECTION).waitFor();
+      await list.getByTestId('post-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await list.getByRole('button', { name: RETRY }).waitFor();
+      await shot(page, `post-list-failed-${colorScheme}`);
+      await connection(page, 'profile/explore', true);
+      await list.getByRole('button', { name: RETRY }).click();
+      await expect.poll(() => list.locator('.virtual-list-row').count()).toBeGreaterThan(1);
+      expect(await list.getByText(NO_CONNECTION).count()).toBe(0);
+    });
+  }
+});
+
+describe('system words in Persian', () => {
+  const open = useApp();
+
+  for (const colorScheme of SCHEMES) {
+    it(`a promoted post's badge is named in Persian and drawn without Latin letters (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      const card = await feedCard(page, 8994);
+      await card.getByRole('img', { name: 'تبلیغ' }).waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      await card.screenshot({ path: resolve(SHOTS, `failures-ad-badge-${colorScheme}.png`) });
+    });
+  }
+});
