@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, shellButton, useApp } from './harness';
+import { feedCard, shellButton, standInFault, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = resolve(import.meta.dirname, 'artifacts');
@@ -16,18 +16,6 @@ async function shot(page: Page, name: string) {
 const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 const SCHEMES = ['light', 'dark'] as const;
-
-/** Cuts the stand-in's connection for `path` (and what lies under it) or gives it back. */
-function connection(page: Page, path: string, reachable: boolean) {
-  return page.evaluate(
-    ([p, on]) => {
-      const paths = (window as unknown as { talvoStandIn: { unreachablePaths: Set<string> } }).talvoStandIn.unreachablePaths;
-      if (on) paths.delete(p);
-      else paths.add(p);
-    },
-    [path, reachable] as const,
-  );
-}
 
 /** Requests to paths under the base address matching `pattern`, as they leave the page. */
 function watchRequests(page: Page, method: string, pattern: RegExp): string[] {
@@ -53,7 +41,7 @@ describe('comments on a bad connection', () => {
       const sent = watchRequests(page, 'POST', /^profile\/posts\/comments$/);
       const field = sheet.getByRole('textbox', { name: 'متن کامنت' });
 
-      await connection(page, 'profile/posts/comments', false);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/comments', true);
       await field.fill('عکس قشنگیه');
       await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
       await page.getByText(NO_CONNECTION).waitFor();
@@ -62,7 +50,7 @@ describe('comments on a bad connection', () => {
       expect(await sheet.locator('.comment-entry').first().textContent()).not.toContain('عکس قشنگیه');
       await shot(page, `comment-unsent-${colorScheme}`);
 
-      await connection(page, 'profile/posts/comments', true);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/comments', false);
       await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
       await expect.poll(() => sent.length).toBe(2);
       await expect.poll(() => sheet.getByRole('button', { name: 'ارسال کامنت' }).isEnabled()).toBe(true);
@@ -80,7 +68,7 @@ describe('comments on a bad connection', () => {
       await sheet.getByText(NO_CONNECTION).waitFor();
       expect(await sheet.getByText('لیست کامنت‌ها خالیست.').count()).toBe(0);
       await shot(page, `comments-failed-${colorScheme}`);
-      await connection(page, 'profile/posts/comments', true);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/comments', false);
       await sheet.getByRole('button', { name: RETRY }).click();
       await sheet.locator('.comment-entry').first().waitFor();
       expect(await sheet.getByText(NO_CONNECTION).count()).toBe(0);
@@ -97,7 +85,7 @@ describe('reels on a bad connection', () => {
       await shellButton(page, 'ریلز').click();
       await page.locator('.reels-page').getByText(NO_CONNECTION).waitFor();
       await shot(page, `reels-failed-${colorScheme}`);
-      await connection(page, 'profile/posts/get/reels', true);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/get/reels', false);
       await page.locator('.reels-page').getByRole('button', { name: RETRY }).click();
       await page.locator('[data-testid="reel-page"][data-post-id="40000"] video').waitFor();
       expect(await page.locator('.reels-page').getByText(NO_CONNECTION).count()).toBe(0);
@@ -129,12 +117,12 @@ describe('explore and search on a bad connection', () => {
       expect(await page.getByText('پستی یافت نشد.').count()).toBe(0);
       expect(await page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `explore-failed-${colorScheme}`);
-      await connection(page, 'profile/explore', true);
+      await standInFault(page, 'unreachablePaths', 'profile/explore', false);
       await page.locator('.explore-page').getByRole('button', { name: RETRY }).click();
       await page.locator('[data-testid="explore-tile"]').first().waitFor();
 
       // a next page that fails waits under the grid for its retry
-      await connection(page, 'profile/explore', false);
+      await standInFault(page, 'unreachablePaths', 'profile/explore', true);
       const grid = page.getByTestId('explore-scroll');
       await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       const retry = page.locator('.explore-page').getByRole('button', { name: RETRY });
@@ -143,7 +131,7 @@ describe('explore and search on a bad connection', () => {
       await shot(page, `explore-more-failed-${colorScheme}`);
       const lastCell = () => grid.locator('.virtual-grid-cell').evaluateAll((cells) => Math.max(...cells.map((c) => Number(c.getAttribute('data-index')))));
       const shown = await lastCell();
-      await connection(page, 'profile/explore', true);
+      await standInFault(page, 'unreachablePaths', 'profile/explore', false);
       await retry.click();
       await retry.waitFor({ state: 'detached' });
       await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -155,13 +143,13 @@ describe('explore and search on a bad connection', () => {
       await shellButton(page, 'اکسپلور').click();
       await page.locator('[data-testid="explore-tile"]').first().waitFor();
       await page.locator('.explore-search').click();
-      await connection(page, 'profile/posts/search', false);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/search', true);
       await page.getByRole('searchbox').fill('شیراز');
       const media = page.getByRole('tabpanel', { name: 'رسانه' });
       await media.getByText(NO_CONNECTION).waitFor();
       expect(await media.getByText('محتوای رسانه‌ای یافت نشد').count()).toBe(0);
       await shot(page, `search-failed-${colorScheme}`);
-      await connection(page, 'profile/posts/search', true);
+      await standInFault(page, 'unreachablePaths', 'profile/posts/search', false);
       await media.getByRole('button', { name: RETRY }).click();
       await media.locator('.search-tile').first().waitFor();
       await shot(page, `search-media-${colorScheme}`);
@@ -180,12 +168,12 @@ describe('the other lists on a bad connection', () => {
       await bookmark.click();
       await saving;
       expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
-      await connection(page, 'profile/bookmark-post', false);
+      await standInFault(page, 'unreachablePaths', 'profile/bookmark-post', true);
       await page.getByRole('button', { name: 'اعلان‌ها' }).click();
       const centre = page.locator('.notifications-page');
       await centre.getByText(NO_CONNECTION).waitFor();
       await shot(page, `notifications-failed-${colorScheme}`);
-      await connection(page, 'profile/notifications', true);
+      await standInFault(page, 'unreachablePaths', 'profile/notifications', false);
       await centre.getByRole('button', { name: RETRY }).click();
       await centre.locator('.notification-new').first().waitFor();
       expect(await centre.locator('.notification-new').first().textContent()).toBe('جدید');
@@ -198,7 +186,7 @@ describe('the other lists on a bad connection', () => {
       const saved = page.locator('.bookmarks-page');
       await saved.getByText(NO_CONNECTION).waitFor();
       await shot(page, `bookmarks-failed-${colorScheme}`);
-      await connection(page, 'profile/bookmark-post', true);
+      await standInFault(page, 'unreachablePaths', 'profile/bookmark-post', false);
       await saved.getByRole('button', { name: RETRY }).click();
       await saved.locator('[data-testid="post-card"][data-post-id="8996"]').waitFor();
     });
@@ -212,7 +200,7 @@ describe('the other lists on a bad connection', () => {
       // Persian copy reads right to left inside the left-to-right profile: its full stop ends it on the left
       expect(await profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `profile-posts-failed-${colorScheme}`);
-      await connection(page, 'profile/posts', true);
+      await standInFault(page, 'unreachablePaths', 'profile/posts', false);
       await profile.getByRole('button', { name: RETRY }).click();
       await profile.locator('[data-testid="post-card"]').first().waitFor();
       expect(await profile.getByText('پست‌ها بارگیری نشد.').count()).toBe(0);
@@ -223,14 +211,14 @@ describe('the other lists on a bad connection', () => {
       await shellButton(page, 'اکسپلور').click();
       const first = page.locator('[data-testid="explore-tile"][data-post-id="30000"]');
       await first.locator('img').waitFor();
-      await connection(page, 'profile/explore', false);
+      await standInFault(page, 'unreachablePaths', 'profile/explore', true);
       await first.click();
       const list = page.locator('.other-feed-page');
       await list.getByText(NO_CONNECTION).waitFor();
       await list.getByTestId('post-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await list.getByRole('button', { name: RETRY }).waitFor();
       await shot(page, `post-list-failed-${colorScheme}`);
-      await connection(page, 'profile/explore', true);
+      await standInFault(page, 'unreachablePaths', 'profile/explore', false);
       await list.getByRole('button', { name: RETRY }).click();
       await expect.poll(() => list.locator('.virtual-list-row').count()).toBeGreaterThan(1);
       expect(await list.getByText(NO_CONNECTION).count()).toBe(0);

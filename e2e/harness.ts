@@ -104,3 +104,20 @@ export async function openOptionsScreen(page: Page) {
   await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
   await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 }
+
+type StandInFault = 'unreachablePaths' | 'heldPaths';
+
+/** Cuts (`on`) or gives back a path (and what lies under it) of the stand-in's connection while the app runs: no reply, or a reply held until `releaseStandIn`. */
+export function standInFault(page: Page, kind: StandInFault, path: string, on: boolean) {
+  return page.evaluate(
+    ([kind, path, on]) => {
+      const paths = (window as unknown as Record<string, Record<StandInFault, Set<string>>>).talvoStandIn[kind];
+      if (on) paths.add(path);
+      else paths.delete(path);
+    },
+    [kind, path, on] as const,
+  );
+}
+
+/** Lets the replies held by the stand-in go. */
+export const releaseStandIn = (page: Page) => page.evaluate(() => (window as unknown as { talvoStandIn: { releaseHeld: () => void } }).talvoStandIn.releaseHeld());

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, scrollFeedTo, shellButton, useApp } from './harness';
+import { openOptionsScreen, releaseStandIn, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const ENGLISH = { languageCode: 'en', countryCode: 'US' };
@@ -21,22 +21,6 @@ async function shot(page: Page, name: string) {
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first();
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-type StandInPath = 'unreachablePaths' | 'heldPaths';
-
-/** Adds or removes a path of the stand-in's connection faults while the app runs. */
-function fault(page: Page, kind: StandInPath, path: string, on: boolean) {
-  return page.evaluate(
-    ([kind, path, on]) => {
-      const paths = (window as unknown as Record<string, Record<StandInPath, Set<string>>>).talvoStandIn[kind];
-      if (on) paths.add(path);
-      else paths.delete(path);
-    },
-    [kind, path, on] as const,
-  );
-}
-
-const releaseHeld = (page: Page) => page.evaluate(() => (window as unknown as { talvoStandIn: { releaseHeld: () => void } }).talvoStandIn.releaseHeld());
 
 /** Counts the requests of one method to a path under the base address. */
 function countRequests(page: Page, method: string, path: string): () => number {
@@ -104,17 +88,17 @@ describe('the bank account on a bad connection', () => {
       await page.getByText('با انتخاب این گزینه').click();
 
       // no connection: told, and the form stays as typed
-      await fault(page, 'unreachablePaths', 'profile/shaba', true);
+      await standInFault(page, 'unreachablePaths', 'profile/shaba', true);
       await page.getByRole('button', { name: 'ثبت اطلاعات بانکی' }).click();
       await toast(page, NO_CONNECTION).waitFor();
       expect([await name.inputValue(), await iban.inputValue()]).toEqual(['سارا احمدی', PARSIAN]);
       expect(await page.getByRole('checkbox').isChecked()).toBe(true);
       await shot(page, `bank-no-connection-${colorScheme}`);
-      await fault(page, 'unreachablePaths', 'profile/shaba', false);
+      await standInFault(page, 'unreachablePaths', 'profile/shaba', false);
 
       // three taps while the reply hangs: one request, the others ask to wait
       const posts = countRequests(page, 'POST', 'profile/shaba');
-      await fault(page, 'heldPaths', 'profile/shaba', true);
+      await standInFault(page, 'heldPaths', 'profile/shaba', true);
       const submit = page.getByRole('button', { name: 'ثبت اطلاعات بانکی' });
       await submit.click();
       await page.waitForFunction(() => document.querySelector('.bank-submit')?.getAttribute('aria-busy') === 'true');
@@ -122,8 +106,8 @@ describe('the bank account on a bad connection', () => {
       await submit.click();
       await toast(page, WAIT).waitFor();
       await shot(page, `bank-busy-${colorScheme}`);
-      await fault(page, 'heldPaths', 'profile/shaba', false);
-      await releaseHeld(page);
+      await standInFault(page, 'heldPaths', 'profile/shaba', false);
+      await releaseStandIn(page);
       await toast(page, 'اطلاعات بانکی با موفقیت ثبت شد.').waitFor();
       await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
       expect(posts()).toBe(1);
@@ -165,7 +149,7 @@ describe('the invitation and the charge sheet keep what was typed', () => {
 
       // no reply: told, and the sheet stays with the amount
       await page.getByLabel('مبلغ شارژ', { exact: true }).fill('150000');
-      await fault(page, 'unreachablePaths', 'profile/charge-wallet', true);
+      await standInFault(page, 'unreachablePaths', 'profile/charge-wallet', true);
       await pay.click();
       await toast(page, NO_CONNECTION).waitFor();
       expect(await page.getByLabel('مبلغ شارژ', { exact: true }).inputValue()).toBe('150000');
@@ -214,14 +198,14 @@ describe('the boost order and its dialogs', () => {
   it('an order with no connection says so and keeps the choices', async () => {
     const page = await open({ prefs: SARA, colorScheme: 'dark' });
     await openBoostWithPlan(page);
-    await fault(page, 'unreachablePaths', 'profile/advertisement', true);
+    await standInFault(page, 'unreachablePaths', 'profile/advertisement', true);
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
     await toast(page, NO_CONNECTION).waitFor();
     expect(await page.getByTestId('boost-total').textContent()).toBe('قابل پرداخت: ۱۴۰,۰۰۰ تومان');
     await shot(page, 'boost-no-connection-dark');
 
     // with the connection back, a plan the wallet cannot pay: the low-balance dialog, inside the screen
-    await fault(page, 'unreachablePaths', 'profile/advertisement', false);
+    await standInFault(page, 'unreachablePaths', 'profile/advertisement', false);
     await page.getByRole('button', { name: 'شروع دوباره' }).click();
     await page.getByRole('button', { name: 'انتخاب یک ماهه' }).click();
     await page.getByRole('button', { name: 'تکمیل سفارش' }).click();
@@ -289,12 +273,12 @@ describe('failed loads of the money screens', () => {
         ['تبلیغات من', 'profile/advertisement', page.getByTestId('boost-card').first()],
         ['کیف پول', 'profile/get-wallet-balance', page.getByTestId('wallet-line').first()],
       ] as const) {
-        await fault(page, 'unreachablePaths', path, true);
+        await standInFault(page, 'unreachablePaths', path, true);
         await row(page, rowLabel).click();
         await page.getByRole('alert').getByText(NO_CONNECTION).waitFor();
         expect(await page.getByRole('alert').textContent()).not.toMatch(/[A-Za-z]/);
         await shot(page, `${path.replace(/\W+/g, '-')}-failed-${colorScheme}`);
-        await fault(page, 'unreachablePaths', path, false);
+        await standInFault(page, 'unreachablePaths', path, false);
         await retry.click();
         await loaded.waitFor();
         await page.getByRole('button', { name: 'بازگشت' }).last().click();
@@ -304,11 +288,11 @@ describe('failed loads of the money screens', () => {
       await page.goBack();
       await page.getByRole('heading', { name: 'تنظیمات' }).waitFor({ state: 'detached' });
       await shellButton(page, 'خانه').click();
-      await fault(page, 'unreachablePaths', 'plans', true);
+      await standInFault(page, 'unreachablePaths', 'plans', true);
       await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
       await page.getByRole('alert').first().getByText(NO_CONNECTION).waitFor();
       await shot(page, `plans-failed-${colorScheme}`);
-      await fault(page, 'unreachablePaths', 'plans', false);
+      await standInFault(page, 'unreachablePaths', 'plans', false);
       await retry.first().click();
       await page.getByRole('button', { name: 'انتخاب یک روزه' }).waitFor();
     });
