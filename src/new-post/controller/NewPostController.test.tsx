@@ -21,6 +21,24 @@ import { fileOf as file, galleryItem as picked, pickerAnswers, recordNotificatio
 
 let facts: VideoFacts;
 let events: string[];
+/** The own profile's loads a test started (its load chain, the reload after a post). */
+let profileLoads: Promise<unknown>[];
+
+/**
+ * Records every own-profile load so that the test waits for them before the store is reset: a load
+ * still running then would be refused and log out, emptying the navigator in a later test.
+ */
+function recordProfileLoads(): void {
+  profileLoads = [];
+  for (const name of ['loadChain', 'fetch_posts'] as const) {
+    const load = ProfileController.prototype[name];
+    vi.spyOn(ProfileController.prototype, name).mockImplementation(function (this: ProfileController) {
+      const running = load.call(this);
+      profileLoads.push(running.catch(() => {}));
+      return running as never;
+    });
+  }
+}
 
 /** The parts of every upload the stand-in receives: name, then type and file name for files. */
 function recordUploads(): string[][][] {
@@ -50,9 +68,11 @@ beforeEach(() => {
   facts = { duration: 30, width: 1080, height: 1920 };
   setImageCompressor({ compress: async () => new Blob([new Uint8Array(20)], { type: 'image/jpeg' }) });
   setVideoService({ probe: async () => facts, thumbnail: async () => new Blob([new Uint8Array(10)], { type: 'image/png' }) });
+  recordProfileLoads();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(profileLoads);
   setImageCompressor(null);
   setVideoService(null);
 });
