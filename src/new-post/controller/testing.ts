@@ -1,4 +1,8 @@
 import { vi } from 'vitest';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api } from '../../../dev-backend/reply';
+import { deferred } from '../../feed/controller/testing';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../../platform/gallery';
 import { screens } from '../../routes';
@@ -24,4 +28,21 @@ export function recordNotifications(): string[] {
   vi.spyOn(PostUploadNotification, 'showFinalStatus').mockImplementation(async (ok) => void events.push(`final ${ok}`));
   vi.spyOn(PostUploadNotification, 'cancel').mockImplementation(async () => void events.push('cancel'));
   return events;
+}
+
+/**
+ * Holds every upload to `path` until `release()`, then lets the stand-in answer it; `reached`
+ * settles when the first one arrives.
+ */
+export function holdUploads(path: string): { reached: Promise<void>; release: () => void } {
+  const reached = deferred();
+  const answer = deferred();
+  server.use(
+    http.post(api(path), async () => {
+      reached.resolve();
+      await answer.promise;
+      return undefined;
+    }),
+  );
+  return { reached: reached.promise, release: answer.resolve };
 }
