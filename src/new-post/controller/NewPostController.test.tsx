@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { exifTags } from '../../../dev-backend/exif';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
@@ -17,7 +18,7 @@ import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { WAIT_MESSAGE } from '../../login/account-replies';
 import { EMPTY_POST, NewPostController } from './NewPostController';
-import { fileOf as file, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
+import { cameraPhoto, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
 
 
 let facts: VideoFacts;
@@ -177,6 +178,17 @@ describe('the upload form', () => {
     post.setCaption('غروب #سفر');
     await post.submitPost();
     expect(bodies).toEqual([parts]);
+  });
+
+  it('sends a camera photo without its position and who took it, upright and with its image data as taken', async () => {
+    const sent = filesSent('profile/posts', 'post_file');
+    const photo = await cameraPhoto();
+    const post = await composer();
+    post._setMedia(photo, { isImage: true });
+    await post.submitPost();
+    expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
+    expect(Buffer.from(sent[0]).includes(Buffer.from('SN-77120934'))).toBe(false);
+    expect(sent[0].subarray(-6000)).toEqual(new Uint8Array(await photo.arrayBuffer()).subarray(-6000));
   });
 
   it('sends the picture itself as the thumbnail when compression fails', async () => {

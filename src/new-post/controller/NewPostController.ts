@@ -9,7 +9,7 @@ import { PostUploadNotification } from '../../functional-services/PostUploadNoti
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { compressForUpload } from '../../functional-services/upload-image';
+import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
 import { screens } from '../../routes';
@@ -231,8 +231,10 @@ export class NewPostController {
     const { image, video, videoThumbnail, isReel } = this;
     if (image) {
       const compressed = await this.compressImage(image);
+      // A picture whose metadata cannot be told apart is sent as its compressed copy, which has none.
+      const original = (await withoutPrivateTags(image)) ?? compressed;
       form.append('thumbnail', new File([compressed], compressed.name, { type: 'image/jpeg' }));
-      form.append('post_file', new File([image], image.name, { type: 'image/jpeg' }));
+      form.append('post_file', new File([original], image.name, { type: 'image/jpeg' }));
     } else if (video) {
       if (isReel) form.append('reels', 'true');
       if (!videoThumbnail) throw new Error('The video has no thumbnail');

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { cameraMetadata, withSegments } from '../../../dev-backend/exif';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api } from '../../../dev-backend/reply';
@@ -45,4 +47,22 @@ export function holdUploads(path: string): { reached: Promise<void>; release: ()
     }),
   );
   return { reached: reached.promise, release: answer.resolve };
+}
+
+/** A camera's photo: a stand-in picture with its orientation (6), owner, serial numbers and position. */
+export async function cameraPhoto(): Promise<File> {
+  const photo = await withSegments(new Blob([readFileSync('dev-backend/media/photo-1.jpg')]), cameraMetadata(6));
+  return new File([photo], 'IMG_camera.jpg', { type: 'image/jpeg' });
+}
+
+/** The bytes of the file part `field` of every multipart POST to `path`. */
+export function filesSent(path: string, field: string): Uint8Array[] {
+  const sent: Uint8Array[] = [];
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      sent.push(new Uint8Array(await ((await request.clone().formData()).get(field) as File).arrayBuffer()));
+      return undefined;
+    }),
+  );
+  return sent;
 }
