@@ -137,8 +137,3 @@ export function exifTags(jpeg: Uint8Array): { ifd0: number[]; exif: number[]; gp
   }
   return null;
 }
-
-/** Whether a JPEG carries an EXIF block (an APP1 segment opening with "Exif"). */
-export function hasExif(bytes: Uint8Array): boolean {
-  return exifTags(bytes) !== null;
-}

@@ -344,6 +344,13 @@ describe('changing tabs', () => {
     expect(post.currentTab).toBe(2);
   });
 
+  it('asks nothing and keeps the media on a tap of the tab already shown', async () => {
+    const post = await composer();
+    post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
+    expect(await post.confirmTabChange(0)).toBe(true);
+    expect([post.currentTab, post.hasMedia, navigator.routes]).toEqual([0, true, []]);
+  });
+
   it.each([
     ['"انصراف" keeps tab and media', 'انصراف', false],
     ['"خروج بدون ذخیره" drops the media and changes the tab', 'خروج بدون ذخیره', true],

@@ -202,7 +202,8 @@ export class NewPostController {
   }
 
   async confirmTabChange(index: number): Promise<boolean> {
-    if (!this.hasUnsavedMedia) {
+    // the tab already shown drops nothing
+    if (!this.hasUnsavedMedia || index === this.currentTab) {
       this.currentTab = index;
       return true;
     }
