@@ -245,11 +245,6 @@ export class NewPostController {
     return form;
   }
 
-  /** Whether anything is composed: a caption that is not blank, or picked media. */
-  get hasDraft(): boolean {
-    return this._isPostValid();
-  }
-
   async submitPost(): Promise<void> {
     if (this.isBusy) return void MessagingClass.showMessage(WAIT_MESSAGE, true);
     if (!this._isPostValid()) return void MessagingClass.showMessage(EMPTY_POST, true);
@@ -310,7 +305,8 @@ export class NewPostController {
     this.uploadProgress = 0;
     this._resetForm(sent);
     void this._updateProfilePosts();
-    if (sent.route && !this.hasDraft) navigator.close(sent.route);
+    // a screen where the next post is being composed stays
+    if (sent.route && !this._isPostValid()) navigator.close(sent.route);
     void MessagingClass.showMessage(tr('post_sent'), false);
   }
 
