@@ -404,6 +404,22 @@ describe('the stories row', () => {
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });
 
+  it('adds one story at a time: a second tap while one is sent asks to wait', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?upload_kbps=48' });
+    const add = page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' });
+    await add.click();
+    await pickTile(page, 'ویدیو 00:03');
+    await add.click();
+    await page.getByText('لطفا تا پایان عملیات صبور باشید.').waitFor();
+    expect(await page.getByTestId('picker-page').count()).toBe(0);
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor({ timeout: 60_000 });
+    const count = await page.evaluate(async (token) => {
+      const reply = await fetch('/api/v1/profile/story/user/1', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return (await reply.json()).message.length;
+    }, LOGIN.Token);
+    expect(count).toBe(1);
+  });
+
   it('adds a video story as picked', async () => {
     const page = await open({ prefs: LOGIN });
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
