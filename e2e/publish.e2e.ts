@@ -194,65 +194,64 @@ describe('publishing', () => {
     expect((await serverOwnPosts(page))[0].caption).toBe('نوشته روی یک زبانه #زبانه');
   });
 
-  it('keeps the upload bar off every control: back works beside it, the upload goes on, and the next post composed meanwhile stays', async () => {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      const page = await open({ prefs: LOGIN, path: '/?upload_kbps=3', colorScheme });
-      await openPublishing(page);
-      await chooseTab(page, 'پست', 1);
-      const image = panel(page, 'پست');
-      await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-      await pickTile(page, 'عکس');
-      await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست اول ${colorScheme}`);
-      await image.getByRole('button', { name: 'انتشار' }).click();
-      const bar = page.getByTestId('global-progress');
-      await bar.waitFor();
-      expect(await coveredBy(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}bar-publishing-${colorScheme}.png` });
+  // The upload is paced to outlast the walk over the screens (about 27 s for the picture).
+  it.each(['light', 'dark'] as const)('keeps the upload bar off every control (%s): back works beside it, the upload goes on, and the next post composed meanwhile stays', async (colorScheme) => {
+    const page = await open({ prefs: LOGIN, path: '/?upload_kbps=2', colorScheme });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = panel(page, 'پست');
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست اول ${colorScheme}`);
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    const bar = page.getByTestId('global-progress');
+    await bar.waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-publishing-${colorScheme}.png` });
 
-      // back, beside the cancel, closes the screen and the upload goes on
-      await page.getByRole('button', { name: 'بازگشت' }).click();
-      await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
-      await bar.waitFor();
+    // back, beside the cancel, closes the screen and the upload goes on
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
+    await bar.waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-feed-${colorScheme}.png` });
+    for (const [name, shown] of [
+      ['پروفایل', page.getByTestId('profile-page')],
+      ['اکسپلور', page.locator('.explore-search')],
+    ] as const) {
+      await shellButton(page, name).click();
+      await shown.waitFor();
       expect(await coveredBy(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}bar-feed-${colorScheme}.png` });
-      for (const [name, shown] of [
-        ['پروفایل', page.getByTestId('profile-page')],
-        ['اکسپلور', page.locator('.explore-search')],
-      ] as const) {
-        await shellButton(page, name).click();
-        await shown.waitFor();
-        expect(await coveredBy(page)).toEqual([]);
-      }
-      await page.locator('.explore-search').click();
-      await page.getByRole('searchbox').waitFor();
-      expect(await coveredBy(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}bar-search-${colorScheme}.png` });
-      await page.getByRole('button', { name: 'بازگشت' }).click();
-      await page.locator('[data-testid="explore-tile"]').first().click();
-      await page.locator('.other-feed-page').waitFor();
-      expect(await coveredBy(page)).toEqual([]);
-      await page.getByRole('button', { name: 'بازگشت' }).click();
-      await page.locator('.other-feed-page').waitFor({ state: 'detached' });
-
-      // the next post, composed while the first is sent, outlives the first one's end
-      await shellButton(page, 'خانه').click();
-      await openPublishing(page);
-      await chooseTab(page, 'پست', 1);
-      // what is being sent still shows until it is through: the user replaces it
-      expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe(`پست اول ${colorScheme}`);
-      await image.getByRole('button', { name: 'حذف فایل' }).click();
-      await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-      await pickTile(page, 'عکس', 1);
-      await image.getByRole('textbox', { name: 'کپشن' }).fill('پست بعدی');
-      expect(await bar.count()).toBe(1);
-      await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 60_000 });
-      await bar.waitFor({ state: 'detached' });
-      expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('پست بعدی');
-      await image.getByTestId('picked-media').waitFor();
-      expect(await page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(1);
-      expect((await serverOwnPosts(page))[0].caption).toBe(`پست اول ${colorScheme}`);
     }
-  });
+    await page.locator('.explore-search').click();
+    await page.getByRole('searchbox').waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-search-${colorScheme}.png` });
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('[data-testid="explore-tile"]').first().click();
+    await page.locator('.other-feed-page').waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
+
+    // the next post, composed while the first is sent, outlives the first one's end
+    await shellButton(page, 'خانه').click();
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    // what is being sent still shows until it is through: the user replaces it
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe(`پست اول ${colorScheme}`);
+    await image.getByRole('button', { name: 'حذف فایل' }).click();
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس', 1);
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('پست بعدی');
+    expect(await bar.count()).toBe(1);
+    await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 60_000 });
+    await bar.waitFor({ state: 'detached' });
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('پست بعدی');
+    await image.getByTestId('picked-media').waitFor();
+    expect(await page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(1);
+    expect((await serverOwnPosts(page))[0].caption).toBe(`پست اول ${colorScheme}`);
+  }, 150_000);
 
   it('refuses a picture over 3 MiB with its message', async () => {
     const page = await open({ prefs: LOGIN });
