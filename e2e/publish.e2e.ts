@@ -333,6 +333,28 @@ describe('publishing', () => {
   });
 });
 
+describe('a profile picture', () => {
+  const open = useApp();
+
+  it('from the camera is sent as taken, upright, without its position and owner', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('button', { name: 'ویرایش تصویر', exact: true }).click();
+    await pickTile(page, 'عکس');
+    await page.locator('.edit-picture[data-picked="true"] img').waitFor();
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor({ state: 'detached' });
+    const stored = await page.evaluate(async (token) => {
+      const reply = await fetch('/api/v1/profile', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return (await reply.json()).message as { image: string; image_base_url: string };
+    }, LOGIN.Token);
+    expect(stored.image).toMatch(/IMG_camera\.jpg$/);
+    const picture = await inspect(page, stored.image_base_url + stored.image);
+    expect([picture.width, picture.height, picture.exif?.orientation, picture.exif?.gps, picture.exif?.exif]).toEqual([4000, 3000, 6, null, [0x9003]]);
+  });
+});
+
 describe('the stories row', () => {
   const open = useApp();
 
