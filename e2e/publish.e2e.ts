@@ -1,10 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasExif } from '../dev-backend/exif';
+import { exifTags } from '../dev-backend/exif';
 import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/publish-';
+const SHOTS = resolve(import.meta.dirname, 'artifacts', 'publish-');
+mkdirSync(resolve(import.meta.dirname, 'artifacts'), { recursive: true });
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
@@ -70,7 +73,7 @@ function storedSize(bytes: Uint8Array): [number, number] {
   throw new Error('no frame header');
 }
 
-/** What an uploaded picture is: media type, size, its stored width and height, and whether it carries EXIF. */
+/** What an uploaded picture is: media type, size, its stored width and height, and the tags of its EXIF block. */
 async function inspect(page: Page, url: string) {
   const { type, size, head } = await page.evaluate(async (address) => {
     const blob = await (await fetch(address)).blob();
@@ -78,7 +81,22 @@ async function inspect(page: Page, url: string) {
   }, url);
   const bytes = new Uint8Array(head);
   const [width, height] = storedSize(bytes);
-  return { type, size, width, height, exif: hasExif(bytes) };
+  return { type, size, width, height, exif: exifTags(bytes) };
+}
+
+/** The interactive elements on screen whose box meets the upload bar's cancel button; none is expected. */
+function coveredBy(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cancel = document.querySelector('.global-progress-cancel')!.getBoundingClientRect();
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])');
+    return [...controls]
+      .filter((el) => !el.closest('.global-progress') && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left < cancel.right && box.right > cancel.left && box.top < cancel.bottom && box.bottom > cancel.top;
+      })
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName);
+  });
 }
 
 describe('publishing', () => {
@@ -101,7 +119,7 @@ describe('publishing', () => {
     expect(await card.count()).toBe(1);
   });
 
-  it('publishes a camera photo as an image post: an upright small JPEG copy without metadata beside the picture, shown in the feed and the profile', async () => {
+  it('publishes a camera photo as an image post: the picture without its position and owner, upright, beside a small JPEG copy without metadata; shown in the feed and the profile', async () => {
     const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
@@ -120,8 +138,10 @@ describe('publishing', () => {
     const original = await inspect(page, post.base_url! + post.file_name);
     const copy = await inspect(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
     expect(post.thumbnail!.file_name).toMatch(/compressed_IMG_camera\.jpg$/);
-    expect([original.width, original.height, original.exif]).toEqual([4000, 3000, true]);
-    expect([copy.type, copy.width, copy.height, copy.exif]).toEqual(['image/jpeg', 400, 533, false]);
+    // the picture as taken, turned by its orientation, without where and by whom
+    expect([original.width, original.height, original.exif?.orientation, original.exif?.gps]).toEqual([4000, 3000, 6, null]);
+    expect(original.exif?.exif).toEqual([0x9003]);
+    expect([copy.type, copy.width, copy.height, copy.exif]).toEqual(['image/jpeg', 400, 533, null]);
     expect(copy.size).toBeLessThanOrEqual(original.size / 4);
 
     const card = await refreshFeedFor(page, 'عکس تازه از دوربین');
@@ -156,6 +176,82 @@ describe('publishing', () => {
     const card = await refreshFeedFor(page, `ویدیوی تازه ${type}`);
     await card.locator('video, img').first().waitFor();
   });
+
+  it('publishes from the "ریل" tab the caption typed on the "متن" tab', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openPublishing(page);
+    await chooseTab(page, 'متن', 2);
+    await panel(page, 'متن').getByRole('textbox', { name: 'کپشن' }).fill('نوشته روی یک زبانه');
+    await chooseTab(page, 'ریل', 0);
+    const reel = panel(page, 'ریل');
+    expect(await reel.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('نوشته روی یک زبانه');
+    await reel.getByRole('textbox', { name: 'کپشن' }).press('End');
+    await reel.getByRole('textbox', { name: 'کپشن' }).pressSequentially(' #زبانه');
+    await reel.getByTestId('caption-hashtags').getByText('#زبانه').waitFor();
+    await page.screenshot({ path: `${SHOTS}one-caption.png` });
+    await reel.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('پست جدید منتشر شد.').waitFor();
+    expect((await serverOwnPosts(page))[0].caption).toBe('نوشته روی یک زبانه #زبانه');
+  });
+
+  // The upload is paced to outlast the walk over the screens (about 27 s for the picture).
+  it.each(['light', 'dark'] as const)('keeps the upload bar off every control (%s): back works beside it, the upload goes on, and the next post composed meanwhile stays', async (colorScheme) => {
+    const page = await open({ prefs: LOGIN, path: '/?upload_kbps=2', colorScheme });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = panel(page, 'پست');
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس');
+    await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست اول ${colorScheme}`);
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    const bar = page.getByTestId('global-progress');
+    await bar.waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-publishing-${colorScheme}.png` });
+
+    // back, beside the cancel, closes the screen and the upload goes on
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('heading', { name: 'پست جدید' }).waitFor({ state: 'detached' });
+    await bar.waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-feed-${colorScheme}.png` });
+    for (const [name, shown] of [
+      ['پروفایل', page.getByTestId('profile-page')],
+      ['اکسپلور', page.locator('.explore-search')],
+    ] as const) {
+      await shellButton(page, name).click();
+      await shown.waitFor();
+      expect(await coveredBy(page)).toEqual([]);
+    }
+    await page.locator('.explore-search').click();
+    await page.getByRole('searchbox').waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}bar-search-${colorScheme}.png` });
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('[data-testid="explore-tile"]').first().click();
+    await page.locator('.other-feed-page').waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
+
+    // the next post, composed while the first is sent, outlives the first one's end
+    await shellButton(page, 'خانه').click();
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    // what is being sent still shows until it is through: the user replaces it
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe(`پست اول ${colorScheme}`);
+    await image.getByRole('button', { name: 'حذف فایل' }).click();
+    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    await pickTile(page, 'عکس', 1);
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('پست بعدی');
+    expect(await bar.count()).toBe(1);
+    await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 60_000 });
+    await bar.waitFor({ state: 'detached' });
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('پست بعدی');
+    await image.getByTestId('picked-media').waitFor();
+    expect(await page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(1);
+    expect((await serverOwnPosts(page))[0].caption).toBe(`پست اول ${colorScheme}`);
+  }, 150_000);
 
   it('refuses a picture over 3 MiB with its message', async () => {
     const page = await open({ prefs: LOGIN });
@@ -237,6 +333,28 @@ describe('publishing', () => {
   });
 });
 
+describe('a profile picture', () => {
+  const open = useApp();
+
+  it('from the camera is sent as taken, upright, without its position and owner', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByRole('button', { name: 'ویرایش تصویر', exact: true }).click();
+    await pickTile(page, 'عکس');
+    await page.locator('.edit-picture[data-picked="true"] img').waitFor();
+    await page.getByRole('button', { name: 'ذخیره' }).click();
+    await page.getByRole('heading', { name: 'ویرایش پروفایل' }).waitFor({ state: 'detached' });
+    const stored = await page.evaluate(async (token) => {
+      const reply = await fetch('/api/v1/profile', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return (await reply.json()).message as { image: string; image_base_url: string };
+    }, LOGIN.Token);
+    expect(stored.image).toMatch(/IMG_camera\.jpg$/);
+    const picture = await inspect(page, stored.image_base_url + stored.image);
+    expect([picture.width, picture.height, picture.exif?.orientation, picture.exif?.gps, picture.exif?.exif]).toEqual([4000, 3000, 6, null, [0x9003]]);
+  });
+});
+
 describe('the stories row', () => {
   const open = useApp();
 
@@ -305,6 +423,22 @@ describe('the stories row', () => {
     await viewer.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();
+  });
+
+  it('adds one story at a time: a second tap while one is sent asks to wait', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?upload_kbps=48' });
+    const add = page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' });
+    await add.click();
+    await pickTile(page, 'ویدیو 00:03');
+    await add.click();
+    await page.getByText('لطفا تا پایان عملیات صبور باشید.').waitFor();
+    expect(await page.getByTestId('picker-page').count()).toBe(0);
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor({ timeout: 60_000 });
+    const count = await page.evaluate(async (token) => {
+      const reply = await fetch('/api/v1/profile/story/user/1', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+      return (await reply.json()).message.length;
+    }, LOGIN.Token);
+    expect(count).toBe(1);
   });
 
   it('adds a video story as picked', async () => {

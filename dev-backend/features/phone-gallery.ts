@@ -9,7 +9,7 @@ import type {
 import clip1 from '../media/clip-1.mp4';
 import clip3 from '../media/clip-3.mp4';
 import landscapeClip from '../media/phone/landscape-clip.mp4';
-import { withExifOrientation } from '../exif';
+import { cameraMetadata, withSegments } from '../exif';
 import thumbClip1 from '../media/thumb-clip-1.jpg';
 import thumbClip2 from '../media/thumb-clip-2.jpg';
 import thumbClip3 from '../media/thumb-clip-3.jpg';
@@ -29,7 +29,7 @@ interface PictureSpec {
   hue: number;
   /** Drawn as noise, so that the JPEG is large (over the 3 MiB limit). */
   noisy?: boolean;
-  /** An EXIF orientation written into the file, as a camera does for a turned photo. */
+  /** A camera's EXIF block (this orientation, its owner, serial numbers and position) and XMP written into the file. */
   orientation?: number;
 }
 
@@ -157,7 +157,7 @@ function fixtureItem(index: number): GalleryItem {
     let made = files.get(key);
     if (!made) {
       made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, entry), 0.92);
-      if (spec.kind === 'image' && spec.orientation) made = made.then((b) => withExifOrientation(b, spec.orientation!));
+      if (spec.kind === 'image' && spec.orientation) made = made.then((b) => withSegments(b, cameraMetadata(spec.orientation!)));
       files.set(key, made);
     }
     return made;
@@ -223,7 +223,7 @@ export const fixtureGallery: GalleryPlatform = {
   },
 };
 
-/** A camera's 12-megapixel photo stored landscape and turned upright by its EXIF orientation (6: a quarter clockwise). */
+/** A camera's 12-megapixel photo stored landscape and turned upright by its EXIF orientation (6: a quarter clockwise), with the position it was taken at. */
 export const CAMERA_PHOTO: PictureSpec = { kind: 'image', name: 'IMG_camera.jpg', width: 4000, height: 3000, hue: 95, orientation: 6 };
 
 /** Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000&camera_photo=1 (the camera photo first) */

@@ -1,3 +1,4 @@
+import { UnreadableJpeg, withoutPrivateMetadata } from './jpeg-privacy';
 import { compressedName } from '../new-post/media-rules';
 import { imageCompression } from '../platform/image-compression';
 
@@ -20,4 +21,20 @@ export async function compressForUpload(file: File): Promise<File> {
   }
   console.log('Compression failed; sending the picture itself');
   return file;
+}
+
+/**
+ * The picture itself as it is sent, without where it was taken and who took it (pixels and
+ * orientation untouched); null when it is a JPEG whose structure cannot be read.
+ */
+export async function withoutPrivateTags(file: File): Promise<File | null> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  try {
+    const kept = withoutPrivateMetadata(bytes);
+    return kept === bytes ? file : new File([kept as Uint8Array<ArrayBuffer>], file.name, { type: file.type, lastModified: file.lastModified });
+  } catch (error) {
+    if (!(error instanceof UnreadableJpeg)) throw error;
+    console.log(`${file.name} could not be read: ${error.message}`);
+    return null;
+  }
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { exifTags } from '../../../dev-backend/exif';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
@@ -7,20 +8,39 @@ import { uploads } from '../../../dev-backend/features/uploads';
 import { render, screen } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { loginAs } from '../../feed/controller/testing';
+import { deferred, loginAs } from '../../feed/controller/testing';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import { setImageCompressor } from '../../platform/image-compression';
 import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { WAIT_MESSAGE } from '../../login/account-replies';
 import { EMPTY_POST, NewPostController } from './NewPostController';
-import { fileOf as file, galleryItem as picked, pickerAnswers, recordNotifications } from './testing';
+import { cameraPhoto, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
 
 
 let facts: VideoFacts;
 let events: string[];
+/** The own profile's loads a test started (its load chain, the reload after a post). */
+let profileLoads: Promise<unknown>[];
+
+/**
+ * Records every own-profile load so that the test waits for them before the store is reset: a load
+ * still running then would be refused and log out, emptying the navigator in a later test.
+ */
+function recordProfileLoads(): void {
+  profileLoads = [];
+  for (const name of ['loadChain', 'fetch_posts'] as const) {
+    const load = ProfileController.prototype[name] as (this: ProfileController) => Promise<unknown>;
+    vi.spyOn(ProfileController.prototype, name).mockImplementation(function (this: ProfileController) {
+      const running = load.call(this);
+      profileLoads.push(running.catch(() => {}));
+      return running as never;
+    });
+  }
+}
 
 /** The parts of every upload the stand-in receives: name, then type and file name for files. */
 function recordUploads(): string[][][] {
@@ -38,6 +58,17 @@ function recordUploads(): string[][][] {
   return bodies;
 }
 
+/** Every upload request that leaves the app, whoever answers it. */
+function countUploads(): Request[] {
+  const sends: Request[] = [];
+  const count = ({ request }: { request: Request }) => {
+    if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/profile/posts')) sends.push(request);
+  };
+  server.events.on('request:start', count);
+  onTestFinished(() => server.events.removeListener('request:start', count));
+  return sends;
+}
+
 async function composer(): Promise<NewPostController> {
   loginAs(1);
   return registry.put(NewPostController, () => new NewPostController());
@@ -50,9 +81,11 @@ beforeEach(() => {
   facts = { duration: 30, width: 1080, height: 1920 };
   setImageCompressor({ compress: async () => new Blob([new Uint8Array(20)], { type: 'image/jpeg' }) });
   setVideoService({ probe: async () => facts, thumbnail: async () => new Blob([new Uint8Array(10)], { type: 'image/png' }) });
+  recordProfileLoads();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(profileLoads);
   setImageCompressor(null);
   setVideoService(null);
 });
@@ -147,6 +180,17 @@ describe('the upload form', () => {
     expect(bodies).toEqual([parts]);
   });
 
+  it('sends a camera photo without its position and who took it, upright and with its image data as taken', async () => {
+    const sent = filesSent('profile/posts', 'post_file');
+    const photo = await cameraPhoto();
+    const post = await composer();
+    post._setMedia(photo, { isImage: true });
+    await post.submitPost();
+    expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
+    expect(Buffer.from(sent[0]).includes(Buffer.from('SN-77120934'))).toBe(false);
+    expect(sent[0].subarray(-6000)).toEqual(new Uint8Array(await photo.arrayBuffer()).subarray(-6000));
+  });
+
   it('sends the picture itself as the thumbnail when compression fails', async () => {
     const bodies = recordUploads();
     setImageCompressor({ compress: async () => Promise.reject(new Error('no canvas')) });
@@ -200,6 +244,7 @@ describe('the upload', () => {
     ['a refusal without a text shows the failure', () => reply({ result: false }), 'خطا در اشتراک‌گذاری پست روی داد.'],
     ['a server error shows the failure', () => reply({ message: 'Server Error' }, 500), 'خطا در اشتراک‌گذاری پست روی داد.'],
     ['a reply that is no JSON shows the failure', () => new Response('<html>', { status: 200 }), 'خطا در اشتراک‌گذاری پست روی داد.'],
+    ['no connection shows the failure', () => Response.error(), 'خطا در اشتراک‌گذاری پست روی داد.'],
   ])('%s and keeps caption and media for another try', async (_name, answer, text) => {
     server.use(http.post(api('profile/posts'), answer));
     const toast = vi.spyOn(MessagingClass, 'showMessage');
@@ -230,16 +275,65 @@ describe('the upload', () => {
     expect([post.captionController.text, post.hasMedia]).toEqual(['سلام', true]);
   });
 
-  it('starts no second upload while one is prepared or sent', async () => {
-    const bodies = recordUploads();
+  it.each([
+    ['while it is prepared', async () => {}],
+    [
+      'while its end is told, after a refusal kept the form',
+      async (_post: NewPostController, held: Promise<void>) => {
+        server.use(http.post(api('profile/posts'), () => reply({ result: false, message: 'پست پذیرفته نشد' })));
+        const told = deferred();
+        vi.spyOn(PostUploadNotification, 'cancel').mockImplementation(() => (told.resolve(), held));
+        await told.promise;
+      },
+    ],
+    [
+      'after it was cancelled, while it ends',
+      async (post: NewPostController, held: Promise<void>) => {
+        server.use(http.post(api('profile/posts'), () => new Promise<Response>(() => {})));
+        vi.spyOn(PostUploadNotification, 'showFinalStatus').mockImplementation(() => held);
+        await vi.waitFor(() => expect(post.isUploading).toBe(true));
+        post.cancelUpload();
+      },
+    ],
+  ])('starts no second upload %s', async (_name, reach) => {
+    const sends = countUploads();
     const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const held = deferred();
     const post = await composer();
     post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
     const first = post.submitPost();
+    await reach(post, held.promise);
     await post.submitPost();
     expect(toast).toHaveBeenCalledWith(WAIT_MESSAGE, true);
+    held.resolve();
     await first;
-    expect(bodies).toHaveLength(1);
+    expect(sends).toHaveLength(1);
+    expect(post.isBusy).toBe(false);
+  });
+});
+
+describe('composing the next post while one is sent', () => {
+  it.each([
+    ['a new caption and picture are kept', { caption: 'پست بعدی', picture: true }, ['پست بعدی', 'next.jpg', 2]],
+    ['a new picture is kept, the sent caption goes', { caption: null, picture: true }, ['', 'next.jpg', 2]],
+    ['a new caption is kept, the sent picture goes', { caption: 'پست بعدی', picture: false }, ['پست بعدی', null, 2]],
+    ['nothing new: the form is cleared and the screen closes', { caption: null, picture: false }, ['', null, 1]],
+  ])('%s', async (_name, next, [caption, picture, screens]) => {
+    const upload = holdUploads('profile/posts');
+    const post = await composer();
+    navigator.root('feed');
+    void navigator.to('publishing');
+    post.publishingRoute = navigator.top!;
+    post._setMedia(file('sent.jpg', 'image/jpeg'), { isImage: true });
+    post.setCaption('پست اول');
+    const sending = post.submitPost();
+    await upload.reached;
+    if (next.caption) post.setCaption(next.caption);
+    if (next.picture) post._setMedia(file('next.jpg', 'image/jpeg'), { isImage: true });
+    upload.release();
+    await sending;
+    expect([post.captionController.text, post.image?.name ?? null, navigator.routes.length]).toEqual([caption, picture, screens]);
+    expect(feedPosts[0]).toMatchObject({ caption: 'پست اول' });
   });
 });
 
@@ -248,6 +342,13 @@ describe('changing tabs', () => {
     const post = await composer();
     expect(await post.confirmTabChange(2)).toBe(true);
     expect(post.currentTab).toBe(2);
+  });
+
+  it('asks nothing and keeps the media on a tap of the tab already shown', async () => {
+    const post = await composer();
+    post._setMedia(file('a.jpg', 'image/jpeg'), { isImage: true });
+    expect(await post.confirmTabChange(0)).toBe(true);
+    expect([post.currentTab, post.hasMedia, navigator.routes]).toEqual([0, true, []]);
   });
 
   it.each([

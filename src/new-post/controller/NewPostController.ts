@@ -9,7 +9,7 @@ import { PostUploadNotification } from '../../functional-services/PostUploadNoti
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { compressForUpload } from '../../functional-services/upload-image';
+import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
 import { screens } from '../../routes';
@@ -75,6 +75,15 @@ function baseName(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
+/** What a post was sent with: a finished upload clears these and nothing composed since. */
+interface SentPost {
+  caption: string;
+  image: File | null;
+  video: File | null;
+  /** The publishing screen it was sent from. */
+  route: Route | null;
+}
+
 /** The reply to an upload: success only with HTTP 200 and a true "result"; otherwise the server's text, if it gave one. */
 function readOutcome(reply: HttpReply): { ok: boolean; message: string | null } {
   const body = new JsonReader(reply.json(), 'upload reply');
@@ -101,8 +110,8 @@ export class NewPostController {
   currentTab = 0;
   hasUnsavedMedia = false;
   cancelToken: AbortController | null = null;
-  /** Compressing and building the form of a post, before its upload starts. */
-  isPreparing = false;
+  /** A post is being prepared, sent or its outcome told; publishing again waits until it has ended. */
+  isBusy = false;
   /** The publishing screen while it is open; a finished upload closes it. */
   publishingRoute: Route | null = null;
 
@@ -120,11 +129,6 @@ export class NewPostController {
 
   onInit(): void {
     setUploadProgressSource(this);
-  }
-
-  /** Whether a post is being prepared or sent; publishing again waits until it has ended. */
-  get isBusy(): boolean {
-    return this.isPreparing || this.isUploading;
   }
 
   async pickImage(): Promise<void> {
@@ -198,7 +202,8 @@ export class NewPostController {
   }
 
   async confirmTabChange(index: number): Promise<boolean> {
-    if (!this.hasUnsavedMedia) {
+    // the tab already shown drops nothing
+    if (!this.hasUnsavedMedia || index === this.currentTab) {
       this.currentTab = index;
       return true;
     }
@@ -227,8 +232,10 @@ export class NewPostController {
     const { image, video, videoThumbnail, isReel } = this;
     if (image) {
       const compressed = await this.compressImage(image);
+      // A picture whose metadata cannot be told apart is sent as its compressed copy, which has none.
+      const original = (await withoutPrivateTags(image)) ?? compressed;
       form.append('thumbnail', new File([compressed], compressed.name, { type: 'image/jpeg' }));
-      form.append('post_file', new File([image], image.name, { type: 'image/jpeg' }));
+      form.append('post_file', new File([original], image.name, { type: 'image/jpeg' }));
     } else if (video) {
       if (isReel) form.append('reels', 'true');
       if (!videoThumbnail) throw new Error('The video has no thumbnail');
@@ -241,17 +248,15 @@ export class NewPostController {
   async submitPost(): Promise<void> {
     if (this.isBusy) return void MessagingClass.showMessage(WAIT_MESSAGE, true);
     if (!this._isPostValid()) return void MessagingClass.showMessage(EMPTY_POST, true);
-    this.isPreparing = true;
+    this.isBusy = true;
+    const sent: SentPost = { caption: this.captionController.text, image: this.image, video: this.video, route: this.publishingRoute };
     const cancelToken = new AbortController();
     this.cancelToken = cancelToken;
     try {
       await preferences.get('Token');
       const form = await this.buildForm();
       if (cancelToken.signal.aborted) throw new UploadCancelled();
-      runInAction(() => {
-        this.isPreparing = false;
-        this.isUploading = true;
-      });
+      runInAction(() => (this.isUploading = true));
       const reply = await upload('profile/posts', form, {
         signal: cancelToken.signal,
         onProgress: (sent, total) => this.reportProgress(sent, total),
@@ -259,7 +264,7 @@ export class NewPostController {
       if (reply.status < 200 || reply.status > 299) throw new HttpFailure(`HTTP ${reply.status}: ${reply.body.slice(0, 300)}`);
       const outcome = readOutcome(reply);
       await PostUploadNotification.showFinalStatus(outcome.ok);
-      this._handleResponse(outcome);
+      this._handleResponse(outcome, sent);
     } catch (error) {
       await PostUploadNotification.showFinalStatus(false);
       if (error instanceof UploadCancelled) {
@@ -272,7 +277,7 @@ export class NewPostController {
       await PostUploadNotification.cancel();
       runInAction(() => {
         this.isUploading = false;
-        this.isPreparing = false;
+        this.isBusy = false;
       });
     }
   }
@@ -286,10 +291,11 @@ export class NewPostController {
   }
 
   /**
-   * A published post resets the form and closes the publishing screen; a refused one keeps
-   * caption and media for another try and shows the server's text.
+   * A published post clears what it was sent with and closes the screen it was sent from unless
+   * something new is composed there; a refused one keeps caption and media for another try and
+   * shows the server's text.
    */
-  _handleResponse({ ok, message }: { ok: boolean; message: string | null }): void {
+  _handleResponse({ ok, message }: { ok: boolean; message: string | null }, sent: SentPost): void {
     this.isUploading = false;
     if (!ok) {
       console.log('failed');
@@ -297,10 +303,10 @@ export class NewPostController {
       return;
     }
     this.uploadProgress = 0;
-    this._resetForm();
+    this._resetForm(sent);
     void this._updateProfilePosts();
-    const route = this.publishingRoute;
-    if (route) navigator.close(route);
+    // a screen where the next post is being composed stays
+    if (sent.route && !this._isPostValid()) navigator.close(sent.route);
     void MessagingClass.showMessage(tr('post_sent'), false);
   }
 
@@ -313,11 +319,10 @@ export class NewPostController {
     void MessagingClass.showMessage(text, true);
   }
 
-  /** Clears the caption and drops the media with its thumbnail. */
-  _resetForm(): void {
-    this.captionController.clear();
-    this.captionLength = 0;
-    this._clearMedia();
+  /** Clears the caption and drops the media with its thumbnail, each only while it is still what was sent. */
+  _resetForm(sent: SentPost): void {
+    if (this.captionController.text === sent.caption) this.setCaption('');
+    if (this.image === sent.image && this.video === sent.video) this._clearMedia();
   }
 
   /** Replaces the own profile's posts with a fresh load; a failure is not reported. */

@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import { cameraMetadata, withSegments } from '../../../dev-backend/exif';
+import { http } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api } from '../../../dev-backend/reply';
+import { deferred } from '../../feed/controller/testing';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import type { GalleryItem } from '../../platform/gallery';
 import { screens } from '../../routes';
@@ -24,4 +30,39 @@ export function recordNotifications(): string[] {
   vi.spyOn(PostUploadNotification, 'showFinalStatus').mockImplementation(async (ok) => void events.push(`final ${ok}`));
   vi.spyOn(PostUploadNotification, 'cancel').mockImplementation(async () => void events.push('cancel'));
   return events;
+}
+
+/**
+ * Holds every upload to `path` until `release()`, then lets the stand-in answer it; `reached`
+ * settles when the first one arrives.
+ */
+export function holdUploads(path: string): { reached: Promise<void>; release: () => void } {
+  const reached = deferred();
+  const answer = deferred();
+  server.use(
+    http.post(api(path), async () => {
+      reached.resolve();
+      await answer.promise;
+      return undefined;
+    }),
+  );
+  return { reached: reached.promise, release: answer.resolve };
+}
+
+/** A camera's photo: a stand-in picture with its orientation (6), owner, serial numbers and position. */
+export async function cameraPhoto(): Promise<File> {
+  const photo = await withSegments(new Blob([readFileSync('dev-backend/media/photo-1.jpg')]), cameraMetadata(6));
+  return new File([photo], 'IMG_camera.jpg', { type: 'image/jpeg' });
+}
+
+/** The bytes of the file part `field` of every multipart POST to `path`. */
+export function filesSent(path: string, field: string): Uint8Array[] {
+  const sent: Uint8Array[] = [];
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      sent.push(new Uint8Array(await ((await request.clone().formData()).get(field) as File).arrayBuffer()));
+      return undefined;
+    }),
+  );
+  return sent;
 }

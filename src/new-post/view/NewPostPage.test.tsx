@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { LanguageController } from '../../options/language/LanguageController';
@@ -47,6 +47,16 @@ describe('NewPostPage', () => {
     expect(controller.captionLength).toBe(1000);
     expect(screen.getAllByTestId('caption-indicator')[0].textContent).toBe('0 کاراکتر باقی‌مانده');
     expect(document.querySelector('.caption-progress-fill')?.getAttribute('stroke-dasharray')).toBe('100 100');
+  });
+
+  it('shows one caption on every tab: typed on "متن", edited on "ریل"', () => {
+    const controller = openPage();
+    const field = (tab: string) => within(screen.getByRole('tabpanel', { name: tab })).getByRole<HTMLTextAreaElement>('textbox', { name: 'کپشن' });
+    fireEvent.change(field('متن'), { target: { value: 'غروب' } });
+    expect(['ریل', 'پست', 'متن'].map((tab) => field(tab).value)).toEqual(['غروب', 'غروب', 'غروب']);
+    fireEvent.change(field('ریل'), { target: { value: 'غروب #سفر' } });
+    expect([controller.captionController.text, field('متن').value]).toEqual(['غروب #سفر', 'غروب #سفر']);
+    expect(within(screen.getByRole('tabpanel', { name: 'پست' })).getByTestId('caption-hashtags').textContent).toBe('#سفر');
   });
 
   it('asks before leaving with picked media and stays on "انصراف"', async () => {

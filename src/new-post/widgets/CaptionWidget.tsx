@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { reaction } from 'mobx';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { NewPostController } from '../controller/NewPostController';
@@ -34,29 +33,15 @@ export function CaptionLengthIndicator({ maxLength, currentLength }: { maxLength
   );
 }
 
-/** The caption field with its hashtag line and length indicator; writes into the publishing controller's caption. */
+/**
+ * The caption field with its hashtag line and length indicator. Every tab's field shows the one
+ * caption the publishing controller holds, which is what will be sent.
+ */
 export const CaptionWidget = observer(function CaptionWidget({ maxLines = 5 }: { maxLines?: number }) {
   const [controller] = useState(() => registry.find(NewPostController));
-  // A caption kept from an earlier visit is shown, so that what will be sent is always on screen.
-  const [text, setText] = useState(() => controller.captionController.text);
+  const text = controller.captionController.text;
   const hashtags = hashtagsOf(text);
-
-  useEffect(
-    () =>
-      reaction(
-        () => controller.captionController.text,
-        (caption) => {
-          if (caption === '') setText('');
-        },
-      ),
-    [controller],
-  );
-
-  const edit = (value: string) => {
-    const cut = value.slice(0, CAPTION_MAX_LENGTH);
-    setText(cut);
-    controller.setCaption(cut);
-  };
+  const edit = (value: string) => controller.setCaption(value.slice(0, CAPTION_MAX_LENGTH));
 
   return (
     <div className="caption-box">

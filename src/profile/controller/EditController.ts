@@ -5,7 +5,7 @@ import { JsonReader } from '../../core/json';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { compressForUpload } from '../../functional-services/upload-image';
+import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
 import { userNameFilter } from '../../login/text-rules';
 import type { UserMessage } from '../../models/UserMessage';
 import { PersianDatePicker } from '../../persian-calendar/PersianDatePicker';
@@ -106,10 +106,14 @@ export class EditController {
     await this.takeImage(file);
   }
 
-  /** A picked picture: taken as it is up to 1 MiB, else its compressed copy; larger still, the too-large sheet. */
+  /**
+   * A picked picture: taken as it is (without its position and identifying tags) up to 1 MiB, else
+   * its compressed copy; larger still, the too-large sheet.
+   */
   async takeImage(file: File): Promise<void> {
     console.log(`Picked picture: ${(file.size / 1_048_576).toFixed(2)} MiB`);
-    const taken = file.size <= PICTURE_LIMIT ? file : await this.compressImage(file);
+    const original = file.size <= PICTURE_LIMIT ? await withoutPrivateTags(file) : null;
+    const taken = original ?? (await this.compressImage(file));
     if (taken.size > PICTURE_LIMIT) {
       const again = await navigator.to<boolean>(createElement(TooLargeSheet), { kind: 'bottomSheet' });
       if (again) await this.pickImage();

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { exifTags } from '../../../dev-backend/exif';
+import { cameraPhoto, filesSent } from '../../new-post/controller/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -122,6 +124,15 @@ describe('the picture', () => {
     done();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].image).toMatchObject({ name: sentName, type: sentType });
+  });
+
+  it('a camera photo is sent without its position and who took it, upright as taken', async () => {
+    const sent = filesSent('profile', 'image');
+    await openEdit();
+    await act(async () => edit().takeImage(await cameraPhoto()));
+    done();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
   });
 
   it('too large even compressed: the sheet, and the earlier picture stays', async () => {

@@ -6,11 +6,12 @@ import { stories } from '../../../dev-backend/features/stories';
 import { uploads } from '../../../dev-backend/features/uploads';
 import { registry } from '../../core/registry';
 import { loginAs } from '../../feed/controller/testing';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
 import { toJsonValue, buildStory, buildUserProfile } from '../../../dev-backend/builders';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../../new-post/media-rules';
-import { fileOf as file, galleryItem as item, pickerAnswers, recordNotifications } from '../../new-post/controller/testing';
+import { fileOf as file, galleryItem as item, holdUploads, pickerAnswers, recordNotifications } from '../../new-post/controller/testing';
 import { setStoryEditor } from '../../platform/story-editor';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { storyLabel } from '../widgets/MyStoryWidget';
@@ -116,6 +117,8 @@ describe('adding a story', () => {
   it.each([
     ['a refusal shows the server’s text', () => reply({ result: false, message: 'فایل پذیرفته نشد' }), 'فایل پذیرفته نشد'],
     ['a server error shows the upload failure', () => reply({ message: 'Server Error' }, 500), 'بارگذاری ناموفق بود.'],
+    ['a reply that is no JSON shows the upload failure', () => new Response('<html>', { status: 200 }), 'بارگذاری ناموفق بود.'],
+    ['no connection shows the upload failure', () => Response.error(), 'بارگذاری ناموفق بود.'],
   ])('%s and keeps the file', async (_name, answer, text) => {
     server.use(http.post(api('profile/story'), answer));
     const toast = vi.spyOn(MessagingClass, 'showMessage');
@@ -125,6 +128,22 @@ describe('adding a story', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text, true));
     expect(events.filter((e) => e !== 'progress')).toEqual(['final false', 'cancel']);
     expect(controller.pickedFile?.name).toBe('v.mp4');
+  });
+
+  it('adds one story at a time: a press while one is sent asks to wait', async () => {
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const upload = holdUploads('profile/story');
+    const controller = await started();
+    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
+    const first = controller.showPicker();
+    await upload.reached;
+    await controller.showPicker();
+    expect(toast).toHaveBeenCalledWith(WAIT_MESSAGE, true);
+    upload.release();
+    await first;
+    expect(controller.myStories).toHaveLength(1);
+    await controller.showPicker();
+    expect(controller.myStories).toHaveLength(2);
   });
 
   it('reports a sent story as sent even when the reload after it fails', async () => {

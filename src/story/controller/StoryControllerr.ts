@@ -12,8 +12,12 @@ import { storyEditor } from '../../platform/story-editor';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
+import { WAIT_MESSAGE } from '../../login/account-replies';
 
 export const EDITING_FAILED = 'خطا در ویرایش عکس: ';
+
+/** The server refused a story with a text of its own, which the user reads. */
+class StoryRefused extends Error {}
 
 /** The user's own stories and those of the users they follow; adding and deleting one. */
 export class StoryControllerr {
@@ -26,6 +30,8 @@ export class StoryControllerr {
   pickedFile: File | null = null;
   isImage = false;
   isOnStoryPage = false;
+  /** A story is being picked, edited or sent; adding another waits until it has ended. */
+  isAdding = false;
 
   constructor() {
     makeAutoObservable(this, { myStories: observableShallow, followersStories: observableShallow, pickedFile: observableRef });
@@ -89,8 +95,18 @@ export class StoryControllerr {
     return this.followersStories;
   }
 
-  /** Adding a story: the picker, the size check, the editor for a picture, then the upload. */
+  /** Adding a story: the picker, the size check, the editor for a picture, then the upload; one at a time. */
   async showPicker(): Promise<void> {
+    if (this.isAdding) return void MessagingClass.showMessage(WAIT_MESSAGE, true);
+    this.isAdding = true;
+    try {
+      await this.addStory();
+    } finally {
+      runInAction(() => (this.isAdding = false));
+    }
+  }
+
+  private async addStory(): Promise<void> {
     const item = await pickFromGallery(false, false);
     const isImage = item?.type === 'image';
     const file = await pickWithin(item, isImage);
@@ -99,8 +115,7 @@ export class StoryControllerr {
     console.log(`نوع فایل: ${item.type}`);
     if (!isImage) {
       this.setPicked(file, false);
-      void this.submitStory();
-      return;
+      return this.submitStory();
     }
     let edited: File | null;
     try {
@@ -110,7 +125,7 @@ export class StoryControllerr {
       return void MessagingClass.showMessage(EDITING_FAILED + (error instanceof Error ? error.message : String(error)), true);
     }
     this.setPicked(edited, true);
-    void this.submitStory();
+    await this.submitStory();
   }
 
   private setPicked(file: File, isImage: boolean): void {
@@ -133,7 +148,7 @@ export class StoryControllerr {
         throw new HttpFailure(tr('upload_error'));
       }
       const body = new JsonReader(reply.json(), 'story upload reply');
-      if (!body.bool('result')) throw new Error(body.textOrNull('message') ?? tr('upload_error'));
+      if (!body.bool('result')) throw new StoryRefused(body.textOrNull('message') ?? tr('upload_error'));
       await PostUploadNotification.showFinalStatus(true);
       runInAction(() => {
         if (this.pickedFile === file) this.pickedFile = null;
@@ -144,7 +159,7 @@ export class StoryControllerr {
     } catch (error) {
       await PostUploadNotification.showFinalStatus(false);
       console.log(`Story upload error: ${String(error)}`);
-      void MessagingClass.showMessage(error instanceof HttpFailure ? tr('upload_error') : error instanceof Error ? error.message : String(error), true);
+      void MessagingClass.showMessage(error instanceof StoryRefused ? error.message : tr('upload_error'), true);
     } finally {
       await PostUploadNotification.cancel();
       runInAction(() => {

@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { CAMERA_POSITION, TAG, cameraMetadata, exifSegment, exifTags, segment, tiffOf } from '../../dev-backend/exif';
+import { UnreadableJpeg, withoutPrivateMetadata } from './jpeg-privacy';
+
+/** A photo as the stand-in serves it: APP0, a comment, tables, one scan, the end of image; no EXIF. */
+const PHOTO = new Uint8Array(readFileSync('dev-backend/media/photo-1.jpg'));
+
+const join = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
+  return out;
+};
+
+/** The photo with `segments` after its start-of-image marker and `trailer` after its end. */
+const photoWith = (segments: Uint8Array[], trailer = new Uint8Array()) => join(PHOTO.subarray(0, 2), ...segments, PHOTO.subarray(2), trailer);
+
+/** Everything from the first scan's header on. */
+const scan = (jpeg: Uint8Array) => {
+  for (let at = 2; ; at += 2 + ((jpeg[at + 2] << 8) | jpeg[at + 3])) if (jpeg[at + 1] === 0xda) return jpeg.subarray(at);
+};
+
+const holds = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text));
+
+const rationals = (values: number[], little: boolean) => {
+  const bytes = new Uint8Array(values.length * 4);
+  values.forEach((v, i) => new DataView(bytes.buffer).setUint32(i * 4, v, little));
+  return bytes;
+};
+
+describe('a camera photo loses its position and who took it', () => {
+  it.each([
+    ['little-endian', true],
+    ['big-endian', false],
+  ])('%s EXIF', (_name, little) => {
+    const [exif, xmp] = cameraMetadata(6, little);
+    const photo = photoWith([exif, xmp]);
+    expect(exifTags(photo)?.gps).not.toBeNull();
+
+    const sent = withoutPrivateMetadata(photo);
+    const tags = exifTags(sent)!;
+    expect(tags.orientation).toBe(6);
+    expect(tags.gps).toBeNull();
+    expect(tags.ifd0).toEqual([TAG.make, TAG.orientation, TAG.exifIfd]);
+    expect(tags.exif).toEqual([TAG.dateTimeOriginal]);
+    expect(scan(sent)).toEqual(scan(PHOTO));
+    for (const text of ['Sara Ahmadi', 'SN-77120934', 'LENS-5521', 'GPSLatitude', 'xap/1.0']) expect(holds(sent, text)).toBe(false);
+    expect(Buffer.from(sent).includes(Buffer.from(rationals(CAMERA_POSITION.latitude, little)))).toBe(false);
+    // the EXIF block keeps its size: nothing in it moves
+    expect(sent.length).toBe(photo.length - xmp.length);
+  });
+});
+
+describe('what carries nothing private passes unchanged', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  it.each([
+    ['a JPEG without EXIF', PHOTO],
+    ['a JPEG whose EXIF holds only its orientation', photoWith([exifSegment(tiffOf([{ tag: TAG.orientation, type: 'short', value: [3] }]))])],
+    ['a PNG', png],
+    ['bytes that are no picture', new Uint8Array([1, 2, 3])],
+  ])('%s', (_name, bytes) => {
+    expect(withoutPrivateMetadata(bytes)).toBe(bytes);
+  });
+});
+
+describe('an EXIF block that cannot be read', () => {
+  const orientationOnly = tiffOf([{ tag: TAG.orientation, type: 'short', value: [8] }]);
+  /** A GPS pointer that points past the block. */
+  const pointingOut = () => {
+    const tiff = tiffOf([{ tag: TAG.orientation, type: 'short', value: [8] }], [], [{ tag: TAG.gpsLatitudeRef, type: 'ascii', value: 'N' }]);
+    new DataView(tiff.buffer).setUint32(8 + 2 + 12 + 8, 60_000, true);
+    return tiff;
+  };
+  it.each([
+    ['a GPS IFD past the block keeps only the orientation', pointingOut(), 8],
+    ['a cut block keeps only the orientation it still holds', orientationOnly.subarray(0, 22), 8],
+    ['no TIFF header drops the block', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), null],
+    ['an IFD count past the block drops the block', new Uint8Array([0x49, 0x49, 0x2a, 0, 8, 0, 0, 0, 0xff, 0xff]), null],
+  ])('%s', (_name, tiff, orientation) => {
+    const sent = withoutPrivateMetadata(photoWith([exifSegment(tiff)]));
+    expect(exifTags(sent)?.orientation ?? null).toBe(orientation);
+    if (orientation) expect(exifTags(sent)).toMatchObject({ ifd0: [TAG.orientation], gps: null });
+    expect(scan(sent)).toEqual(scan(PHOTO));
+  });
+});
+
+describe('the image data', () => {
+  it('keeps a scan with stuffed bytes and restart markers, and drops what follows the end of image', () => {
+    const body = new Uint8Array([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xd9]);
+    const scanHeader = new Uint8Array([0xff, 0xda, 0x00, 0x08, 1, 1, 0, 0, 0x3f, 0]);
+    const head = PHOTO.subarray(0, (() => {
+      for (let at = 2; ; at += 2 + ((PHOTO[at + 2] << 8) | PHOTO[at + 3])) if (PHOTO[at + 1] === 0xda) return at;
+    })());
+    const picture = join(head.subarray(0, 2), segment(2, 'MPF\0', new Uint8Array(8)), head.subarray(2), scanHeader, body);
+    const sent = withoutPrivateMetadata(join(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 4, 9, 9])));
+    expect(sent).toEqual(join(head, scanHeader, body));
+  });
+
+  it('refuses a JPEG whose segments cannot be walked', () => {
+    const cut = PHOTO.slice(0, 30);
+    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadableJpeg);
+  });
+});
