@@ -13,7 +13,8 @@ export interface ScreenFindings {
 }
 
 export function probeScreen(): ScreenFindings {
-  const HALF = 23.5;
+  // Half of 48, less half a pixel either side for boxes laid on fractional pixels.
+  const HALF = 23;
   const W = innerWidth;
   const H = innerHeight;
   const targets: string[] = [];
@@ -53,19 +54,35 @@ export function probeScreen(): ScreenFindings {
     if (style.visibility !== 'visible' || style.pointerEvents === 'none') continue;
     let box = el.getBoundingClientRect();
     const field = el as HTMLInputElement;
-    if (field.labels?.length && (box.width < 2 || box.height < 2 || style.opacity === '0')) box = field.labels[0].getBoundingClientRect();
+    // A field's label that holds the field's box (or stands for a hidden field) is its hit area.
+    for (const label of field.labels ?? []) {
+      const around = label.getBoundingClientRect();
+      const holds = around.left <= box.left && around.right >= box.right && around.top <= box.top && around.bottom >= box.bottom;
+      if (holds || box.width < 2 || box.height < 2 || style.opacity === '0') box = around;
+    }
     if (box.width === 0 || box.height === 0) continue;
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
     if (!showsAt(el, cx, cy) && !reaches(el, cx, cy)) continue;
+    // A control partly under another layer or the screen's edge is measured where it is shown whole.
+    const corners: [number, number][] = [
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+    ];
+    if (corners.some(([x, y]) => !reaches(el, x, y))) continue;
     const probes: [number, number][] = [
       [cx - HALF, cy],
       [cx + HALF, cy],
       [cx, cy - HALF],
       [cx, cy + HALF],
     ];
-    const missed = probes.filter(([x, y]) => !reaches(el, x, y)).length;
-    if (missed) targets.push(`${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    const missed = probes.find(([x, y]) => !reaches(el, x, y));
+    if (missed) {
+      const other = document.elementFromPoint(clampX(missed[0]), clampY(missed[1]));
+      targets.push(`${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)} (a tap beside it reaches ${other ? describe(other) : 'nothing'})`);
+    }
   }
 
   // Contrast.
@@ -153,7 +170,7 @@ export function probeScreen(): ScreenFindings {
   for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
     if (field instanceof HTMLInputElement && ['checkbox', 'radio', 'range', 'file', 'hidden'].includes(field.type)) continue;
     const text = field.value || field.placeholder;
-    if (!text) continue;
+    if (!text.trim()) continue;
     const colour = field.value ? getComputedStyle(field).color : getComputedStyle(field, '::placeholder').color;
     checkText(field, text, colour, field.getBoundingClientRect());
   }
@@ -169,8 +186,17 @@ export function probeScreen(): ScreenFindings {
   for (const el of document.querySelectorAll('body *')) {
     const style = getComputedStyle(el);
     if (style.display === 'none' || el.closest('svg')) continue;
-    if (style.overflowX !== 'visible' && style.overflowX !== 'clip' && (el.scrollWidth > el.clientWidth + 1 || Math.abs(el.scrollLeft) > 1)) {
-      overflow.push(`${describe(el)} scrolls sideways ${el.scrollWidth - el.clientWidth}px (at ${Math.round(el.scrollLeft)})`);
+    // A box the user can scroll sideways, or a clipped box that focusing a field laid outside it would scroll.
+    const scrollable = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    if (scrollable || style.overflowX === 'hidden') {
+      const own = el.getBoundingClientRect();
+      const fieldOutside = [...el.querySelectorAll('input, textarea, select, button, [tabindex]')].some((f) => {
+        const r = f.getBoundingClientRect();
+        return r.width > 0 && (r.left < own.left - 1 || r.right > own.right + 1);
+      });
+      if (Math.abs(el.scrollLeft) > 1 || (el.scrollWidth > el.clientWidth + 1 && (scrollable || fieldOutside))) {
+        overflow.push(`${describe(el)} scrolls sideways ${el.scrollWidth - el.clientWidth}px (at ${Math.round(el.scrollLeft)})`);
+      }
     }
     const box = el.getBoundingClientRect();
     if (box.width === 0 || style.visibility !== 'visible' || style.position === 'fixed') continue;
@@ -182,9 +208,17 @@ export function probeScreen(): ScreenFindings {
   }
   // Light surfaces in the dark theme.
   if (document.documentElement.dataset.theme === 'dark') {
+    const probe = document.createElement('i');
+    probe.style.background = 'var(--primary)';
+    document.body.append(probe);
+    const primary = getComputedStyle(probe).backgroundColor;
+    probe.remove();
     for (const el of document.querySelectorAll('body *')) {
-      const bg = parse(getComputedStyle(el).backgroundColor);
-      if (!bg || bg[3] < 0.5 || luminance(bg) < 0.5) continue;
+      const style = getComputedStyle(el);
+      const bg = parse(style.backgroundColor);
+      if (!bg || bg[3] < 0.5 || luminance(bg) < 0.5 || style.maskImage !== 'none') continue;
+      // Controls filled with the theme's primary colour (white in the dark theme) take the theme's colours.
+      if (el.closest('button, [role="button"]') && style.backgroundColor === primary) continue;
       const box = el.getBoundingClientRect();
       if (box.width * box.height < 400) continue;
       const x = Math.min(W - 1, Math.max(0, box.left + box.width / 2));

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { feedCard, openOptionsScreen, scrollFeedTo, shellButton, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
@@ -10,9 +10,84 @@ type Kind = keyof ScreenFindings;
 const KINDS: Kind[] = ['targets', 'contrast', 'unknown', 'overflow', 'lightSurfaces'];
 
 /** What a screen draws on purpose below the rules, each with its reason. */
-const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string }[] = [];
+const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string }[] = [
+  {
+    screen: /^date picker days/,
+    kind: 'targets',
+    finding: /^button\.date-picker-cell/,
+    reason: 'the day dialog lays its days in a 300 × 300 grid of seven columns without gaps: 43 px cells edge to edge, each taking every tap on its own square',
+  },
+  {
+    screen: /^feed/,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches button\.post-icon-button/,
+    reason: "a hashtag on the caption's line next to the card's action bar: its hit area meets the like button's",
+  },
+  {
+    screen: /^reels/,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches video\.reel-video/,
+    reason: "a hashtag in the reel's folded caption: the fold to two lines clips what lies beyond them",
+  },
+  {
+    screen: /./,
+    kind: 'contrast',
+    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.invite-code-label|h1\.intro-title)\b.* 2\.28:1$/,
+    reason: 'the brand colour with white, as the buttons, the invitation box and the intro title are drawn in it',
+  },
+  {
+    screen: /^bank/,
+    kind: 'contrast',
+    finding: /^button\.bank-submit\b/,
+    reason: 'the save button is grey with a white label until the declaration is ticked',
+  },
+  {
+    screen: /^bank/,
+    kind: 'unknown',
+    finding: /over div\.bank-warning/,
+    reason: 'the warning is white text on its red gradient card',
+  },
+  {
+    screen: /^reels/,
+    kind: 'unknown',
+    finding: /over video\.reel-video$/,
+    reason: 'texts over the playing reel, under its scrim (the scrim walk measures them over a white frame)',
+  },
+  {
+    screen: /^publishing/,
+    kind: 'unknown',
+    finding: /over svg\.caption-progress$/,
+    reason: 'the characters left stand inside their progress ring',
+  },
+  {
+    screen: /^explore/,
+    kind: 'lightSurfaces',
+    finding: /^span\.explore-tile-badge/,
+    reason: "a video tile's play badge: a white disc over the picture in both themes",
+  },
+  {
+    screen: /^(intro|search|publishing|boost)/,
+    kind: 'overflow',
+    finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
+    reason: 'a pager: its pages stand side by side and its tabs or a swipe move between them',
+  },
+  {
+    screen: /^boost age dialog/,
+    kind: 'overflow',
+    finding: /^div\.navigator .* scrolls sideways/,
+    reason: 'the age dialog lays its second field outside itself, so focusing it scrolls the screens; its layout is mended separately (drop this entry with that change)',
+  },
+];
 
 const results = new Map<string, ScreenFindings>();
+/** Findings of the current test that no exception names. */
+let unexpected: string[] = [];
+beforeEach(() => {
+  unexpected = [];
+});
+afterEach(() => {
+  expect(unexpected).toEqual([]);
+});
 const allowed = (screen: string, kind: Kind, finding: string) =>
   EXCEPTIONS.some((e) => e.kind === kind && e.screen.test(screen) && e.finding.test(finding));
 
@@ -26,6 +101,7 @@ async function measure(page: Page, theme: Theme, name: string) {
   const findings = await page.evaluate(probeScreen);
   const screen = `${name} (${theme})`;
   results.set(screen, findings);
+  for (const kind of KINDS) for (const f of findings[kind]) if (!allowed(screen, kind, f)) unexpected.push(`${screen} ${kind}: ${f}`);
   await page.screenshot({ path: `/tmp/audit-${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
   return screen;
 }
@@ -268,6 +344,96 @@ describe('the audit of every screen', () => {
     await page.getByRole('tab', { name: 'متن' }).click();
     await page.getByRole('tabpanel', { name: 'متن' }).getByRole('textbox', { name: 'کپشن' }).fill('سلام #تالوو @sara.ahmadi');
     await measure(page, theme, 'publishing text');
+  });
+
+  it('a mention in a Persian comment is drawn in its own order, isolated from the sentence', async () => {
+    const page = await open({ prefs: LOGIN });
+    const card = await feedCard(page, 8997);
+    await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    const sheet = page.locator('.comments-sheet');
+    await sheet.locator('.comment-entry').first().waitFor();
+    await sheet.getByRole('textbox', { name: 'متن کامنت' }).fill('سلام @maryam.hosseini عکس قشنگیه');
+    await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
+    const text = sheet.locator('.comment-entry').first().locator('.comment-text');
+    await expect.poll(() => text.textContent()).toBe('سلام @maryam.hosseini عکس قشنگیه');
+    await settled(page);
+    await page.screenshot({ path: '/tmp/audit-mention.png' });
+    // In the drawn line the "@" stands left of the name, as in "@maryam.hosseini".
+    const order = await text.evaluate((p) => {
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf('@maryam');
+        if (at < 0) continue;
+        const box = (start: number) => {
+          const range = document.createRange();
+          range.setStart(node!, start);
+          range.setEnd(node!, start + 1);
+          return range.getBoundingClientRect();
+        };
+        const isolated = node.parentElement !== p && getComputedStyle(node.parentElement!).unicodeBidi === 'isolate';
+        return { atLeft: box(at).left, nameLeft: box(at + 1).left, isolated };
+      }
+      return null;
+    });
+    expect(order).not.toBeNull();
+    expect(order!.isolated).toBe(true);
+    expect(order!.atLeft).toBeLessThan(order!.nameLeft);
+  });
+
+  it('a toast lets taps through beside its card and keeps its text readable over a white page', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await logIn(page, 'sara.ahmadi', 'wrong-password');
+    const card = toast(page);
+    await card.waitFor();
+    await settled(page);
+    const box = (await card.boundingBox())!;
+    // the room around the card (its margins) belongs to the screen below
+    const beside = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.note-column') === null, { x: box.x - 8, y: box.y + box.height / 2 });
+    expect(beside).toBe(true);
+    const { contrast, targets } = await page.evaluate(probeScreen);
+    expect(contrast.filter((c) => c.includes('toast'))).toEqual([]);
+    expect(targets.filter((c) => c.includes('toast'))).toEqual([]);
+  });
+
+  it('the reel texts stay readable under the scrim over a white frame', async () => {
+    const page = await open({ prefs: LOGIN });
+    await shellButton(page, 'ریلز').click();
+    const reel = page.getByTestId('reel-page').first();
+    await reel.locator('.reel-username').waitFor();
+    await settled(page);
+    const ratios = await reel.evaluate((section) => {
+      const scrim = getComputedStyle(section, '::after');
+      const bottom = section.getBoundingClientRect().bottom;
+      const height = parseFloat(scrim.height) || 0;
+      const stops = [...scrim.backgroundImage.matchAll(/rgba?\(([^)]+)\)\s+([\d.]+)(px|%)/g)].map((m) => ({
+        alpha: Number(m[1].split(',')[3] ?? 1),
+        at: m[3] === '%' ? (Number(m[2]) / 100) * height : Number(m[2]),
+      }));
+      /** The scrim's black at `y`, from the screen's bottom up. */
+      const alphaAt = (y: number) => {
+        const d = bottom - y;
+        if (scrim.content === 'none' || stops.length === 0 || d > height) return 0;
+        for (let i = 1; i < stops.length; i++) {
+          if (d <= stops[i].at) return stops[i - 1].alpha + ((stops[i].alpha - stops[i - 1].alpha) * (d - stops[i - 1].at)) / Math.max(1, stops[i].at - stops[i - 1].at);
+        }
+        return stops[stops.length - 1].alpha;
+      };
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      const lum = (c: number[]) => 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+      return [...section.querySelectorAll('.reel-username, .reel-time, .reel-like-count')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const a = alphaAt(r.top);
+        const frame = [255 * (1 - a), 255 * (1 - a), 255 * (1 - a)];
+        const [red, green, blue, textAlpha = 1] = getComputedStyle(el).color.match(/[\d.]+/g)!.map(Number);
+        const drawn = [red, green, blue].map((v, i) => v * textAlpha + frame[i] * (1 - textAlpha));
+        const [hi, lo] = [lum(drawn), lum(frame)].sort((x, y) => y - x);
+        return `${el.className} ${((hi + 0.05) / (lo + 0.05)).toFixed(2)}`;
+      });
+    });
+    expect(ratios).toHaveLength(3);
+    for (const ratio of ratios) expect(Number(ratio.split(' ').pop()), ratio).toBeGreaterThanOrEqual(4.5);
   });
 
   afterAll(() => {

@@ -7,6 +7,7 @@ import { isFarsi } from '../../options/language/LanguageController';
 import { NotificationCenterController } from '../controller/NotificationCenterController';
 import { formatNotificationDate } from './notification-date';
 import './NotificationsPage.css';
+import { UserText } from '../../functional-services/UserText';
 
 const PLACEHOLDERS = 5;
 
@@ -32,7 +33,7 @@ function NotificationCard({ notification }: { notification: NotificationMessage 
           {notification.title}
         </p>
         <p className="notification-text" dir="auto">
-          {notification.text}
+          <UserText text={notification.text} />
         </p>
         <div className="notification-meta">
           <span>{formatNotificationDate(notification.createdAt)}</span>
