@@ -26,8 +26,8 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'contrast',
-    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.invite-code-label|h1\.intro-title)\b.* 2\.28:1$/,
-    reason: 'the brand colour with white, as the buttons, the invitation box and the intro title are drawn in it',
+    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
+    reason: 'the brand colour with white, as the buttons, the invitation box, the push bar title and the intro title are drawn in it',
   },
   {
     screen: /^bank/,
@@ -153,6 +153,12 @@ describe('the audit of every screen', () => {
     const page = await open({ colorScheme: theme, path: '/?server_version=1.0.1' });
     await page.getByRole('button', { name: 'بعداً' }).waitFor();
     await measure(page, theme, 'update dialog');
+  });
+
+  it.each(THEMES)('the push bar (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme, path: '/?push_after=1' });
+    await page.locator('.push-bar').getByText('خبر تازه از تالوو').waitFor({ timeout: 10_000 });
+    await measure(page, theme, 'push bar');
   });
 
   it.each(THEMES)('content: feed, post menu and report, comments, search, explore, reels, notifications (%s)', async (theme) => {
