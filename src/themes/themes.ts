@@ -22,6 +22,14 @@ export const lightTheme: AppTheme = {
     '--control-primary': '#2F2F2F',
     '--control-bar-bg': '#ffffff',
     '--brand': brand,
+    '--text-muted': '#666666',
+    '--positive': '#1F6F24',
+    '--negative': '#D32F2F',
+    '--link': '#1976D2',
+    '--accent-fill': '#1976D2',
+    '--field-bg': '#EEEEEE',
+    '--field-text': '#1C1C1C',
+    '--dialog-bg': '#ffffff',
   },
 };
 
@@ -41,6 +49,14 @@ export const darkTheme: AppTheme = {
     '--control-primary': '#1F1F1F',
     '--control-bar-bg': '#1F1F1F',
     '--brand': brand,
+    '--text-muted': '#A0A0A0',
+    '--positive': '#66BB6A',
+    '--negative': '#F77B78',
+    '--link': '#64B5F6',
+    '--accent-fill': '#1976D2',
+    '--field-bg': '#2E2E2E',
+    '--field-text': '#ffffff',
+    '--dialog-bg': '#2A2A2A',
   },
 };
 

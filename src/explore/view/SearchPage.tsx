@@ -23,6 +23,7 @@ import bookmarkIcon from '../../assets/bookmark.svg';
 import bookmarkFilledIcon from '../../assets/bookmark_filled.svg';
 import { ExploreController, type SearchKind } from '../controller/ExploreController';
 import './SearchPage.css';
+import { UserText } from '../../functional-services/UserText';
 
 const TABS = ['رسانه', 'کاربر', 'متن', 'آهنگ', 'هشتگ'] as const;
 const MEDIA_TYPES = new Set(['image', 'video', 'reels']);
@@ -112,7 +113,7 @@ function UserRow({ user, controller }: { user: SearchModel; controller: ExploreC
           )}
           {user.bio && (
             <span className="search-user-bio" dir="auto">
-              {user.bio}
+              <UserText text={user.bio} />
             </span>
           )}
         </span>

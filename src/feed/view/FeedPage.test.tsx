@@ -8,8 +8,10 @@ import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { setImageStore } from '../../platform/image-cache';
 import { fakeLayout } from '../../test/fake-layout';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
+import { stories } from '../../../dev-backend/features/stories';
 import { deferred, loginAs } from '../controller/testing';
 import { FeedPage } from './FeedPage';
+import { feedPageLinks, setFeedPageLinks } from './feed-page-links';
 
 async function show(answer: () => Promise<Response> | Response) {
   fakeLayout();
@@ -23,6 +25,19 @@ async function show(answer: () => Promise<Response> | Response) {
 }
 
 describe('FeedPage', () => {
+  it('its top bar holds reels, notifications and the camera, in that order', async () => {
+    const links = { ...feedPageLinks };
+    setFeedPageLinks({ openReels: () => {}, openNotifications: () => {} });
+    onTestFinished(() => setFeedPageLinks(links));
+    // the camera shows while the user has a story of their own
+    stories.push({ id: 900, userId: 1, file: 'https://example.test/s.jpg', type: 'image', createdAt: new Date().toISOString() });
+    await show(() => builtReply(buildFeedPage([])));
+    const bar = screen.getByRole('banner');
+    const labels = () => [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    await vi.waitFor(() => expect(labels()).toHaveLength(3));
+    expect(labels()).toEqual(['ریلز', 'اعلان‌ها', 'افزودن استوری']);
+  });
+
   it('shows exactly two placeholders while the first page loads, then the cards', async () => {
     const reply = deferred<Response>();
     await show(() => reply.promise);

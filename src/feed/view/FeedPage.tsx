@@ -27,7 +27,6 @@ export const FeedPage = observer(function FeedPage() {
       <header className="feed-bar">
         <h1 className="feed-title">TALVO</h1>
         <div className="feed-actions">
-          <AddStoryAction className="feed-action" />
           {openReels && (
             <button type="button" className="feed-action" aria-label="ریلز" onClick={openReels}>
               <TintedIcon src={reelsIcon} width={25} />
@@ -38,6 +37,7 @@ export const FeedPage = observer(function FeedPage() {
               <TintedIcon src={notificationIcon} width={25} />
             </button>
           )}
+          <AddStoryAction className="feed-action" />
         </div>
       </header>
       <VirtualList

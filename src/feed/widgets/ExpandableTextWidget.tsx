@@ -56,6 +56,8 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
         {parts.map((part, i) =>
           part.kind === 'text' ? (
             <span key={i}>{part.text}</span>
+          ) : part.kind === 'mention' ? (
+            <bdi key={i}>{part.text}</bdi>
           ) : (
             <span
               key={i}

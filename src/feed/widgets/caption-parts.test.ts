@@ -4,6 +4,7 @@ import { parseCaption, type CaptionPart } from './caption-parts';
 const t = (text: string): CaptionPart => ({ kind: 'text', text });
 const h = (text: string): CaptionPart => ({ kind: 'hashtag', text });
 const l = (text: string): CaptionPart => ({ kind: 'link', text });
+const m = (text: string): CaptionPart => ({ kind: 'mention', text });
 
 describe('parseCaption', () => {
   it.each<[string, CaptionPart[]]>([
@@ -15,6 +16,9 @@ describe('parseCaption', () => {
     ['http://x.y\nnext', [l('http://x.y'), t('\nnext')]],
     ['ftp://files.example and javascript:alert(1)', [t('ftp://files.example and javascript:alert(1)')]],
     ['HTTPS://upper.example', [t('HTTPS://upper.example')]],
+    ['سلام @maryam.hosseini خوبی؟', [t('سلام '), m('@maryam.hosseini'), t(' خوبی؟')]],
+    ['با @sara_ahmadi. و @علی', [t('با '), m('@sara_ahmadi'), t('. و '), m('@علی')]],
+    ['ایمیل a@b نه @ تنها', [t('ایمیل a'), m('@b'), t(' نه @ تنها')]],
     ['', []],
   ])('%j', (caption, parts) => {
     expect(parseCaption(caption)).toEqual(parts);

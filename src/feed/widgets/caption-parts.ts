@@ -1,19 +1,21 @@
-/** One piece of a caption: plain text, a hashtag ("#" included) or an http(s) address. */
+/** One piece of user text: plain text, a hashtag ("#" included), an http(s) address or a mention ("@" included). */
 export interface CaptionPart {
-  kind: 'text' | 'hashtag' | 'link';
+  kind: 'text' | 'hashtag' | 'link' | 'mention';
   text: string;
 }
 
-const TAPPABLE = /(#[\p{L}\p{N}_]+|https?:\/\/\S+)/gu;
+const PIECES = /(#[\p{L}\p{N}_]+|https?:\/\/\S+|@[\p{L}\p{N}_]+(?:\.[\p{L}\p{N}_]+)*)/gu;
 
-/** Splits a caption into plain pieces and tappable hashtags and links, in order. */
+const kindOf = (piece: string): CaptionPart['kind'] => (piece.startsWith('#') ? 'hashtag' : piece.startsWith('@') ? 'mention' : 'link');
+
+/** Splits user text into plain pieces, hashtags, links and mentions, in order; each piece but plain text is drawn isolated. */
 export function parseCaption(text: string): CaptionPart[] {
   const parts: CaptionPart[] = [];
   let last = 0;
-  for (const match of text.matchAll(TAPPABLE)) {
+  for (const match of text.matchAll(PIECES)) {
     const at = match.index;
     if (at > last) parts.push({ kind: 'text', text: text.slice(last, at) });
-    parts.push({ kind: match[0].startsWith('#') ? 'hashtag' : 'link', text: match[0] });
+    parts.push({ kind: kindOf(match[0]), text: match[0] });
     last = at + match[0].length;
   }
   if (last < text.length) parts.push({ kind: 'text', text: text.slice(last) });

@@ -20,6 +20,7 @@ import { ownComment } from './own-comment';
 import { LoadFailed } from '../../core/LoadFailed';
 import { VirtualList } from '../../core/VirtualList';
 import './comments.css';
+import { UserText } from '../UserText';
 
 /** The longest comment the input takes. */
 export const MAX_COMMENT_LENGTH = 800;
@@ -144,7 +145,7 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
           {mine && <span className="comment-you">شما</span>}
         </p>
         <p className="comment-text" dir="auto">
-          {comment.comment}
+          <UserText text={comment.comment} />
         </p>
         <div className="comment-actions">
           <CommentHeart comment={comment} controller={controller} disabled={pending} />

@@ -9,6 +9,7 @@ import { NotificationCenterController } from '../controller/NotificationCenterCo
 import { tr } from '../../translate/tr';
 import { formatNotificationDate } from './notification-date';
 import './NotificationsPage.css';
+import { UserText } from '../../functional-services/UserText';
 
 const PLACEHOLDERS = 5;
 
@@ -34,7 +35,7 @@ function NotificationCard({ notification }: { notification: NotificationMessage 
           {notification.title}
         </p>
         <p className="notification-text" dir="auto">
-          {notification.text}
+          <UserText text={notification.text} />
         </p>
         <div className="notification-meta">
           <span>{formatNotificationDate(notification.createdAt)}</span>

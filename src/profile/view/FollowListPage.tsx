@@ -9,6 +9,7 @@ import type { FollowModel, FollowProfile } from '../../models/FollowModel';
 import { FollowSystemController, rowUser } from '../controller/FollowSystemController';
 import { openOtherProfile } from '../open-other-profile';
 import './FollowListPage.css';
+import { UserText } from '../../functional-services/UserText';
 
 export interface FollowListPageProps {
   /** "دنبال‌کنندگان" or "دنبال‌شوندگان". */
@@ -71,7 +72,7 @@ const FollowRow = observer(function FollowRow({ controller, row, index, isFollow
           </span>
           {user.bio !== null && (
             <span className="follow-row-bio" dir="auto">
-              {user.bio}
+              <UserText text={user.bio} />
             </span>
           )}
         </span>

@@ -46,7 +46,7 @@ function Chevron() {
 
 function TransactionLine({ line }: { line: WalletTransaction }) {
   const income = line.flow >= 0;
-  const colour = income ? '#2E7D32' : '#D32F2F';
+  const colour = income ? 'var(--positive)' : 'var(--negative)';
   return (
     <div className="wallet-line" data-testid="wallet-line">
       <TintedIcon src={moneyIcon} width={28} color={colour} />

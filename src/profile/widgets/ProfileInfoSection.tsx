@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { UserText } from '../../functional-services/UserText';
 
 interface ProfileInfoSectionProps {
   name: string;
@@ -24,7 +25,7 @@ export function ProfileInfoSection({ name, bio, avatarUrl, hasStories, onOpenSto
           {name}
         </div>
         <div className="profile-bio" dir="rtl">
-          {bio ?? ''}
+          <UserText text={bio ?? ''} />
         </div>
       </div>
       <div className="profile-avatar-box">

@@ -49,7 +49,7 @@ export const OtpPage = observer(function OtpPage({ phone, mode }: OtpPageProps) 
           focusedFillColor="#e3f2fd"
           borderRadius={12}
         />
-        <CountdownTimer duration={120} fontSize={11} textColor="#808080" backgroundColor="transparent" onResend={() => void controller.sendCode(phone, mode)} />
+        <CountdownTimer duration={120} fontSize={11} textColor="var(--text-muted)" backgroundColor="transparent" onResend={() => void controller.sendCode(phone, mode)} />
         <BusyButton label="تایید" busy={controller.busy} onClick={() => controller.tapConfirm(mode)} />
       </div>
     </div>

@@ -1,0 +1,456 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { feedCard, openOptionsScreen, scrollFeedTo, shellButton, useApp } from './harness';
+import { probeScreen, type ScreenFindings } from './audit-probe';
+
+const LOGIN = { Token: '1|standin-sara', id: '1' };
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+type Kind = keyof ScreenFindings;
+const KINDS: Kind[] = ['targets', 'contrast', 'unknown', 'overflow', 'lightSurfaces'];
+
+/** What a screen draws on purpose below the rules, each with its reason. */
+const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string }[] = [
+  {
+    screen: /^date picker days/,
+    kind: 'targets',
+    finding: /^button\.date-picker-cell/,
+    reason: 'the day dialog lays its days in a 300 × 300 grid of seven columns without gaps: 43 px cells edge to edge, each taking every tap on its own square',
+  },
+  {
+    screen: /./,
+    kind: 'targets',
+    finding: /^span\.caption-tap /,
+    reason: "hashtags and links inside a caption's lines: the lines stand 22 px apart, and a taller hit area would take taps meant for the words, links and double taps around it",
+  },
+  {
+    screen: /./,
+    kind: 'contrast',
+    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
+    reason: 'the brand colour with white, as the buttons, the invitation box, the push bar title and the intro title are drawn in it',
+  },
+  {
+    screen: /^bank/,
+    kind: 'contrast',
+    finding: /^button\.bank-submit\b/,
+    reason: 'the save button is grey with a white label until the declaration is ticked',
+  },
+  {
+    screen: /^bank/,
+    kind: 'unknown',
+    finding: /over div\.bank-warning/,
+    reason: 'the warning is white text on its red gradient card',
+  },
+  {
+    screen: /^reels/,
+    kind: 'unknown',
+    finding: /over video\.reel-video$/,
+    reason: 'texts over the playing reel, under its scrim (the scrim walk measures them over a white frame)',
+  },
+  {
+    screen: /^publishing/,
+    kind: 'unknown',
+    finding: /over svg\.caption-progress$/,
+    reason: 'the characters left stand inside their progress ring',
+  },
+  {
+    screen: /^explore/,
+    kind: 'lightSurfaces',
+    finding: /^span\.explore-tile-badge/,
+    reason: "a video tile's play badge: a white disc over the picture in both themes",
+  },
+  {
+    screen: /^(intro|search|publishing|boost)/,
+    kind: 'overflow',
+    finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
+    reason: 'a pager: its pages stand side by side and its tabs or a swipe move between them',
+  },
+  {
+    screen: /^boost age dialog/,
+    kind: 'overflow',
+    finding: /^div\.navigator .* scrolls sideways/,
+    reason: 'the age dialog lays its second field outside itself, so focusing it scrolls the screens; its layout is mended separately (drop this entry with that change)',
+  },
+];
+
+const results = new Map<string, ScreenFindings>();
+/** Findings of the current test that no exception names. */
+let unexpected: string[] = [];
+beforeEach(() => {
+  unexpected = [];
+});
+afterEach(() => {
+  expect(unexpected).toEqual([]);
+});
+const allowed = (screen: string, kind: Kind, finding: string) =>
+  EXCEPTIONS.some((e) => e.kind === kind && e.screen.test(screen) && e.finding.test(finding));
+
+/** Waits until every finite animation has ended (route slides, sheets, toasts coming in). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+
+/** Measures the screen as it stands now under `name`, and keeps a screenshot of it. */
+async function measure(page: Page, theme: Theme, name: string) {
+  await settled(page);
+  const findings = await page.evaluate(probeScreen);
+  const screen = `${name} (${theme})`;
+  results.set(screen, findings);
+  for (const kind of KINDS) for (const f of findings[kind]) if (!allowed(screen, kind, f)) unexpected.push(`${screen} ${kind}: ${f}`);
+  await page.screenshot({ path: `/tmp/audit-${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
+  return screen;
+}
+
+const top = (page: Page) => page.locator('.route:not(.route-covered)').last();
+const back = (page: Page) => page.goBack();
+const toast = (page: Page) => page.locator('.toast').first();
+
+async function toLogin(page: Page, theme: Theme) {
+  await page.getByRole('button', { name: 'رد شدن' }).waitFor();
+  await measure(page, theme, 'intro');
+  await page.getByRole('button', { name: 'رد شدن' }).click();
+  await page.getByRole('button', { name: 'شروع کن!' }).click();
+  await page.getByLabel('نام کاربری', { exact: true }).waitFor();
+}
+
+async function logIn(page: Page, userName: string, password: string) {
+  await top(page).getByLabel('نام کاربری', { exact: true }).fill(userName);
+  await top(page).getByLabel('رمز عبور', { exact: true }).fill(password);
+  await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+describe('the audit of every screen', () => {
+  const open = useApp();
+
+  it.each(THEMES)('accounts: intro, login, registration, password reset, code screen (%s)', async (theme) => {
+    const page = await open({ colorScheme: theme });
+    await toLogin(page, theme);
+    await measure(page, theme, 'login');
+    await logIn(page, 'sara.ahmadi', 'wrong-password');
+    await toast(page).waitFor();
+    await measure(page, theme, 'login error toast');
+
+    await top(page).getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
+    await top(page).getByLabel('شماره موبایل').waitFor();
+    await measure(page, theme, 'registration');
+    await top(page).getByRole('button', { name: 'چرا موقعیت مکانی؟' }).first().click();
+    await page.getByRole('button', { name: 'متوجه شدم' }).waitFor();
+    await measure(page, theme, 'location dialog');
+    await page.getByRole('button', { name: 'متوجه شدم' }).click();
+    await page.getByRole('button', { name: 'متوجه شدم' }).waitFor({ state: 'detached' });
+    await back(page);
+    await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).click();
+    await top(page).getByLabel('شماره موبایل').waitFor();
+    await measure(page, theme, 'password reset');
+    await back(page);
+    await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).waitFor();
+
+    await logIn(page, 'reza_karimi', 'talvo5678');
+    await top(page).getByRole('group', { name: 'کد تایید' }).waitFor();
+    await measure(page, theme, 'code screen');
+  });
+
+  it.each(THEMES)('the update dialog (%s)', async (theme) => {
+    const page = await open({ colorScheme: theme, path: '/?server_version=1.0.1' });
+    await page.getByRole('button', { name: 'بعداً' }).waitFor();
+    await measure(page, theme, 'update dialog');
+  });
+
+  it.each(THEMES)('the push bar (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme, path: '/?push_after=1' });
+    await page.locator('.push-bar').getByText('خبر تازه از تالوو').waitFor({ timeout: 10_000 });
+    await measure(page, theme, 'push bar');
+  });
+
+  it.each(THEMES)('content: feed, post menu and report, comments, search, explore, reels, notifications (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.getByTestId('post-card').first().waitFor();
+    await page.locator('.post-card img').first().waitFor();
+    await measure(page, theme, 'feed');
+
+    const card = await feedCard(page, 8998);
+    await card.getByRole('button', { name: 'منوی پست' }).click();
+    const sheet = page.getByTestId('post-options');
+    await sheet.getByRole('button').first().waitFor();
+    await measure(page, theme, 'post menu');
+    await sheet.getByRole('button', { name: 'گزارش' }).click();
+    await page.getByRole('dialog').getByRole('textbox').waitFor();
+    await measure(page, theme, 'report dialog');
+    await back(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    const commented = await feedCard(page, 8997);
+    await commented.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    await page.locator('.comments-sheet .comment-entry').first().waitFor();
+    await measure(page, theme, 'comments sheet');
+    await back(page);
+    await page.locator('.comments-sheet').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'اعلان‌ها' }).click();
+    await page.locator('.notification-card').first().waitFor();
+    await measure(page, theme, 'notifications');
+    await back(page);
+    await page.locator('.notifications-page').waitFor({ state: 'detached' });
+
+    await shellButton(page, 'اکسپلور').click();
+    await page.locator('.explore-search').waitFor();
+    await measure(page, theme, 'explore');
+    await page.locator('.explore-search').click();
+    const search = page.getByRole('searchbox');
+    await search.waitFor();
+    await measure(page, theme, 'search');
+    await search.fill('شیراز');
+    await page.getByRole('tabpanel', { name: 'رسانه' }).locator('.profile-tile').first().waitFor();
+    await measure(page, theme, 'search media');
+    await page.getByRole('tab', { name: 'هشتگ' }).click();
+    await page.getByRole('tabpanel', { name: 'هشتگ' }).getByRole('button', { name: /شیراز/ }).first().waitFor();
+    await measure(page, theme, 'search hashtags');
+    await search.fill('مري');
+    await page.getByRole('tab', { name: 'کاربر' }).click();
+    await page.getByRole('tabpanel', { name: 'کاربر' }).locator('.search-user').first().waitFor();
+    await measure(page, theme, 'search users');
+    await back(page);
+
+    await shellButton(page, 'ریلز').click();
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
+    await measure(page, theme, 'reels');
+  });
+
+  it.each(THEMES)('profiles: own profile, edit with the date picker, other profile with the unfollow sheet, follow list (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.locator('nav.shell-bar').waitFor();
+    await shellButton(page, 'پروفایل').click();
+    const own = page.getByTestId('profile-page');
+    await own.getByTestId('post-card').first().waitFor();
+    await measure(page, theme, 'own profile');
+    await own.getByRole('tab', { name: 'عکس‌ها' }).click();
+    await own.locator('.profile-tile').first().waitFor();
+    await measure(page, theme, 'own profile pictures');
+
+    await own.getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByLabel('بیوگرافی').waitFor();
+    await measure(page, theme, 'edit profile');
+    await page.getByRole('button', { name: /^تاریخ تولد/ }).click();
+    await page.locator('.date-picker-cell').first().waitFor();
+    await measure(page, theme, 'date picker years');
+    await page.locator('.date-picker-cell', { hasText: /^1370$/ }).click();
+    await page.locator('.date-picker-cell', { hasText: 'مرداد' }).waitFor();
+    await measure(page, theme, 'date picker months');
+    await page.locator('.date-picker-cell', { hasText: 'مرداد' }).click();
+    await expect.poll(() => page.locator('.date-picker-cell').count()).toBe(31);
+    await measure(page, theme, 'date picker days');
+    await page.locator('.date-picker-cell').nth(8).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^جنسیت/ }).click();
+    await page.getByRole('dialog', { name: 'انتخاب جنسیت' }).waitFor();
+    await measure(page, theme, 'gender dialog');
+    await back(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await back(page);
+    await own.waitFor();
+
+    await shellButton(page, 'خانه').click();
+    await (await feedCard(page, 8997)).locator('header').click();
+    const other = page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
+    await expect.poll(() => other.locator('.profile-username').textContent()).toBe('maryam.hosseini');
+    await expect.poll(() => other.locator('.other-profile-actions button').nth(1).textContent()).toBe('دنبال شده');
+    await measure(page, theme, 'other profile');
+    await other.locator('.other-profile-actions button').nth(1).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'آنفالو' }).waitFor();
+    await measure(page, theme, 'unfollow sheet');
+    await back(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await other.getByRole('button', { name: 'دنبال‌کننده' }).click();
+    await page.locator('.route:not(.route-covered) [data-testid="follow-list"] .follow-row').first().waitFor();
+    await measure(page, theme, 'follow list');
+  });
+
+  it.each(THEMES)('money: options, wallet and charge, bank, invitation, boost page and dialogs, boost statistics (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openOptionsScreen(page);
+    await measure(page, theme, 'options');
+    const row = (label: string) => page.getByRole('button', { name: label, exact: true });
+    const toOptions = async () => {
+      await back(page);
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    };
+
+    await row('کیف پول').click();
+    await page.getByTestId('wallet-line').first().waitFor();
+    await measure(page, theme, 'wallet');
+    await page.getByRole('button', { name: 'شارژ حساب' }).click();
+    await page.getByLabel('مبلغ شارژ', { exact: true }).waitFor();
+    await measure(page, theme, 'charge sheet');
+    await back(page);
+    await page.getByLabel('مبلغ شارژ', { exact: true }).waitFor({ state: 'detached' });
+    await toOptions();
+
+    await row('اطلاعات بانکی').click();
+    await page.getByLabel('شماره شبا (IR)').waitFor();
+    await measure(page, theme, 'bank');
+    await toOptions();
+    await row('دعوت دوستان').click();
+    await page.getByTestId('own-code').getByText('107919').waitFor();
+    await measure(page, theme, 'invitation');
+    await page.getByRole('button', { name: 'کپی کد دعوت' }).click();
+    await toast(page).waitFor();
+    await measure(page, theme, 'invitation success toast');
+    await toOptions();
+    await row('تغییر تم').click();
+    await page.getByRole('radio').first().waitFor();
+    await measure(page, theme, 'theme settings');
+    await toOptions();
+    await row('مصرف اینترنت').click();
+    await page.getByRole('switch').or(page.getByRole('checkbox')).first().waitFor();
+    await measure(page, theme, 'data saver');
+    await toOptions();
+    await row('تبلیغات من').click();
+    await page.getByTestId('boost-card').first().waitFor();
+    await measure(page, theme, 'boost statistics');
+    await toOptions();
+    await back(page);
+
+    await shellButton(page, 'خانه').click();
+    await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
+    await page.getByRole('tab', { name: 'زمان‌دار' }).waitFor();
+    await page.getByTestId('plan-row').first().waitFor();
+    await measure(page, theme, 'boost page');
+    await page.getByRole('button', { name: 'انتخاب یک روزه' }).click();
+    await page.getByRole('button', { name: /^محدودیت جنسیت/ }).waitFor();
+    await measure(page, theme, 'boost options');
+    await page.getByRole('button', { name: /^محدودیت جنسیت/ }).click();
+    await page.getByRole('radio', { name: 'زن' }).waitFor();
+    await measure(page, theme, 'boost gender dialog');
+    await back(page);
+    await page.getByRole('radio', { name: 'زن' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^محدودیت سنی/ }).click();
+    await page.getByLabel('تا سن').waitFor();
+    await measure(page, theme, 'boost age dialog');
+    await page.getByLabel('تا سن').focus();
+    await measure(page, theme, 'boost age dialog, second field focused');
+    await back(page);
+    await page.getByLabel('تا سن').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^محدودیت مکانی/ }).click();
+    await page.getByRole('searchbox', { name: 'جستجوی استان' }).waitFor();
+    await measure(page, theme, 'boost province sheet');
+  });
+
+  it.each(THEMES)('publishing (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.getByTestId('post-card').first().waitFor();
+    await shellButton(page, 'پست جدید').click();
+    await page.getByRole('tab', { name: 'ریل' }).waitFor();
+    await measure(page, theme, 'publishing');
+    await page.getByRole('tab', { name: 'متن' }).click();
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="new-post-pager"]');
+      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - 2 * pager.clientWidth) < 1;
+    });
+    await page.getByRole('tabpanel', { name: 'متن' }).getByRole('textbox', { name: 'کپشن' }).fill('سلام #تالوو @sara.ahmadi');
+    await measure(page, theme, 'publishing text');
+  });
+
+  it('a mention in a Persian comment is drawn in its own order, isolated from the sentence', async () => {
+    const page = await open({ prefs: LOGIN });
+    const card = await feedCard(page, 8997);
+    await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    const sheet = page.locator('.comments-sheet');
+    await sheet.locator('.comment-entry').first().waitFor();
+    await sheet.getByRole('textbox', { name: 'متن کامنت' }).fill('سلام @maryam.hosseini عکس قشنگیه');
+    await sheet.getByRole('button', { name: 'ارسال کامنت' }).click();
+    const text = sheet.locator('.comment-entry').first().locator('.comment-text');
+    await expect.poll(() => text.textContent()).toBe('سلام @maryam.hosseini عکس قشنگیه');
+    await settled(page);
+    await page.screenshot({ path: '/tmp/audit-mention.png' });
+    // In the drawn line the "@" stands left of the name, as in "@maryam.hosseini".
+    const order = await text.evaluate((p) => {
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf('@maryam');
+        if (at < 0) continue;
+        const box = (start: number) => {
+          const range = document.createRange();
+          range.setStart(node!, start);
+          range.setEnd(node!, start + 1);
+          return range.getBoundingClientRect();
+        };
+        const isolated = node.parentElement !== p && getComputedStyle(node.parentElement!).unicodeBidi === 'isolate';
+        return { atLeft: box(at).left, nameLeft: box(at + 1).left, isolated };
+      }
+      return null;
+    });
+    expect(order).not.toBeNull();
+    expect(order!.isolated).toBe(true);
+    expect(order!.atLeft).toBeLessThan(order!.nameLeft);
+  });
+
+  it('a toast lets taps through beside its card and keeps its text readable over a white page', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await logIn(page, 'sara.ahmadi', 'wrong-password');
+    const card = toast(page);
+    await card.waitFor();
+    await settled(page);
+    const box = (await card.boundingBox())!;
+    // the room around the card (its margins) belongs to the screen below
+    const beside = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.note-column') === null, { x: box.x - 8, y: box.y + box.height / 2 });
+    expect(beside).toBe(true);
+    const { contrast, targets } = await page.evaluate(probeScreen);
+    expect(contrast.filter((c) => c.includes('toast'))).toEqual([]);
+    expect(targets.filter((c) => c.includes('toast'))).toEqual([]);
+  });
+
+  it('the reel texts stay readable under the scrim over a white frame', async () => {
+    const page = await open({ prefs: LOGIN });
+    await shellButton(page, 'ریلز').click();
+    const reel = page.getByTestId('reel-page').first();
+    await reel.locator('.reel-username').waitFor();
+    await settled(page);
+    const ratios = await reel.evaluate((section) => {
+      const scrim = getComputedStyle(section, '::after');
+      const bottom = section.getBoundingClientRect().bottom;
+      const height = parseFloat(scrim.height) || 0;
+      const stops = [...scrim.backgroundImage.matchAll(/rgba?\(([^)]+)\)\s+([\d.]+)(px|%)/g)].map((m) => ({
+        alpha: Number(m[1].split(',')[3] ?? 1),
+        at: m[3] === '%' ? (Number(m[2]) / 100) * height : Number(m[2]),
+      }));
+      /** The scrim's black at `y`, from the screen's bottom up. */
+      const alphaAt = (y: number) => {
+        const d = bottom - y;
+        if (scrim.content === 'none' || stops.length === 0 || d > height) return 0;
+        for (let i = 1; i < stops.length; i++) {
+          if (d <= stops[i].at) return stops[i - 1].alpha + ((stops[i].alpha - stops[i - 1].alpha) * (d - stops[i - 1].at)) / Math.max(1, stops[i].at - stops[i - 1].at);
+        }
+        return stops[stops.length - 1].alpha;
+      };
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      const lum = (c: number[]) => 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+      return [...section.querySelectorAll('.reel-username, .reel-time, .reel-like-count')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const a = alphaAt(r.top);
+        const frame = [255 * (1 - a), 255 * (1 - a), 255 * (1 - a)];
+        const [red, green, blue, textAlpha = 1] = getComputedStyle(el).color.match(/[\d.]+/g)!.map(Number);
+        const drawn = [red, green, blue].map((v, i) => v * textAlpha + frame[i] * (1 - textAlpha));
+        const [hi, lo] = [lum(drawn), lum(frame)].sort((x, y) => y - x);
+        return `${el.className} ${((hi + 0.05) / (lo + 0.05)).toFixed(2)}`;
+      });
+    });
+    expect(ratios).toHaveLength(3);
+    for (const ratio of ratios) expect(Number(ratio.split(' ').pop()), ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  afterAll(() => {
+    const totals = Object.fromEntries(KINDS.map((k) => [k, 0]));
+    const lines: string[] = [];
+    for (const [screen, findings] of [...results].sort(([a], [b]) => a.localeCompare(b))) {
+      lines.push(`${screen}: ${KINDS.map((k) => `${k} ${findings[k].length}`).join(', ')}`);
+      for (const k of KINDS) {
+        totals[k] += findings[k].length;
+        for (const f of findings[k]) lines.push(`    ${k}${allowed(screen, k, f) ? ' (allowed)' : ''}: ${f}`);
+      }
+    }
+    lines.push(`TOTAL over ${results.size} screens: ${KINDS.map((k) => `${k} ${totals[k]}`).join(', ')}`);
+    console.log(lines.join('\n'));
+  });
+});
