@@ -65,12 +65,6 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
     reason: 'a pager: its pages stand side by side and its tabs or a swipe move between them',
   },
-  {
-    screen: /^boost age dialog/,
-    kind: 'overflow',
-    finding: /^div\.navigator .* scrolls sideways/,
-    reason: 'the age dialog lays its second field outside itself, so focusing it scrolls the screens; its layout is mended separately (drop this entry with that change)',
-  },
 ];
 
 const results = new Map<string, ScreenFindings>();
