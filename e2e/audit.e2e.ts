@@ -193,7 +193,7 @@ describe('the audit of every screen', () => {
     await search.waitFor();
     await measure(page, theme, 'search');
     await search.fill('شیراز');
-    await page.getByRole('tabpanel', { name: 'رسانه' }).locator('.profile-tile').first().waitFor();
+    await page.getByRole('tabpanel', { name: 'رسانه' }).locator('.search-tile').first().waitFor();
     await measure(page, theme, 'search media');
     await page.getByRole('tab', { name: 'هشتگ' }).click();
     await page.getByRole('tabpanel', { name: 'هشتگ' }).getByRole('button', { name: /شیراز/ }).first().waitFor();
