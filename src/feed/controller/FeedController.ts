@@ -118,12 +118,16 @@ export class FeedController implements PostOwner {
     void stories.reloadStories();
   }
 
-  private loadFirstPage(): void {
+  /**
+   * Replaces the list with the first page (reversed, as at start, or as the server sends it) once
+   * it arrives; a load overtaken by a later one is dropped, a failed one leaves the list as it was.
+   */
+  loadFirstPage({ reversed = true }: { reversed?: boolean } = {}): void {
     const generation = this.generation + 1;
     this.firstPageFailed = false;
     this.fetchPosts().then(
       (page) => {
-        if (generation === this.generation) runInAction(() => (this.posts = page.slice().reverse()));
+        if (generation === this.generation) runInAction(() => (this.posts = reversed ? page.slice().reverse() : page));
       },
       () => {
         // the failure was printed; the list stays as it was
