@@ -107,6 +107,16 @@ describe('reporting a post', () => {
   });
 
   it.each([
+    { locale: fallbackLocale, sentence: 'شما در حال گزارش کاربر "maryam.hosseini" هستید، دلیل گزارش خود را بنویسید.' },
+    { locale: { languageCode: 'en', countryCode: 'US' }, sentence: 'You are reporting the user "maryam.hosseini" write the reason for your report.' },
+  ])('in $locale.languageCode the quoted name stands between blanks', async ({ locale, sentence }) => {
+    loginAs(1);
+    setAppLocale(locale);
+    const dialog = await openReport(String(others().id));
+    expect(dialog.querySelector('.post-report-text')!.textContent!.replace(/\s+/g, ' ')).toBe(sentence);
+  });
+
+  it.each([
     { case: 'no stored token', setup: () => setPreferencesStore(memoryPreferences({})), stays: true },
     { case: 'no connection', setup: () => server.use(http.post(api('profile/report-post'), () => HttpResponse.error())), stays: true },
     { case: 'HTTP 500', setup: () => server.use(http.post(api('profile/report-post'), () => reply({}, 500))), stays: false },
