@@ -16,7 +16,8 @@ import { NoteLayer } from '../platform/toast-host';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { fallbackLocale, setAppLocale } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
-import { onPostDeleted, PostUtilsClass } from './PostUtilsClass';
+import { onPostDeleted } from './post-deletions';
+import { PostUtilsClass } from './PostUtilsClass';
 import { postJson } from '../../dev-backend/features/feed';
 import { toJsonValue } from '../../dev-backend/builders';
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from '../../core/registry';
 import { ExploreController } from '../../explore/controller/ExploreController';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { Post } from '../../models/Post';
 import { cachedImagePath, type PostOwner } from './post-owner';
@@ -26,6 +27,7 @@ export class OtherFeedController implements PostOwner {
   isLoading = false;
   hasMore = true;
   exploreController: ExploreController | null = null;
+  private stopDeletions: () => void = () => {};
 
   /** `scope`: the registry entry of this screen's own explore controller. */
   constructor(
@@ -35,13 +37,14 @@ export class OtherFeedController implements PostOwner {
   ) {
     if (!initialPosts.every((post) => post instanceof Post)) throw new TypeError('A post list takes a list of posts');
     if (source !== '' && initialPosts.length === 0) throw new TypeError(`A post list of the ${source} source starts from a post`);
-    makeAutoObservable<OtherFeedController, 'scope'>(this, {
+    makeAutoObservable<OtherFeedController, 'scope' | 'stopDeletions'>(this, {
       posts: observableShallow,
       scrollController: false,
       source: false,
       initialPosts: false,
       scope: false,
       exploreController: false,
+      stopDeletions: false,
     });
   }
 
@@ -49,8 +52,13 @@ export class OtherFeedController implements PostOwner {
     if (this.source === feedSources.Explore) {
       this.exploreController = registry.put(ExploreController, () => new ExploreController(), this.scope);
     }
+    this.stopDeletions = dropDeletedPosts(() => [this.posts]);
     // the list pages itself as its end comes near (`loadMorePosts`)
     void this.postsHandler().catch((error) => console.log(`Error loading the post list: ${String(error)}`));
+  }
+
+  onClose(): void {
+    this.stopDeletions();
   }
 
   private get firstUserId(): string {

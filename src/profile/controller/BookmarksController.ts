@@ -2,6 +2,7 @@ import { action, makeAutoObservable, observableShallow, runInAction } from 'mobx
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { onBookmarkChanged } from '../../functional-services/PostUtilsClass';
 import { Post } from '../../models/Post';
 import { preferences } from '../../platform/preferences';
@@ -13,9 +14,10 @@ export class BookmarksController implements PostOwner {
   loadFailed = false;
   posts: Post[] = [];
   private stopFollowing: () => void = () => {};
+  private stopDeletions: () => void = () => {};
 
   constructor() {
-    makeAutoObservable<BookmarksController, 'stopFollowing'>(this, { posts: observableShallow, stopFollowing: false });
+    makeAutoObservable<BookmarksController, 'stopFollowing' | 'stopDeletions'>(this, { posts: observableShallow, stopFollowing: false, stopDeletions: false });
   }
 
   onInit(): void {
@@ -25,11 +27,13 @@ export class BookmarksController implements PostOwner {
         for (const post of this.posts) if (post.id === postId) post.is_bookmarked = bookmarked;
       }),
     );
+    this.stopDeletions = dropDeletedPosts(() => [this.posts]);
     void this.load();
   }
 
   onClose(): void {
     this.stopFollowing();
+    this.stopDeletions();
   }
 
   /** Loads the list and replaces `posts` with it. */
