@@ -307,7 +307,10 @@ function answerAction(path: string, outcome: Outcome) {
   return sent;
 }
 
-const failureText = (outcome: Outcome) => (outcome === 'refused' ? 'درخواست پذیرفته نشد' : tr('server_error'));
+const failureText = (outcome: Outcome) => {
+  if (outcome === 'refused') return 'درخواست پذیرفته نشد';
+  return outcome === 'no connection' ? tr('no_connection') : tr('server_error');
+};
 
 describe('follow and unfollow on the profile', () => {
   it.each<[Outcome, boolean]>([

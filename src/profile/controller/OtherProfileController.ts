@@ -103,7 +103,8 @@ export class OtherProfileController implements PostOwner {
   private async loadSequence(): Promise<void> {
     const generation = ++this.generation;
     this.loadError = null;
-    void this.checkIsMe();
+    // it only shows a toast and goes back: nothing else waits for it
+    this.checkIsMe().catch((error: unknown) => console.log(`Own profile check failed: ${String(error)}`));
     try {
       await this.userSearch(this.username);
     } catch (error) {
