@@ -10,6 +10,8 @@ const OPENINGS = 30;
  * profile or post list kept whole added 340-770 kB.
  */
 const HEAP_PER_TEN_OPENINGS = 300e3;
+/** The longest console line a screen may print (a reply printed whole ran to 25,000 characters). */
+const MAX_CONSOLE_LINE = 500;
 
 interface Memory {
   /** DOM nodes alive but in no document. */
@@ -124,6 +126,8 @@ describe('long sessions stay small', () => {
       await screen.prepare(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
+      let longestConsoleLine = 0;
+      page.on('console', (message) => (longestConsoleLine = Math.max(longestConsoleLine, message.text().length)));
       const figures: Memory[] = [];
       let screenNodes = 0;
       let screenHeap = 0;
@@ -140,11 +144,13 @@ describe('long sessions stay small', () => {
       const list = (pick: (m: Memory) => string | number) => figures.map(pick).join(' / ');
       console.log(
         `${screen.name}: open screen ${screenNodes} elements, ${(screenHeap / 1e3).toFixed(0)} kB; after 10/20/30 openings: ` +
-          `detached nodes ${list((f) => f.detachedNodes)}, heap ${list((f) => (f.heapBytes / 1e6).toFixed(2))} MB`,
+          `detached nodes ${list((f) => f.detachedNodes)}, heap ${list((f) => (f.heapBytes / 1e6).toFixed(2))} MB; longest console line ${longestConsoleLine}`,
       );
       // a screen kept after closing keeps all its elements: the last ten openings keep less than one screen's
       expect(atThirty.detachedNodes - atTwenty.detachedNodes).toBeLessThan(screenNodes);
       expect(atThirty.heapBytes - atTwenty.heapBytes).toBeLessThan(HEAP_PER_TEN_OPENINGS);
+      // the browser keeps every console line: none carries a whole reply
+      expect(longestConsoleLine).toBeLessThan(MAX_CONSOLE_LINE);
     });
   }
 });
