@@ -6,10 +6,10 @@ const LOGIN = { Token: '1|standin-sara', id: '1' };
 const OPENINGS = 30;
 /**
  * What ten more openings may add to the heap after a collection. Screens that keep nothing add
- * 60-180 kB (the in-page stand-in server's state, the console lines the browser keeps); a closed
- * profile or post list kept whole added 340-770 kB.
+ * 60-180 kB (the in-page stand-in server's state, the console lines the browser keeps); closed
+ * profiles kept whole added 710 kB (closed post lists 310 kB, which the node count catches).
  */
-const HEAP_PER_TEN_OPENINGS = 300e3;
+const HEAP_PER_TEN_OPENINGS = 400e3;
 /** The longest console line a screen may print (a reply printed whole ran to 25,000 characters). */
 const MAX_CONSOLE_LINE = 500;
 
