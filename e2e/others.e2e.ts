@@ -223,7 +223,9 @@ describe('other users\' profiles', () => {
       const page = await open({ prefs: LOGIN, colorScheme, path: `/?unreachable=${unreachable}` });
       await openAuthor(page, 8997, 'maryam.hosseini');
       const failed = profile(page).locator('.other-profile-lists-failed');
-      await failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.').waitFor();
+      const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
+      await text.waitFor();
+      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       // the posts and the follow button still work; the counters show no figure to tap
       await profile(page).getByTestId('post-card').first().waitFor();
       expect(await profile(page).locator('.profile-count').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '–', '–']);
@@ -237,6 +239,25 @@ describe('other users\' profiles', () => {
       await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
       expect(await errorScreen(page).count()).toBe(0);
       expect(await username(page).textContent()).toBe('maryam.hosseini');
+    });
+  }
+
+  for (const colorScheme of SCHEMES) {
+    it(`a profile that gets no reply says so in Persian with a retry, no error screen (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/get-user-profile' });
+      await (await feedCard(page, 8997)).locator('header').click();
+      const failed = profile(page).getByRole('alert');
+      const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
+      // right to left inside the left-to-right screen, so the full stop ends the sentence
+      await text.waitFor();
+      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png` });
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      expect(await errorScreen(page).count()).toBe(0);
+      await back(page);
+      await page.getByTestId('other-profile').waitFor({ state: 'detached' });
     });
   }
 

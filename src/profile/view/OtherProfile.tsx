@@ -80,7 +80,7 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         ]}
       />
       {controller.followListsError !== null && (
-        <div className="other-profile-lists-failed" dir="rtl">
+        <div className="other-profile-lists-failed">
           <LoadFailed message={controller.followListsError} onRetry={() => void controller.loadFollowLists()} />
         </div>
       )}
