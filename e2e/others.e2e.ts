@@ -1,11 +1,9 @@
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { feedCard, useApp, shellButton } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'others-');
-const SCHEMES = ['light', 'dark'] as const;
+const SHOTS = '/tmp/others-';
 
 /** The profile screen on top (lower ones stay mounted, hidden). */
 const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
@@ -31,14 +29,6 @@ async function followersCount(page: Page): Promise<number> {
 async function back(page: Page) {
   await page.goBack();
 }
-
-/** Hands the app a link as the phone would. */
-async function deliverLink(page: Page, path: string) {
-  await page.evaluate((p) => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}${p}`), path);
-}
-
-/** The start-up zone's error screen. */
-const errorScreen = (page: Page) => page.getByText('مشکلی پیش آمده!');
 
 describe('other users\' profiles', () => {
   const open = useApp();
@@ -217,6 +207,15 @@ describe('other users\' profiles', () => {
     await back(page);
     await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
   });
+
+  // what the walks below share
+  const SCHEMES = ['light', 'dark'] as const;
+  /** Hands the app a link as the phone would. */
+  const deliverLink = (page: Page, path: string) =>
+    page.evaluate((p) => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}${p}`), path);
+  /** The start-up zone's error screen. */
+  const errorScreen = (page: Page) => page.getByText('مشکلی پیش آمده!');
+
   for (const colorScheme of SCHEMES) {
     it(`follow lists that get no reply: the profile shows, its counters say so and offer a retry, no error screen (${colorScheme})`, async () => {
       const unreachable = 'profile/follow-system/user-followers,profile/follow-system/user-followings';
@@ -230,8 +229,7 @@ describe('other users\' profiles', () => {
       await profile(page).getByTestId('post-card').first().waitFor();
       expect(await profile(page).locator('.profile-count').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '–', '–']);
       expect(await counter(page, 'دنبال‌کننده').count()).toBe(0);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}lists-failed-${colorScheme}.png` });
+      await page.screenshot({ path: `${SHOTS}lists-failed-${colorScheme}.png`, animations: 'disabled' });
       await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
       await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
       await followButton(page).click();
@@ -251,8 +249,7 @@ describe('other users\' profiles', () => {
       // right to left inside the left-to-right screen, so the full stop ends the sentence
       await text.waitFor();
       expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png` });
+      await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png`, animations: 'disabled' });
       await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
       await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
       expect(await errorScreen(page).count()).toBe(0);
@@ -294,8 +291,7 @@ describe('other users\' profiles', () => {
       expect(followed.background).toBe('rgba(0, 0, 0, 0)');
       expect(follow.background).not.toBe(followed.background);
       expect(followed.color).toBe(follow.background);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}follow-buttons-${colorScheme}.png` });
+      await page.screenshot({ path: `${SHOTS}follow-buttons-${colorScheme}.png`, animations: 'disabled' });
     });
   }
 
@@ -315,8 +311,7 @@ describe('other users\' profiles', () => {
       await page.getByTestId('post-options').getByRole('button', { name: 'حذف پست' }).click();
       const sheet = page.getByTestId('delete-post');
       await sheet.waitFor();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}delete-sheet-${colorScheme}.png` });
+      await page.screenshot({ path: `${SHOTS}delete-sheet-${colorScheme}.png`, animations: 'disabled' });
       await sheet.getByRole('button', { name: 'حذف' }).click();
       await toast(page, 'پست با موفقیت پاک شد.').waitFor();
       await card.waitFor({ state: 'detached' });
@@ -333,8 +328,7 @@ describe('other users\' profiles', () => {
       await page.getByTestId('post-options').getByRole('button', { name: 'گزارش' }).click();
       const text = page.getByRole('dialog').locator('.post-report-text');
       await expect.poll(() => text.innerText()).toBe('شما در حال گزارش کاربر "maryam.hosseini" هستید، دلیل گزارش خود را بنویسید.');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}report-${colorScheme}.png` });
+      await page.screenshot({ path: `${SHOTS}report-${colorScheme}.png`, animations: 'disabled' });
     });
   }
 });
