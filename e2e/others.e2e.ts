@@ -207,4 +207,128 @@ describe('other users\' profiles', () => {
     await back(page);
     await expect.poll(() => username(page).textContent()).toBe('maryam.hosseini');
   });
+
+  // what the walks below share
+  const SCHEMES = ['light', 'dark'] as const;
+  /** Hands the app a link as the phone would. */
+  const deliverLink = (page: Page, path: string) =>
+    page.evaluate((p) => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}${p}`), path);
+  /** The start-up zone's error screen. */
+  const errorScreen = (page: Page) => page.getByText('مشکلی پیش آمده!');
+
+  for (const colorScheme of SCHEMES) {
+    it(`follow lists that get no reply: the profile shows, its counters say so and offer a retry, no error screen (${colorScheme})`, async () => {
+      const unreachable = 'profile/follow-system/user-followers,profile/follow-system/user-followings';
+      const page = await open({ prefs: LOGIN, colorScheme, path: `/?unreachable=${unreachable}` });
+      await openAuthor(page, 8997, 'maryam.hosseini');
+      const failed = profile(page).locator('.other-profile-lists-failed');
+      const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
+      await text.waitFor();
+      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      // the posts and the follow button still work; the counters show no figure to tap
+      await profile(page).getByTestId('post-card').first().waitFor();
+      expect(await profile(page).locator('.profile-count').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '–', '–']);
+      expect(await counter(page, 'دنبال‌کننده').count()).toBe(0);
+      await page.screenshot({ path: `${SHOTS}lists-failed-${colorScheme}.png`, animations: 'disabled' });
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      await followButton(page).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'آنفالو' }).click();
+      await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
+      expect(await errorScreen(page).count()).toBe(0);
+      expect(await username(page).textContent()).toBe('maryam.hosseini');
+    });
+  }
+
+  for (const colorScheme of SCHEMES) {
+    it(`a profile that gets no reply says so in Persian with a retry, no error screen (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/get-user-profile' });
+      await (await feedCard(page, 8997)).locator('header').click();
+      const failed = profile(page).getByRole('alert');
+      const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
+      // right to left inside the left-to-right screen, so the full stop ends the sentence
+      await text.waitFor();
+      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png`, animations: 'disabled' });
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      expect(await errorScreen(page).count()).toBe(0);
+      await back(page);
+      await page.getByTestId('other-profile').waitFor({ state: 'detached' });
+    });
+  }
+
+  it('a shared-profile link while another profile is open shows the linked user, there and below', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openAuthor(page, 8997, 'maryam.hosseini');
+    await expect.poll(() => followersCount(page)).toBe(4);
+    await deliverLink(page, '/app/share/user/ali_rezaei');
+    await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+    await expect.poll(() => followersCount(page)).toBe(2);
+    await back(page);
+    await expect.poll(() => username(page).textContent()).toBe('ali_rezaei');
+    expect(await page.locator('[data-testid="other-profile"]').count()).toBe(1);
+  });
+
+  for (const colorScheme of SCHEMES) {
+    it(`follow lists: "دنبال شده" is outlined and "دنبال کردن" filled (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await openAuthor(page, 8997, 'maryam.hosseini');
+      await expect.poll(() => followersCount(page)).toBe(4);
+      await counter(page, 'دنبال‌شونده').click();
+      const drawn = (userId: number) =>
+        followList(page)
+          .locator(`.follow-row[data-user-id="${userId}"] .follow-row-button > span`)
+          .evaluate((el) => {
+            const style = getComputedStyle(el);
+            return { text: el.textContent, background: style.backgroundColor, color: style.color };
+          });
+      // of maryam's followings the viewer follows 13, not 4
+      await followList(page).locator('.follow-row[data-user-id="4"] .follow-row-button').waitFor();
+      const follow = await drawn(4);
+      const followed = await drawn(13);
+      expect([follow.text, followed.text]).toEqual(['دنبال کردن', 'دنبال شده']);
+      expect(followed.background).toBe('rgba(0, 0, 0, 0)');
+      expect(follow.background).not.toBe(followed.background);
+      expect(followed.color).toBe(follow.background);
+      await page.screenshot({ path: `${SHOTS}follow-buttons-${colorScheme}.png`, animations: 'disabled' });
+    });
+  }
+
+  for (const colorScheme of SCHEMES) {
+    it(`a post deleted from a post list leaves it and the own profile's grid (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await page.locator('nav.shell-bar').waitFor();
+      await shellButton(page, 'پروفایل').click();
+      const own = page.getByTestId('profile-page');
+      await own.getByRole('tab', { name: 'عکس‌ها' }).click();
+      const tile = own.locator('.profile-tile').first();
+      const postId = await tile.getAttribute('data-post-id');
+      await tile.click();
+      const list = page.locator('.route:not(.route-covered) .other-feed-page');
+      const card = list.locator(`[data-testid="post-card"][data-post-id="${postId}"]`);
+      await card.getByRole('button', { name: 'منوی پست' }).click();
+      await page.getByTestId('post-options').getByRole('button', { name: 'حذف پست' }).click();
+      const sheet = page.getByTestId('delete-post');
+      await sheet.waitFor();
+      await page.screenshot({ path: `${SHOTS}delete-sheet-${colorScheme}.png`, animations: 'disabled' });
+      await sheet.getByRole('button', { name: 'حذف' }).click();
+      await toast(page, 'پست با موفقیت پاک شد.').waitFor();
+      await card.waitFor({ state: 'detached' });
+      await back(page);
+      await own.locator('.profile-tile').first().waitFor();
+      await expect.poll(() => own.locator(`.profile-tile[data-post-id="${postId}"]`).count()).toBe(0);
+    });
+  }
+
+  for (const colorScheme of SCHEMES) {
+    it(`the report sentence quotes the user name between blanks (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      await (await feedCard(page, 8997)).getByRole('button', { name: 'منوی پست' }).click();
+      await page.getByTestId('post-options').getByRole('button', { name: 'گزارش' }).click();
+      const text = page.getByRole('dialog').locator('.post-report-text');
+      await expect.poll(() => text.innerText()).toBe('شما در حال گزارش کاربر "maryam.hosseini" هستید، دلیل گزارش خود را بنویسید.');
+      await page.screenshot({ path: `${SHOTS}report-${colorScheme}.png`, animations: 'disabled' });
+    });
+  }
 });

@@ -12,6 +12,7 @@ import { screens } from '../routes';
 import { noteHost } from '../platform/toast-host';
 import { tr } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
+import { announcePostDeleted } from './post-deletions';
 import { showSnackbar } from './snackbar';
 
 /** Every post action needs the stored access token. */
@@ -37,15 +38,6 @@ const bookmarkListeners = new Set<BookmarkListener>();
 export function onBookmarkChanged(listener: BookmarkListener): () => void {
   bookmarkListeners.add(listener);
   return () => bookmarkListeners.delete(listener);
-}
-
-/** Lets a list drop a post the user has deleted (the feed). */
-export type PostDeletedListener = (postId: string) => void;
-const deletedListeners = new Set<PostDeletedListener>();
-
-export function onPostDeleted(listener: PostDeletedListener): () => void {
-  deletedListeners.add(listener);
-  return () => deletedListeners.delete(listener);
 }
 
 /** The post actions shared by every list of posts; stateless. */
@@ -192,7 +184,7 @@ export class PostUtilsClass {
       return false;
     }
     if (!deleted) return false;
-    for (const listener of [...deletedListeners]) listener(postId);
+    announcePostDeleted(postId);
     if (registry.isRegistered(ProfileController)) void registry.find(ProfileController).reloadPosts();
     return true;
   }

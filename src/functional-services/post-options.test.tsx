@@ -16,7 +16,8 @@ import { NoteLayer } from '../platform/toast-host';
 import { ProfileController } from '../profile/controller/ProfileController';
 import { fallbackLocale, setAppLocale } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
-import { onPostDeleted, PostUtilsClass } from './PostUtilsClass';
+import { onPostDeleted } from './post-deletions';
+import { PostUtilsClass } from './PostUtilsClass';
 import { postJson } from '../../dev-backend/features/feed';
 import { toJsonValue } from '../../dev-backend/builders';
 
@@ -104,6 +105,16 @@ describe('reporting a post', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(postReports).toEqual([{ accountId: 1, postId: post, description: 'کوتاه!' }]);
     expect(toasts[1]).toEqual(['باموفقیت گزارش شد.', false]);
+  });
+
+  it.each([
+    { locale: fallbackLocale, sentence: 'شما در حال گزارش کاربر "maryam.hosseini" هستید، دلیل گزارش خود را بنویسید.' },
+    { locale: { languageCode: 'en', countryCode: 'US' }, sentence: 'You are reporting the user "maryam.hosseini" write the reason for your report.' },
+  ])('in $locale.languageCode the quoted name stands between blanks', async ({ locale, sentence }) => {
+    loginAs(1);
+    setAppLocale(locale);
+    const dialog = await openReport(String(others().id));
+    expect(dialog.querySelector('.post-report-text')!.textContent!.replace(/\s+/g, ' ')).toBe(sentence);
   });
 
   it.each([

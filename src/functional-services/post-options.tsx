@@ -120,7 +120,13 @@ export function ReportPostDialog({ username, postId }: { username: string; postI
         {tr('report')}
       </h2>
       <p className="post-report-text">
-        {tr('report_sub1')}"<span className="isolate" dir="auto">{username}</span>"{tr('report_sub2')}
+        {tr('report_sub1')}
+        {' "'}
+        <span className="isolate" dir="auto">
+          {username}
+        </span>
+        {'" '}
+        {tr('report_sub2')}
       </p>
       <textarea
         className="post-report-field"

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../dev-backend/node';
 import { api, reply } from '../../dev-backend/reply';
 import { seedTokens } from '../../dev-backend/db';
@@ -11,7 +11,8 @@ import { setAppLinkSource, type AppLinkSource } from '../platform/app-links';
 import { preferences } from '../platform/preferences';
 import { NoteLayer } from '../platform/toast-host';
 import { WalletController } from '../profile/controller/WalletController';
-import { fallbackLocale, setAppLocale } from '../translate/tr';
+import { OtherProfileController } from '../profile/controller/OtherProfileController';
+import { fallbackLocale, setAppLocale, tr } from '../translate/tr';
 import { topScreenName } from './screen-name';
 import { BLOCKED_BY_USER, LOG_IN_FIRST, PgController, POST_FAILED, USER_NOT_FOUND } from './PgController';
 
@@ -61,6 +62,30 @@ describe('the shell’s app links', () => {
     registry.put(PgController, () => new PgController());
     links.deliver('/app/share/user/maryam.hosseini');
     await waitFor(() => expect(topScreenName()).toBe('OtherProfile'));
+  });
+
+  it('a shared profile arriving while another user\'s profile is open shows the linked user there', async () => {
+    const links = testLinks();
+    showApp();
+    registry.put(PgController, () => new PgController());
+    const open = registry.put(OtherProfileController, () => new OtherProfileController(4, 'ali_rezaei', false));
+    await waitFor(() => expect(open.profile?.message.username).toBe('ali_rezaei'));
+    links.deliver('/app/share/user/maryam.hosseini');
+    await waitFor(() => expect(topScreenName()).toBe('OtherProfile'));
+    await waitFor(() => expect(open.profile?.message.username).toBe('maryam.hosseini'));
+    expect([open.username, open.followingId]).toEqual(['maryam.hosseini', '3']);
+  });
+
+  it('a shared profile that gets no reply says so in Persian, never the failure\'s own text', async () => {
+    server.use(http.get(api('profile/get-user-profile/:name'), () => HttpResponse.error()));
+    const links = testLinks();
+    showApp();
+    registry.put(PgController, () => new PgController());
+    links.deliver('/app/share/user/maryam.hosseini');
+    expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
+    expect(await screen.findByText('خطا در ارتباط با سرور')).toBeTruthy();
+    expect(screen.queryByText(/No connection|HttpFailure/)).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { failureText } from '../core/failure-text';
 import { request } from '../core/http';
 import { registry } from '../core/registry';
 import { MessagingClass } from '../functional-services/MessagingClass';
@@ -15,6 +16,7 @@ export const BLOCKED_BY_USER = 'شما توسط این کاربر مسدود ش�
 export const BLOCKED_POST = 'شما توسط این کاربر مسدود شده اید.امکان مشاهده پست وجود ندارد.';
 export const USER_NOT_FOUND = 'کاربر مورد نظر یافت نشد';
 export const POST_FAILED = 'دریافت پست ممکن نشد.';
+const SERVER_UNREACHABLE = 'خطا در ارتباط با سرور';
 
 /** The main shell's controller, registered while the shell exists: it handles the incoming app links. */
 export class PgController {
@@ -71,11 +73,13 @@ export class PgController {
         MessagingClass.showMessage(BLOCKED_BY_USER, true);
         return;
       }
-      openOtherProfile({ userId: user.userId, userName: user.username, isFollowed: user.isFollowed }, { retarget: false });
+      // an open profile moves on to the linked user, so the screens below it show them too
+      openOtherProfile({ userId: user.userId, userName: user.username, isFollowed: user.isFollowed }, { retarget: true });
     } catch (error) {
       console.log(`Error in userSearch: ${String(error)}`);
-      MessagingClass.showMessage(error instanceof Error ? error.message : String(error), true);
-      MessagingClass.showMessage('خطا در ارتباط با سرور', true);
+      const failure = failureText(error);
+      MessagingClass.showMessage(failure, true);
+      if (failure !== SERVER_UNREACHABLE) MessagingClass.showMessage(SERVER_UNREACHABLE, true);
     }
   }
 

@@ -6,6 +6,7 @@ import { JsonObject, JsonReader } from '../../core/json';
 import { Post } from '../../models/Post';
 import { SearchModel } from '../../models/SearchModel';
 import { normaliseSearchText } from '../../functional-services/persian-text';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { openOtherProfile } from '../../profile/open-other-profile';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
@@ -48,9 +49,10 @@ export class ExploreController {
   private searchGeneration = 0;
   /** The search screen's five result pages. */
   readonly pageController = new PagerController();
+  private stopDeletions: () => void = () => {};
 
   constructor() {
-    makeAutoObservable<ExploreController, 'searchGeneration'>(this, {
+    makeAutoObservable<ExploreController, 'searchGeneration' | 'stopDeletions'>(this, {
       explorePosts: observableShallow,
       users: observableShallow,
       hashtags: observableShallow,
@@ -59,17 +61,20 @@ export class ExploreController {
       pageController: false,
       scrollController: false,
       firstPageLoad: false,
+      stopDeletions: false,
     });
   }
 
   /** The grid pages itself as its end comes near (`loadMorePosts`). */
   onInit(): void {
+    this.stopDeletions = dropDeletedPosts(() => [this.explorePosts, this.searchPosts]);
     void this.fetchInitialPosts();
   }
 
   onClose(): void {
     this.scrollController.dispose();
     this.pageController.dispose();
+    this.stopDeletions();
   }
 
   /** One explore page (none without a token); fails when the page could not be had (no reply, a slow or refused one, a record that fails). */

@@ -3,7 +3,7 @@ import { request } from '../../core/http';
 import { JsonReader, type JsonValue } from '../../core/json';
 import { PageEnvelope } from '../../models/FeedModel';
 import type { Post } from '../../models/Post';
-import { onPostDeleted } from '../../functional-services/PostUtilsClass';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { preferences } from '../../platform/preferences';
 import { cachedImagePath, type PostOwner } from './post-owner';
 import { ScrollController } from '../../core/ScrollController';
@@ -43,19 +43,13 @@ export class FeedController implements PostOwner {
   }
 
   onInit(): void {
-    this.stopDeletions = onPostDeleted((postId) => this.dropPost(postId));
+    this.stopDeletions = dropDeletedPosts(() => [this.posts]);
     this.loadFirstPage();
   }
 
   onClose(): void {
     this.scrollController.dispose();
     this.stopDeletions?.();
-  }
-
-  /** Takes a deleted post out of the list. */
-  dropPost(postId: string): void {
-    const i = this.posts.findIndex((p) => p.id === postId);
-    if (i >= 0) this.posts.splice(i, 1);
   }
 
   /**
@@ -118,12 +112,16 @@ export class FeedController implements PostOwner {
     void stories.reloadStories();
   }
 
-  private loadFirstPage(): void {
+  /**
+   * Replaces the list with the first page (reversed, as at start, or as the server sends it) once
+   * it arrives; a load overtaken by a later one is dropped, a failed one leaves the list as it was.
+   */
+  loadFirstPage({ reversed = true }: { reversed?: boolean } = {}): void {
     const generation = this.generation + 1;
     this.firstPageFailed = false;
     this.fetchPosts().then(
       (page) => {
-        if (generation === this.generation) runInAction(() => (this.posts = page.slice().reverse()));
+        if (generation === this.generation) runInAction(() => (this.posts = reversed ? page.slice().reverse() : page));
       },
       () => {
         // the failure was printed; the list stays as it was

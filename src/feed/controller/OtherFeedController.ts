@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../core/failure-text';
 import { registry } from '../../core/registry';
 import { ExploreController } from '../../explore/controller/ExploreController';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
 import { Post } from '../../models/Post';
 import { cachedImagePath, type PostOwner } from './post-owner';
@@ -31,6 +32,7 @@ export class OtherFeedController implements PostOwner {
   /** Which load `retry` runs again. */
   private failedLoad: 'first' | 'next' = 'first';
   exploreController: ExploreController | null = null;
+  private stopDeletions: () => void = () => {};
 
   /** `scope`: the registry entry of this screen's own explore controller. */
   constructor(
@@ -40,7 +42,7 @@ export class OtherFeedController implements PostOwner {
   ) {
     if (!initialPosts.every((post) => post instanceof Post)) throw new TypeError('A post list takes a list of posts');
     if (source !== '' && initialPosts.length === 0) throw new TypeError(`A post list of the ${source} source starts from a post`);
-    makeAutoObservable<OtherFeedController, 'scope' | 'failedLoad'>(this, {
+    makeAutoObservable<OtherFeedController, 'scope' | 'failedLoad' | 'stopDeletions'>(this, {
       posts: observableShallow,
       scrollController: false,
       source: false,
@@ -48,6 +50,7 @@ export class OtherFeedController implements PostOwner {
       scope: false,
       failedLoad: false,
       exploreController: false,
+      stopDeletions: false,
     });
   }
 
@@ -55,8 +58,13 @@ export class OtherFeedController implements PostOwner {
     if (this.source === feedSources.Explore) {
       this.exploreController = registry.put(ExploreController, () => new ExploreController(), this.scope);
     }
+    this.stopDeletions = dropDeletedPosts(() => [this.posts]);
     // the list pages itself as its end comes near (`loadMorePosts`); a failure shows as `loadFailure`
     void this.postsHandler();
+  }
+
+  onClose(): void {
+    this.stopDeletions();
   }
 
   private get firstUserId(): string {

@@ -3,27 +3,37 @@ import { useRowState } from '../../core/VirtualList';
 
 type Listener = (entry: IntersectionObserverEntry) => void;
 
-/** One observer per kind and root for every watched element (a long list watches hundreds). */
+/**
+ * One observer per kind and root for every watched element (a long list watches hundreds). A
+ * root's observer goes once it watches nothing, so a closed list's scroll root is not kept.
+ */
 class SharedObserver {
   private readonly listeners = new WeakMap<Element, Listener>();
-  private readonly observers = new Map<Element | null, IntersectionObserver>();
+  private readonly observers = new Map<Element | null, { observer: IntersectionObserver; watched: number }>();
 
   constructor(private readonly options: Omit<IntersectionObserverInit, 'root'>) {}
 
   watch(element: Element, root: Element | null, listener: Listener): () => void {
-    let observer = this.observers.get(root);
-    if (!observer) {
-      observer = new IntersectionObserver((entries) => {
+    let shared = this.observers.get(root);
+    if (!shared) {
+      const observer = new IntersectionObserver((entries) => {
         for (const entry of entries) this.listeners.get(entry.target)?.(entry);
       }, { ...this.options, root });
-      this.observers.set(root, observer);
+      this.observers.set(root, (shared = { observer, watched: 0 }));
     }
     this.listeners.set(element, listener);
-    observer.observe(element);
-    const watching = observer;
+    shared.observer.observe(element);
+    shared.watched++;
+    const watching = shared;
+    let stopped = false;
     return () => {
-      watching.unobserve(element);
+      if (stopped) return;
+      stopped = true;
+      watching.observer.unobserve(element);
       this.listeners.delete(element);
+      if (--watching.watched > 0) return;
+      watching.observer.disconnect();
+      this.observers.delete(root);
     };
   }
 }

@@ -3,6 +3,7 @@ import { request } from '../../core/http';
 import { failureText } from '../../core/failure-text';
 import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
+import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { onBookmarkChanged } from '../../functional-services/PostUtilsClass';
 import { Post } from '../../models/Post';
 import { preferences } from '../../platform/preferences';
@@ -14,9 +15,10 @@ export class BookmarksController implements PostOwner {
   loadFailure: string | null = null;
   posts: Post[] = [];
   private stopFollowing: () => void = () => {};
+  private stopDeletions: () => void = () => {};
 
   constructor() {
-    makeAutoObservable<BookmarksController, 'stopFollowing'>(this, { posts: observableShallow, stopFollowing: false });
+    makeAutoObservable<BookmarksController, 'stopFollowing' | 'stopDeletions'>(this, { posts: observableShallow, stopFollowing: false, stopDeletions: false });
   }
 
   onInit(): void {
@@ -26,11 +28,13 @@ export class BookmarksController implements PostOwner {
         for (const post of this.posts) if (post.id === postId) post.is_bookmarked = bookmarked;
       }),
     );
+    this.stopDeletions = dropDeletedPosts(() => [this.posts]);
     void this.load();
   }
 
   onClose(): void {
     this.stopFollowing();
+    this.stopDeletions();
   }
 
   /** Loads the list and replaces `posts` with it. */

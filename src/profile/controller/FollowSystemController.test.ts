@@ -60,7 +60,7 @@ describe('FollowSystemController', () => {
     ['a follow accepted stays', 'follow', 'accepted', true, null],
     ['a refused follow turns back', 'follow', 'refused', false, 'درخواست پذیرفته نشد'],
     ['a failed follow turns back', 'follow', 'status 500', false, tr('server_error')],
-    ['a follow without a connection turns back', 'follow', 'no connection', false, tr('server_error')],
+    ['a follow without a connection turns back', 'follow', 'no connection', false, tr('no_connection')],
     ['an unfollow accepted stays', 'unfollow', 'accepted', false, null],
     ['a refused unfollow turns back', 'unfollow', 'refused', true, 'درخواست پذیرفته نشد'],
     ['a failed unfollow turns back', 'unfollow', 'status 500', true, tr('server_error')],

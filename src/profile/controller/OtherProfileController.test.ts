@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { blocks, follows } from '../../../dev-backend/features/follow-system';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { FeedController } from '../../feed/controller/FeedController';
 import { deferred } from '../../feed/controller/testing';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
@@ -99,6 +100,121 @@ function heldFor(username: string, id: number) {
   return gates;
 }
 
+/** Records the promise rejections nobody handled while the test runs. */
+function unhandledRejections(): unknown[] {
+  const seen: unknown[] = [];
+  const record = (reason: unknown) => seen.push(reason);
+  process.on('unhandledRejection', record);
+  onTestFinished(() => void process.off('unhandledRejection', record));
+  return seen;
+}
+
+const noReply = () => HttpResponse.error();
+
+describe('background loads that get no reply', () => {
+  it.each([
+    ['followers', 'profile/follow-system/user-followers/:id'],
+    ['followings', 'profile/follow-system/user-followings/:id'],
+  ])('the %s: the profile shows, the counters say the lists failed and retry them', async (_, path) => {
+    const unhandled = unhandledRejections();
+    server.use(http.get(api(path), noReply, { once: true }));
+    const c = registry.put(OtherProfileController, () => new OtherProfileController(MARYAM.id, MARYAM.username, false));
+    await vi.waitFor(() => expect(c.followListsError).toBe(tr('no_connection')));
+    await vi.waitFor(() => expect(c.stories).toHaveLength(1));
+    expect(c.profile?.message.username).toBe('maryam.hosseini');
+    expect(c.loadError).toBeNull();
+    await c.loadFollowLists();
+    expect(c.followListsError).toBeNull();
+    expect(c.followersCount).toBe(4);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('the stories: the picture has no ring and nothing else changes', async () => {
+    const unhandled = unhandledRejections();
+    server.use(http.get(api('profile/story/user/:id'), noReply));
+    const c = registry.put(OtherProfileController, () => new OtherProfileController(MARYAM.id, MARYAM.username, false));
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Stories load failed')));
+    expect(c.stories).toEqual([]);
+    expect([c.loadError, c.followListsError]).toEqual([null, null]);
+    expect(c.posts.length).toBeGreaterThan(0);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('the follow lists reloaded after a follow: the lists stay as they were', async () => {
+    const unhandled = unhandledRejections();
+    const c = await opened(ALI);
+    await vi.waitFor(() => expect(c.followersCount).toBe(2));
+    server.use(http.get(api('profile/follow-system/user-followers/:id'), noReply));
+    await c.do_follow();
+    await vi.waitFor(() => expect(c.followListsError).toBe(tr('no_connection')));
+    expect(c.isFollowed).toBe(true);
+    expect(c.followersCount).toBe(2);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('prints a short line for the posts reply, never the reply itself', async () => {
+    await opened(MARYAM);
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.some((line) => line.startsWith('Posts reply: '))).toBe(true);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(200);
+  });
+});
+
+describe('the home feed reloaded after a follow', () => {
+  /** The feed with its first page shown; the next feed requests wait for `release` in turn. */
+  async function feedWithHeldReloads() {
+    const feed = registry.put(FeedController, () => new FeedController());
+    await vi.waitFor(() => expect(feed.posts).toHaveLength(5));
+    const held: { resolve: () => void }[] = [];
+    const fetchPosts = feed.fetchPosts.bind(feed);
+    const settled: Promise<unknown>[] = [];
+    feed.fetchPosts = (options) => {
+      const page = fetchPosts(options);
+      settled.push(page.catch(() => []));
+      return page;
+    };
+    server.use(
+      http.get(api('profile/posts/get/feed'), async () => {
+        const gate = deferred();
+        held.push(gate);
+        await gate.promise;
+        return undefined;
+      }),
+    );
+    return { feed, held, settled };
+  }
+
+  it('two follows in a row: the later reload wins, the earlier one answering last is dropped', async () => {
+    const { feed, held, settled } = await feedWithHeldReloads();
+    const c = await opened(ALI);
+    await c.do_follow();
+    await c.do_follow();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    const before = feed.posts.map((p) => p.id);
+    held[1].resolve();
+    await vi.waitFor(() => expect(feed.isLoading).toBe(false));
+    expect(feed.posts.map((p) => p.id)).toEqual(before.slice().reverse());
+    held[0].resolve();
+    await Promise.all(settled);
+    expect(feed.posts.map((p) => p.id)).toEqual(before.slice().reverse());
+  });
+
+  it('a reload that gets no reply leaves the feed as it was', async () => {
+    const unhandled = unhandledRejections();
+    const feed = registry.put(FeedController, () => new FeedController());
+    await vi.waitFor(() => expect(feed.posts).toHaveLength(5));
+    const before = feed.posts.map((p) => p.id);
+    server.use(http.get(api('profile/posts/get/feed'), noReply));
+    const c = await opened(ALI);
+    await c.do_follow();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Feed catch error')));
+    await vi.waitFor(() => expect(feed.isLoading).toBe(false));
+    expect(feed.posts.map((p) => p.id)).toEqual(before);
+    await vi.waitFor(() => expect(feed.firstPageFailed).toBe(true));
+    expect(unhandled).toEqual([]);
+  });
+});
+
 describe('re-targeting the shared controller', () => {
   it('resets at once to the new user, then loads them', async () => {
     const c = await opened(MARYAM);
@@ -139,10 +255,10 @@ describe('re-targeting the shared controller', () => {
       http.get(api('profile/follow-system/user-followings/:id'), () => reply({}, 500)),
       http.get(api('profile/story/user/:id'), () => reply({}, 500)),
     );
-    const failed = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
     c.retarget(ALI.username, ALI.id, false);
     expect([c.followersCount, c.followingsCount, c.stories.length]).toEqual([0, 0, 0]);
-    expect(String(await failed)).toContain('Failed to load posts');
+    await vi.waitFor(() => expect(c.followListsError).toBe(tr('server_error')));
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Stories load failed')));
     expect(c.profile?.message.username).toBe('ali_rezaei');
     expect([c.followersCount, c.followingsCount, c.stories.length]).toEqual([0, 0, 0]);
   });
@@ -150,7 +266,7 @@ describe('re-targeting the shared controller', () => {
   it('a posts request that cannot reach the server offers a retry in place of the tabs\' loader', async () => {
     server.use(http.get(api('profile/posts'), () => HttpResponse.error(), { once: true }));
     const c = registry.put(OtherProfileController, () => new OtherProfileController(MARYAM.id, MARYAM.username, false));
-    await vi.waitFor(() => expect(c.loadError).toBe(tr('server_error')));
+    await vi.waitFor(() => expect(c.loadError).toBe(tr('no_connection')));
     expect(c.profile).not.toBeNull();
     expect(c.postsLoading).toBe(false);
   });
@@ -191,7 +307,10 @@ function answerAction(path: string, outcome: Outcome) {
   return sent;
 }
 
-const failureText = (outcome: Outcome) => (outcome === 'refused' ? 'درخواست پذیرفته نشد' : tr('server_error'));
+const failureText = (outcome: Outcome) => {
+  if (outcome === 'refused') return 'درخواست پذیرفته نشد';
+  return outcome === 'no connection' ? tr('no_connection') : tr('server_error');
+};
 
 describe('follow and unfollow on the profile', () => {
   it.each<[Outcome, boolean]>([

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { failureText } from '../../core/failure-text';
 import { request } from '../../core/http';
 import { JsonReader, type JsonValue } from '../../core/json';
 import { navigator } from '../../core/navigator';
@@ -40,6 +41,8 @@ export class OtherProfileController implements PostOwner {
   postsLoading = true;
   /** Why the profile or its posts could not be loaded; the screen offers a retry. */
   loadError: string | null = null;
+  /** Why the follow lists could not be loaded; the counters offer a retry of their own. */
+  followListsError: string | null = null;
   /** The viewed user's id in text form. */
   followingId: string;
   username: string;
@@ -87,6 +90,7 @@ export class OtherProfileController implements PostOwner {
     this.followers.splice(0);
     this.followersCount = 0;
     this.followingsCount = 0;
+    this.followListsError = null;
     this.stories.splice(0);
     await this.loadSequence();
   }
@@ -99,23 +103,24 @@ export class OtherProfileController implements PostOwner {
   private async loadSequence(): Promise<void> {
     const generation = ++this.generation;
     this.loadError = null;
-    void this.checkIsMe();
+    // it only shows a toast and goes back: nothing else waits for it
+    this.checkIsMe().catch((error: unknown) => console.log(`Own profile check failed: ${String(error)}`));
     try {
       await this.userSearch(this.username);
     } catch (error) {
-      if (this.isCurrent(generation)) runInAction(() => (this.loadError = tr('server_error')));
+      if (this.isCurrent(generation)) runInAction(() => (this.loadError = failureText(error)));
       console.log(`Profile load failed: ${String(error)}`);
       return;
     }
     if (!this.isCurrent(generation)) return;
-    void this.fetch_follow_system();
+    void this.loadFollowLists();
     let posts: Post[];
     try {
       posts = await this.fetch_posts();
     } catch (error) {
       if (this.isCurrent(generation)) {
         runInAction(() => {
-          this.loadError = tr('server_error');
+          this.loadError = failureText(error);
           this.postsLoading = false;
         });
       }
@@ -124,7 +129,21 @@ export class OtherProfileController implements PostOwner {
     }
     if (!this.isCurrent(generation)) return;
     runInAction(() => this.posts.splice(0, this.posts.length, ...posts));
-    void this.fetch_user_stories();
+    // without its stories the picture simply has no ring
+    this.fetch_user_stories().catch((error: unknown) => console.log(`Stories load failed: ${String(error)}`));
+  }
+
+  /** Loads the follow lists; a failure keeps them as they were and says so beside the counters. */
+  async loadFollowLists(): Promise<void> {
+    const generation = this.generation;
+    let failure: string | null;
+    try {
+      failure = (await this.fetch_follow_system()) ? null : tr('server_error');
+    } catch (error) {
+      console.log(`Follow lists load failed: ${String(error)}`);
+      failure = failureText(error);
+    }
+    if (this.isCurrent(generation)) runInAction(() => (this.followListsError = failure));
   }
 
   /** Sends the viewer back from their own profile. */
@@ -152,8 +171,11 @@ export class OtherProfileController implements PostOwner {
     });
   }
 
-  /** The viewed user's followers and followings, each replacing its list when answered with 200. */
-  async fetch_follow_system(): Promise<void> {
+  /**
+   * The viewed user's followers and followings, each replacing its list when answered with 200;
+   * answers whether both were.
+   */
+  async fetch_follow_system(): Promise<boolean> {
     const generation = this.generation;
     console.log('called');
     await requireToken();
@@ -163,7 +185,7 @@ export class OtherProfileController implements PostOwner {
     const rows = (body: JsonValue) => new JsonReader(body, 'follow list').list('message').map(FollowModel.fromJson);
     const followings = followingsReply.status === 200 ? rows(followingsReply.json()) : null;
     const followers = followersReply.status === 200 ? rows(followersReply.json()) : null;
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrent(generation)) return true;
     runInAction(() => {
       if (followings) {
         this.followings.splice(0, this.followings.length, ...followings);
@@ -175,6 +197,7 @@ export class OtherProfileController implements PostOwner {
       }
     });
     if (followers) console.log(`followers count now is : ${followers.length}`);
+    return followers !== null && followings !== null;
   }
 
   /** The viewed user's posts; an empty list for any status but 200 and for the body "false". */
@@ -184,7 +207,7 @@ export class OtherProfileController implements PostOwner {
     const reply = await request('GET', 'profile/posts', { query: [['user_id', this.followingId]] });
     if (this.isCurrent(generation)) runInAction(() => (this.postsLoading = false));
     if (reply.status !== 200) return [];
-    console.log(reply.body);
+    console.log(`Posts reply: ${reply.body.length} characters`);
     if (reply.body.trim() === 'false') return [];
     return new JsonReader(reply.json(), 'posts reply').list('data').map(Post.fromJson);
   }
@@ -229,7 +252,7 @@ export class OtherProfileController implements PostOwner {
     runInAction(() => {
       if (user) user.isFollowed = follow;
     });
-    void this.fetch_follow_system();
+    void this.loadFollowLists();
     return true;
   }
 
@@ -306,7 +329,5 @@ export class OtherProfileController implements PostOwner {
 
 /** Reloads the home feed's first page after a follow, in the order the server sends it. */
 function reloadFeed(): void {
-  if (!registry.isRegistered(FeedController)) return;
-  const feed = registry.find(FeedController);
-  void feed.fetchPosts().then((posts) => runInAction(() => feed.posts.splice(0, feed.posts.length, ...posts)));
+  if (registry.isRegistered(FeedController)) registry.find(FeedController).loadFirstPage({ reversed: false });
 }

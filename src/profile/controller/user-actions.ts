@@ -1,3 +1,4 @@
+import { failureText } from '../../core/failure-text';
 import { request } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { preferences } from '../../platform/preferences';
@@ -22,7 +23,7 @@ async function postAction(path: string, form: [string, string][]): Promise<Actio
     return { accepted: false, failure: typeof message === 'string' && message.trim() ? message : tr('server_error') };
   } catch (error) {
     console.log(`User action failed: ${String(error)}`);
-    return { accepted: false, failure: tr('server_error') };
+    return { accepted: false, failure: failureText(error) };
   }
 }
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../dev-backend/node';
+import { api } from '../../../dev-backend/reply';
 import { blocks } from '../../../dev-backend/features/follow-system';
 import { navigator, NavigatorHost } from '../../core/navigator';
 import { setImageStore } from '../../platform/image-cache';
@@ -43,6 +46,18 @@ describe('OtherProfile', () => {
     act(() => screen.getByRole('menuitem').click());
     await waitFor(() => expect(screen.queryByText('شما این کاربر را مسدود کرده‌اید.')).toBeNull());
     expect(blocks.has('1:12')).toBe(false);
+  });
+
+  it('follow lists with no reply: the counters show no figure and a retry, which brings them', async () => {
+    server.use(http.get(api('profile/follow-system/user-followers/:id'), () => HttpResponse.error(), { once: true }));
+    await show(3, 'maryam.hosseini');
+    const retry = await screen.findByRole('button', { name: tr('retry') });
+    expect(screen.getByText(tr('no_connection'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /دنبال‌کننده/ })).toBeNull();
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    act(() => retry.click());
+    expect(await screen.findByRole('button', { name: '4 دنبال‌کننده' })).toBeTruthy();
+    expect(screen.queryByText(tr('no_connection'))).toBeNull();
   });
 
   it('anyone else: the posts, and the message button says it is coming', async () => {

@@ -42,6 +42,8 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
     );
   }
   const myId = () => preferences.get('id').then((id) => id ?? '');
+  // lists that never arrived have no count to show: a zero would read as "nobody"
+  const listsFailed = controller.followListsError !== null && controller.followers.length === 0 && controller.followings.length === 0;
   const header = (
     <>
       <CustomAppBar
@@ -66,17 +68,22 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
         counters={[
           { count: controller.posts.length, label: 'پست‌ها' },
           {
-            count: controller.followersCount,
+            count: listsFailed ? null : controller.followersCount,
             label: 'دنبال‌کننده',
-            onTap: () => void myId().then((id) => openFollowList('دنبال‌کنندگان', true, id, controller.followers)),
+            onTap: listsFailed ? undefined : () => void myId().then((id) => openFollowList('دنبال‌کنندگان', true, id, controller.followers)),
           },
           {
-            count: controller.followingsCount,
+            count: listsFailed ? null : controller.followingsCount,
             label: 'دنبال‌شونده',
-            onTap: () => void myId().then((id) => openFollowList('دنبال‌شوندگان', false, id, controller.followings)),
+            onTap: listsFailed ? undefined : () => void myId().then((id) => openFollowList('دنبال‌شوندگان', false, id, controller.followings)),
           },
         ]}
       />
+      {controller.followListsError !== null && (
+        <div className="other-profile-lists-failed">
+          <LoadFailed message={controller.followListsError} onRetry={() => void controller.loadFollowLists()} />
+        </div>
+      )}
       <Actions controller={controller} user={user} />
     </>
   );

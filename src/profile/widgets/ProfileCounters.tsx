@@ -1,5 +1,6 @@
 interface Counter {
-  count: number;
+  /** null: the figure is not known (its load failed). */
+  count: number | null;
   label: string;
   /** The counter opens a list; none: it is only a figure. */
   onTap?: () => void;
@@ -8,7 +9,7 @@ interface Counter {
 function CounterWidget({ count, label, onTap }: Counter) {
   const body = (
     <>
-      <span className="profile-count isolate">{count}</span>
+      <span className="profile-count isolate">{count ?? '–'}</span>
       <span className="profile-count-label">{label}</span>
     </>
   );
