@@ -96,7 +96,7 @@ describe('the password reset', () => {
     const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
     await page.getByRole('button', { name: 'فراموشی رمز عبور' }).click();
-    await page.getByRole('heading', { name: 'بازیابی رمز عبور' }).waitFor();
+    await page.getByRole('heading', { name: 'بازیابی رمزعبور', exact: true }).waitFor();
     const phone = page.getByLabel('شماره موبایل');
     await phone.pressSequentially('۰۹۱۲۱۲۳۴۵۶۷');
     expect(await phone.inputValue()).toBe('09121234567');

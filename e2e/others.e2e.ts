@@ -72,7 +72,7 @@ describe('other users\' profiles', () => {
     await counter(page, 'دنبال‌کننده').click();
     await followList(page).getByRole('button', { name: /آشپزخانه زهرا/ }).click();
     await expect.poll(() => username(page).textContent()).toBe('zahra.cooks');
-    await profile(page).getByText('شما توسط این کاربر مسدود شده اید.').waitFor();
+    await profile(page).getByText('شما توسط این کاربر مسدود شده‌اید.').waitFor();
     expect(await profile(page).getByTestId('post-card').count()).toBe(0);
 
     await followButton(page).click();
@@ -81,7 +81,7 @@ describe('other users\' profiles', () => {
     await page.screenshot({ path: `${SHOTS}blocked-me.png` });
 
     await profile(page).getByRole('button', { name: 'ارسال پیام' }).click();
-    await toast(page, 'شما توسط این کاربر مسدود شده اید.').waitFor();
+    await toast(page, 'شما توسط این کاربر مسدود شده‌اید.').waitFor();
   });
 
   it('blocks a followed user (unfollowing first) and lifts the block', async () => {
