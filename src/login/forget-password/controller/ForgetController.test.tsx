@@ -48,7 +48,7 @@ describe('the reset number', () => {
   it.each([
     ['a refusal', () => reply({ result: false, message: 'no' }), 'مشکلی در ارسال کد تایید رخ داده است.'],
     ['HTTP 429', () => reply({ message: 'Too Many Attempts.' }, 429), 'خطا در ارتباط با سرور'],
-    ['no connection', () => Response.error(), 'خطا در ارتباط با سرور'],
+    ['no connection', () => Response.error(), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
   ])('%s: its toast, the number screen stays and the number is not kept', async (_, answer, text) => {
     server.use(http.post(api('register/verify-code'), answer));
     const c = controllerWith('09121234567');
