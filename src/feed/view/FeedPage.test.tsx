@@ -14,7 +14,7 @@ import { FeedPage } from './FeedPage';
 async function show(answer: () => Promise<Response> | Response) {
   fakeLayout();
   loginAs();
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   TALVOPreferences.resetForTests();
   onTestFinished(() => TALVOPreferences.resetForTests());
   await TALVOPreferences.instance.init();

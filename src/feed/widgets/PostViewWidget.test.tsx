@@ -17,7 +17,7 @@ import { DOUBLE_TAP_MS } from './tap-gestures';
 async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}) {
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1', ...prefs }));
   // every picture is already cached: nothing is fetched
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   TALVOPreferences.resetForTests();
   onTestFinished(() => TALVOPreferences.resetForTests());
   await TALVOPreferences.instance.init();

@@ -4,10 +4,12 @@ import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
+import { PrefKeys } from '../../functional-services/TALVOPreferences';
 import { FollowModel } from '../../models/FollowModel';
 import { HighlightModel } from '../../models/HighlightModel';
 import { Post } from '../../models/Post';
 import { ProfileModel } from '../../models/ProfileModel';
+import { imageCache } from '../../platform/image-cache';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 import { screens } from '../../routes';
@@ -173,10 +175,13 @@ export class ProfileController implements PostOwner {
     return cachedImagePath(url);
   }
 
-  /** Forgets the login and opens the login screen on a cleared stack. */
+  /**
+   * Forgets the login and everything of the account kept on the phone (the number a code was sent
+   * to, a reset token, the cached pictures), then opens the login screen on a cleared stack.
+   */
   async logOut(): Promise<void> {
-    await preferences.remove('Token');
-    await preferences.remove('id');
+    for (const key of [PrefKeys.token, PrefKeys.id, PrefKeys.phone, PrefKeys.forgetToken]) await preferences.remove(key);
+    await imageCache.clear();
     await PostSeenManager.instance.resetSeenPosts();
     void screens.offAll('LoginPage');
   }
