@@ -7,7 +7,7 @@ import { normaliseSearchText } from '../../functional-services/persian-text';
 import { openOtherProfile } from '../../profile/open-other-profile';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import { PagerController } from '../../new-post/controller/PagerController';
+import { PagerController } from '../../core/PagerController';
 import { preferences } from '../../platform/preferences';
 import { ScrollController } from '../../core/ScrollController';
 
