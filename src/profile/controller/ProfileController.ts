@@ -13,16 +13,8 @@ import { imageCache } from '../../platform/image-cache';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 import { screens } from '../../routes';
+import { ProfileRefused } from './profile-refused';
 
-export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
-
-/** The server refused the stored token; the user is being logged out. */
-export class ProfileRefused extends Error {
-  constructor(readonly status: number) {
-    super(SESSION_ENDED);
-    this.name = 'ProfileRefused';
-  }
-}
 
 /** The logged-in user's own profile: the profile record, follow lists, posts and highlights. */
 export class ProfileController implements PostOwner {
@@ -39,9 +31,12 @@ export class ProfileController implements PostOwner {
   profileFailed = false;
   /** The last load of the posts failed. */
   postsFailed = false;
+  /** The profile request under way, if one is. */
+  private profileRequest: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'profileRequest'>(this, {
+      profileRequest: false,
       followers: observableShallow,
       followings: observableShallow,
       posts: observableShallow,
@@ -98,7 +93,22 @@ export class ProfileController implements PostOwner {
    * text for the user, which the caller that waits shows.
    */
   async fetch_profile(): Promise<void> {
-    this.isLoading = true;
+    const request = this.loadProfile();
+    this.profileRequest = request;
+    try {
+      await request;
+    } finally {
+      if (this.profileRequest === request) this.profileRequest = null;
+    }
+  }
+
+  /** Waits for the profile request under way, or sends one when none is (a reader that needs the profile, not a fresh one). */
+  awaitProfile(): Promise<void> {
+    return this.profileRequest ?? this.fetch_profile();
+  }
+
+  private async loadProfile(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
     if ((await preferences.get('Token')) === null) throw new Error('No stored token');
     const pushToken = await new FirebaseApi().getToken().catch(() => '');
     const reply = await request('GET', 'profile', { query: [['firebase_device_registration_token', pushToken]] });
