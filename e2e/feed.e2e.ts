@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { scrollListBy, settled, shotsOf, touchDrag, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -120,6 +120,14 @@ describe('the home feed', () => {
 
   it('likes by tap and by double tap, and bookmarks: the card changes at once and the server follows', async () => {
     const page = await open({ prefs: LOGIN });
+    /** Two taps in one go (no timer of the page can run between them, however busy the machine), where a finger can reach. */
+    const doubleTap = async (target: Locator) => {
+      await target.dblclick({ trial: true });
+      await target.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+    };
     const first = card(page, 8996);
     await first.waitFor();
     const count = first.getByTestId('like-count');
@@ -133,12 +141,12 @@ describe('the home feed', () => {
     await text.scrollIntoViewIfNeeded();
     const textCount = text.getByTestId('like-count');
     const textBefore = Number(await textCount.textContent());
-    await text.getByTestId('caption').dblclick();
+    await doubleTap(text.getByTestId('caption'));
     await expect.poll(async () => Number(await textCount.textContent())).toBe(textBefore + 1);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(true);
     await page.screenshot({ path: `${SHOTS}liked.png` });
 
-    await text.getByTestId('caption').dblclick();
+    await doubleTap(text.getByTestId('caption'));
     await expect.poll(async () => Number(await textCount.textContent())).toBe(textBefore);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(false);
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, shellButton, useApp } from './harness';
+import { openOptionsScreen, shellButton, useApp, shotsOf, settled } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const MARYAM = { Token: '3|standin-maryam', id: '3' };
-const SHOTS = '/tmp/options-';
+const SHOTS = shotsOf('options');
 
 /** Waits until every animation (route slides, fades) has finished, for the screenshots. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
 
 async function shot(page: Page, name: string) {
   await settled(page);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hasExif } from '../dev-backend/exif';
-import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
+import { touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/publish-';
+const SHOTS = shotsOf('publish');
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
