@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -9,7 +9,7 @@ import { NavigatorHost, navigator } from '../../core/navigator';
 import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
-import { BANK_SAVED, IBAN_WRONG, NAME_MISSING } from '../controller/BankController';
+import { BANK_SAVED, BankController, IBAN_WRONG, NAME_MISSING } from '../controller/BankController';
 import { ACCEPT_FIRST } from '../widgets/BankSubmitWidget';
 import { BankAccountPage } from './BankAccountPage';
 
@@ -99,12 +99,15 @@ describe('the bank account screen', () => {
 
   it('stays open with its data when the server refuses the account', async () => {
     server.use(http.post(api('profile/shaba'), () => reply({ result: false, message: 'x' })));
+    const submit = vi.spyOn(BankController.prototype, 'submitBank');
     await openBankPage();
     type('نام صاحب حساب', 'سارا احمدی');
     type('شماره شبا (IR)', MELLI_DIGITS);
     tick();
     send();
-    await new Promise((r) => setTimeout(r, 50));
+    // the refused submission has ended
+    await waitFor(() => expect(submit).toHaveBeenCalledOnce());
+    await act(() => submit.mock.results[0]!.value);
     expect(navigator.routes).toHaveLength(2);
     expect(field('شماره شبا (IR)').value).toBe(MELLI);
   });
