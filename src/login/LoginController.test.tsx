@@ -121,6 +121,29 @@ describe('a successful login', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['root']);
   });
 
+  it('stays busy while the accepted login loads its profile: a second tap then sends no second login', async () => {
+    const { logins } = watchRequests();
+    let answerProfile: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerProfile = resolve));
+    let profiles = 0;
+    server.use(
+      http.get(api('profile'), async () => {
+        profiles += 1;
+        await held;
+        return undefined;
+      }),
+    );
+    navigator.root(<p>login</p>);
+    const c = controllerWith('sara.ahmadi', 'talvo1234');
+    c.tapLogin();
+    await waitFor(() => expect(profiles).toBeGreaterThan(0));
+    c.tapLogin();
+    expect(await screen.findByText(WAIT_MESSAGE)).toBeTruthy();
+    answerProfile();
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'));
+    expect([logins.length, c.busy]).toEqual([1, false]);
+  });
+
   it('ends without storing anything when the token has the wrong type', async () => {
     server.use(http.post(api('login'), () => rawReply('{"result":true,"message":{"plainTextToken":5,"accessToken":{"tokenable_id":1}}}')));
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();
