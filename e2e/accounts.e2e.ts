@@ -1,8 +1,8 @@
 import { describe, expect, it, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { openOptionsScreen, settled, shotsOf, useApp } from './harness';
 
-const SHOTS = '/tmp/accounts-';
+const SHOTS = shotsOf('accounts');
 
 /** Through the intro pages to the login screen. */
 async function toLogin(page: Page) {
@@ -37,7 +37,7 @@ async function textedCode(page: Page, phone: string, after: string[] = []): Prom
 
 /** Takes a screenshot once the screen's transition has ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
@@ -78,6 +78,26 @@ describe('the one-time code', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('2');
   });
 
+  it.each(['light', 'dark'] as const)('a confirmed account logged out leaves no phone number, login or cached picture behind (%s)', async (colorScheme) => {
+    const page = await open({ colorScheme });
+    const stored = (key: string) => page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
+    const cachedPictures = () => page.evaluate(async () => ((await caches.has('talvo-images')) ? (await (await caches.open('talvo-images')).keys()).length : 0));
+    await toLogin(page);
+    await logIn(page, 'reza_karimi', 'talvo5678');
+    await page.getByRole('heading', { name: 'تکمیل عضویت' }).waitFor();
+    await typeCode(page, await textedCode(page, '09351234567'));
+    await page.locator('nav.shell-bar').waitFor();
+    expect(await stored('phone')).toBe('09351234567');
+    await openOptionsScreen(page);
+    await expect.poll(cachedPictures).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByRole('dialog', { name: 'خروج از حساب کاربری' }).getByRole('button', { name: 'خروج از حساب' }).click();
+    await top(page).getByRole('heading', { name: 'ورود به حساب کاربری تالوو' }).waitFor();
+    expect(await Promise.all(['Token', 'id', 'phone', 'forget_token'].map(stored))).toEqual([null, null, null, null]);
+    expect(await cachedPictures()).toBe(0);
+    await shot(page, `logged-out-${colorScheme}`);
+  });
+
   it('its back arrow, with nothing beneath the code screen, leads to the login', async () => {
     const page = await open();
     await toLogin(page);
@@ -96,7 +116,7 @@ describe('the password reset', () => {
     const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
     await page.getByRole('button', { name: 'فراموشی رمز عبور' }).click();
-    await page.getByRole('heading', { name: 'بازیابی رمز عبور' }).waitFor();
+    await page.getByRole('heading', { name: 'بازیابی رمزعبور', exact: true }).waitFor();
     const phone = page.getByLabel('شماره موبایل');
     await phone.pressSequentially('۰۹۱۲۱۲۳۴۵۶۷');
     expect(await phone.inputValue()).toBe('09121234567');

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, scrollFeedTo, shellButton, useApp } from './harness';
+import { feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
+const SHOTS = shotsOf('audit');
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 type Kind = keyof ScreenFindings;
@@ -80,8 +81,6 @@ const allowed = (screen: string, kind: Kind, finding: string) =>
   EXCEPTIONS.some((e) => e.kind === kind && e.screen.test(screen) && e.finding.test(finding));
 
 /** Waits until every finite animation has ended (route slides, sheets, toasts coming in). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 /** Measures the screen as it stands now under `name`, and keeps a screenshot of it. */
 async function measure(page: Page, theme: Theme, name: string) {
@@ -90,7 +89,7 @@ async function measure(page: Page, theme: Theme, name: string) {
   const screen = `${name} (${theme})`;
   results.set(screen, findings);
   for (const kind of KINDS) for (const f of findings[kind]) if (!allowed(screen, kind, f)) unexpected.push(`${screen} ${kind}: ${f}`);
-  await page.screenshot({ path: `/tmp/audit-${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
+  await page.screenshot({ path: `${SHOTS}${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
   return screen;
 }
 
@@ -355,7 +354,7 @@ describe('the audit of every screen', () => {
     const text = sheet.locator('.comment-entry').first().locator('.comment-text');
     await expect.poll(() => text.textContent()).toBe('سلام @maryam.hosseini عکس قشنگیه');
     await settled(page);
-    await page.screenshot({ path: '/tmp/audit-mention.png' });
+    await page.screenshot({ path: `${SHOTS}mention.png` });
     // In the drawn line the "@" stands left of the name, as in "@maryam.hosseini".
     const order = await text.evaluate((p) => {
       const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, scrollFeedTo, useApp } from './harness';
+import { openOptionsScreen, scrollFeedTo, useApp, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/boost-';
+const SHOTS = shotsOf('boost');
 
 /** Waits until every animation (sheets, dialogs, the pager) has finished, for the screenshots. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+
 
 const total = (page: Page) => page.getByTestId('boost-total');
 const priceLine = (page: Page, row: string) => page.locator('.target', { has: page.getByRole('button', { name: new RegExp(`^${row}`) }) }).locator('.target-price');
@@ -143,7 +143,7 @@ describe('boosting a post and the wallet', () => {
     await page.getByText('کیف پول من').waitFor();
     await page.getByTestId('wallet-balance').getByText('۹۵۵,۰۰۰').waitFor();
     await page.getByTestId('wallet-line').first().getByText('-۱۴۰,۰۰۰').waitFor();
-    await page.waitForTimeout(900);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}wallet-dark.png` });
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByText('قابل پرداخت: ۴,۶۵۰,۰۰۰ تومان').waitFor();
@@ -180,7 +180,7 @@ describe('boosting a post and the wallet', () => {
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.textContent()).toContain('پرداخت با موفقیت انجام شد');
     expect(await dialog.textContent()).toContain('250,000 تومان');
-    await gateway.waitForTimeout(300);
+    await settled(gateway);
     await gateway.screenshot({ path: `${SHOTS}payment-result.png` });
     // the sheet has closed; the wallet stays as it was until it is opened again
     await page.getByRole('button', { name: 'ورود به پرداخت' }).waitFor({ state: 'detached' });
@@ -217,7 +217,7 @@ describe('boosting a post and the wallet', () => {
     await opened.first().waitFor();
     expect(await opened.count()).toBe(1);
     expect(await opened.first().textContent()).toContain(caption.split(' ')[0]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}stats-post-light.png` });
   });
 });

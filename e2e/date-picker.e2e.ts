@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, shellButton } from './harness';
+import { settled, shotsOf, useApp, shellButton } from './harness';
+
+const SHOTS = shotsOf('records');
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 
 const cell = (page: Page, label: string) =>
   page.locator('.date-picker-cell', { has: page.locator(`span:text-is("${label}")`) }).first();
 
-/** Waits until the dialog's fade has finished, for the screenshots. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
 /** The profile's edit form, then its birth-date row. */
 async function openDatePicker(page: Page) {
@@ -29,24 +29,24 @@ describe('the Persian date picker', () => {
     expect(await page.locator('.date-picker-grid').evaluate((g) => g.scrollTop)).toBe(2350);
     expect(await page.locator('.date-picker-cell[aria-pressed="true"]').count()).toBe(0);
     await settled(page);
-    await page.screenshot({ path: '/tmp/records-year.png' });
+    await page.screenshot({ path: `${SHOTS}year.png` });
 
     await cell(page, '1370').click();
     await dialog.getByText('1370/--/--').waitFor();
     expect(await page.locator('.stepper-step').evaluateAll((s) => s.map((e) => e.getAttribute('data-state')))).toEqual(['done', 'current', 'todo']);
     await settled(page);
-    await page.screenshot({ path: '/tmp/records-month.png' });
+    await page.screenshot({ path: `${SHOTS}month.png` });
 
     await cell(page, 'مرداد').click();
     await dialog.getByText('1370/05/--').waitFor();
     expect(await page.locator('.date-picker-cell').count()).toBe(31);
     await settled(page);
-    await page.screenshot({ path: '/tmp/records-day.png' });
+    await page.screenshot({ path: `${SHOTS}day.png` });
 
     await cell(page, '9').click();
     await page.locator('.edit-selector-value', { hasText: '1370/05/09' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/records-picked.png' });
+    await page.screenshot({ path: `${SHOTS}picked.png` });
   });
 
   it('leaves the birth date as it was when the month dialog is cancelled', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, shellButton, useApp } from './harness';
+import { feedCard, openOptionsScreen, shellButton, useApp, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/discover-';
+const SHOTS = shotsOf('discover');
 
 const topRoute = (page: Page) => page.locator('.route:not(.route-covered)').last();
 
@@ -23,7 +23,7 @@ describe('search', () => {
     await page.getByRole('tab', { name: 'کاربر' }).click();
     const row = page.getByRole('tabpanel', { name: 'کاربر' }).locator('.search-user').filter({ hasText: 'مریم حسینی' });
     await row.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}users.png` });
     await row.click();
     await expect.poll(() => topRoute(page).locator('.profile-username').textContent()).toBe('maryam.hosseini');
@@ -35,7 +35,7 @@ describe('search', () => {
     await page.getByRole('searchbox').fill('شیراز');
     const media = page.getByRole('tabpanel', { name: 'رسانه' });
     await media.locator('.search-tile').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}media-dark.png` });
     await media.locator('.search-tile').first().click();
     await page.locator('.other-feed-page').getByRole('heading', { name: 'رسانه' }).waitFor();
@@ -78,7 +78,7 @@ describe('the notification centre', () => {
       expect(await page.locator('.notification-card[data-unread]').count()).toBe(2);
       expect(await cards.first().textContent()).toContain('چند لحظه پیش');
       expect(await cards.nth(2).textContent()).toContain('1 ساعت پیش');
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}notifications-${colorScheme}.png` });
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.locator('.notifications-page').waitFor({ state: 'detached' });
@@ -103,7 +103,7 @@ describe('comments', () => {
     expect(await mine.textContent()).toContain('سلام، عکس زیبایی است');
     expect(await mine.textContent()).toContain('شما');
     expect(Number(await sheet.locator('.comments-count').textContent())).toBe(before + 1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}comments-dark.png` });
 
     // the server's copy arrives with the next opening
@@ -129,7 +129,7 @@ describe('comments', () => {
     await page.getByText('متن گزارش بسیار کوتاه است.').waitFor();
     await dialog.getByRole('textbox').fill('محتوای نامناسب');
     await dialog.getByRole('button', { name: 'گزارش' }).click();
-    await page.getByText('باموفقیت گزارش شد.').waitFor();
+    await page.getByText('با موفقیت گزارش شد.').waitFor();
 
     await saved.getByRole('button', { name: 'گزینه‌های کامنت' }).click();
     await page.getByRole('menuitem', { name: 'حذف' }).click();
@@ -177,9 +177,15 @@ describe('app links', () => {
     page.on('request', (r) => {
       if (r.url().includes('get-user-profile')) lookups.push(r.url());
     });
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}/app/share/user/..%2F..%2Fprofile`));
-    await page.waitForTimeout(500);
-    expect(lookups).toEqual([]);
+    // the crafted link, then one to a user the server does not know: links are handled in turn,
+    // so once the second one's look-up has been told, the first one has had its turn
+    await page.evaluate(() => {
+      const demo = (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo;
+      demo.openAppLink(`${location.origin}/app/share/user/..%2F..%2Fprofile`);
+      demo.openAppLink(`${location.origin}/app/share/user/nobody.here`);
+    });
+    await page.getByText('کاربر مورد نظر یافت نشد').waitFor();
+    expect(lookups.map((url) => new URL(url).pathname)).toEqual(['/api/v1/profile/get-user-profile/nobody.here']);
     expect(await page.locator('[data-testid="other-profile"]').count()).toBe(0);
   });
 
@@ -189,7 +195,7 @@ describe('app links', () => {
     const dialog = page.locator('.payment-result');
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.textContent()).toContain('99,000,000 تومان');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}payment.png` });
     await dialog.getByRole('button', { name: 'بستن' }).click();
     const server = await page.evaluate(async () => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, shellButton } from './harness';
+import { settled, shotsOf, useApp, shellButton } from './harness';
 
-const SHOT = (name: string) => ({ path: `/tmp/entry-${name}.png` });
-/** Lets a screen's transition end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const SHOTS = shotsOf('entry');
+const SHOT = (name: string) => ({ path: `${SHOTS}${name}.png` });
 const SARA = { Token: '1|standin-sara', id: '1' };
 
 async function toLogin(page: Page): Promise<void> {
@@ -28,7 +27,7 @@ describe('into the app', () => {
   it('walks a first start through the intro pages to the login screen', async () => {
     const page = await open();
     await page.getByText('به تالوو خوش آمدی').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot(SHOT('intro-1'));
     await page.getByRole('button', { name: 'بعدی' }).click();
     await page.getByText('به اشتراک‌گذاری بی‌مرز').waitFor();
@@ -41,16 +40,16 @@ describe('into the app', () => {
     await expect.poll(() => page.locator('section[data-page="2"]').getAttribute('aria-hidden')).toBe('false');
     await page.getByRole('button', { name: 'رد شدن' }).click();
     await page.getByRole('button', { name: 'شروع کن!' }).waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot(SHOT('intro-6'));
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
     await page.getByRole('button', { name: 'شروع کن!' }).click();
     await page.getByText('ورود به حساب کاربری تالوو').waitFor();
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('login'));
-    // back from the login screen does not return to the intro
+    // back from the login screen does not return to the intro: it leaves the app
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.waitForURL('about:blank');
     expect(await page.getByText('شروع کن!').count()).toBe(0);
   });
 
@@ -69,7 +68,7 @@ describe('into the app', () => {
     expect(await page.locator('.shell-wait').count()).toBe(0);
     await page.locator('img.shell-avatar').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toBe('1');
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('shell'));
   });
 
@@ -78,7 +77,7 @@ describe('into the app', () => {
     await toLogin(page);
     await logIn(page, 'sara.ahmadi', 'not-her-password');
     await page.getByText('نام کاربری یا رمز عبور اشتباه است').waitFor();
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('wrong-password'));
     expect(await page.getByLabel('رمز عبور', { exact: true }).inputValue()).toBe('');
   });
@@ -88,7 +87,7 @@ describe('into the app', () => {
     await toLogin(page);
     await logIn(page, 'reza_karimi', 'talvo5678');
     await page.getByText('09351234567').waitFor();
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('code-road'));
     expect(await page.getByText('ورود به حساب کاربری تالوو').count()).toBe(0);
   });
@@ -97,7 +96,7 @@ describe('into the app', () => {
     const page = await open({ prefs: SARA, colorScheme: 'dark' });
     await shellBar(page).waitFor({ timeout: 15_000 });
     await page.locator('.feed-page').waitFor();
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('shell-dark'));
     await shellButton(page, 'اکسپلور').click();
     await page.locator('.explore-page').waitFor();
@@ -106,7 +105,7 @@ describe('into the app', () => {
     // reels opens a screen over the shell; the slot stays
     await shellButton(page, 'ریلز').click();
     await page.locator('.reels-page').waitFor();
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('reels'));
     await page.goBack();
     await expect.poll(() => page.locator('.reels-page').count()).toBe(0);
@@ -128,10 +127,10 @@ describe('into the app', () => {
     await shellBar(page).waitFor({ timeout: 15_000 });
     const bar = page.locator('.push-bar');
     await bar.getByText('خبر تازه از تالوو').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1100);
+    await settled(page);
     const box = (await bar.boundingBox())!;
     expect(box.y).toBeLessThan(40);
-    await settle(page);
+    await settled(page);
     await page.screenshot(SHOT('push'));
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.FireToken'))).toMatch(/^web-/);
     // a sideways swipe sends it away

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, useApp, shellButton } from './harness';
+import { openOptionsScreen, scrollListBy, settled, useApp, shellButton, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/explore-';
+const SHOTS = shotsOf('explore');
 
 const tile = (page: Page, id: number) => page.locator(`[data-testid="explore-tile"][data-post-id="${id}"]`);
 const listCards = (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]');
@@ -21,8 +21,7 @@ async function scrollPostList(page: Page, than: number): Promise<string[]> {
   const list = page.getByTestId('post-list-scroll');
   for (let i = 0; i < 40 && (await listLength(page)) <= than; i++) {
     await note();
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-    await page.waitForTimeout(150);
+    await scrollListBy(list, 600);
   }
   await note();
   return seen;
@@ -64,16 +63,22 @@ describe('explore', () => {
     await openExplore(page);
     const scroller = page.getByTestId('explore-scroll');
     for (let i = 0; i < 40 && (await tile(page, 30329).count()) === 0; i++) {
+      const tiles = await page.getByTestId('explore-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')).join());
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(150);
+      // the grid draws the tiles of its end (and, once the next page has come, of that page)
+      await page.waitForFunction((before) => [...document.querySelectorAll('[data-testid="explore-tile"]')].map((e) => e.getAttribute('data-post-id')).join() !== before, tiles);
       await page.getByTestId('explore-loading-more').waitFor({ state: 'detached' });
     }
     await tile(page, 30329).waitFor();
     expect(await page.getByTestId('explore-tile').count()).toBeLessThan(80);
     // a last reach of the end asks nothing more
+    const asked: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/v1/profile/explore') && asked.push(r.url()));
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await tile(page, 30329).waitFor({ state: 'detached' });
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('explore-loading-more').count()).toBe(0);
+    await tile(page, 30329).waitFor();
+    expect([asked, await page.getByTestId('explore-loading-more').count()]).toEqual([[], 0]);
     await page.screenshot({ path: `${SHOTS}end.png` });
   });
 
@@ -182,20 +187,27 @@ describe('the in-app web view', () => {
     });
     await page.locator('.terms-notice').click();
     await page.getByTestId('web-view-line').waitFor();
-    await page.waitForTimeout(450);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}web-view-loading.png` });
     release();
     await page.frameLocator('iframe').getByRole('heading', { name: 'قوانین و مقررات استفاده از تالوو' }).waitFor();
     await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
-    expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    // the page of the app's own origin runs its scripts, but not as that origin (no reach into the app's storage)
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(await page.frameLocator('iframe').locator('body').evaluate(() => origin)).toBe('null');
     await page.screenshot({ path: `${SHOTS}web-view.png` });
     await page.goBack();
     await page.getByTestId('web-view').waitFor({ state: 'detached' });
 
     const pages = page.context().pages().length;
-    await page.evaluate(() => (window as unknown as { talvoDemo: { openWebPage(url: string): void } }).talvoDemo.openWebPage('http://example.org/terms'));
-    await page.waitForTimeout(300);
-    expect([await page.getByTestId('web-view').count(), page.context().pages().length]).toEqual([0, pages]);
+    // a plain-http page opens nowhere; the terms asked for after it open, and alone
+    await page.evaluate(() => {
+      const demo = (window as unknown as { talvoDemo: { openWebPage(url: string): void } }).talvoDemo;
+      demo.openWebPage('http://example.org/terms');
+      demo.openWebPage(`${location.origin}/stand-in/terms.html`);
+    });
+    await page.getByTestId('web-view').waitFor();
+    expect([await page.getByTestId('web-view').count(), page.context().pages().length]).toEqual([1, pages]);
   });
 
   it('opens the support page from the options', async () => {

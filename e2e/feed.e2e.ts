@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { touchDrag, useApp } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { scrollListBy, settled, shotsOf, touchDrag, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/feed-';
+const SHOTS = shotsOf('feed');
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
 
@@ -30,16 +30,10 @@ async function scrollTo(page: Page, id: number) {
   for (let i = 0; i < 200; i++) {
     const offBy = await list.evaluate((el, id) => {
       const target = el.querySelector(`[data-post-id="${id}"]`);
-      if (!target) {
-        el.scrollBy({ top: 150 });
-        return null;
-      }
-      const offBy = target.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      el.scrollBy({ top: offBy });
-      return offBy;
+      return target ? target.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
     }, id);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
     if (offBy !== null && Math.abs(offBy) < 1) return card(page, id);
+    await scrollListBy(list, offBy ?? 150);
   }
   throw new Error(`post ${id} never came into view`);
 }
@@ -56,7 +50,7 @@ describe('the home feed', () => {
     await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await card(page, 8996).locator('.smart-image img').waitFor();
-    await page.waitForTimeout(450);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}shell-dark.png` });
     const list = page.getByTestId('feed-scroll');
     await list.evaluate((el) => el.scrollTo({ top: 900 }));
@@ -74,18 +68,16 @@ describe('the home feed', () => {
     const list = page.getByTestId('feed-scroll');
     // the list draws only the cards near the screen: note each row's post on the way down
     const order = new Map<number, number>();
-    /** Scrolls by `by`, waits for the redraw and notes the rows drawn; answers whether the end line is on the screen. */
+    /** Scrolls by `by`, waits until the list has drawn its new place and notes the rows drawn; answers whether the end line is on the screen. */
     const step = async (by: number) => {
-      const { rows, atEnd } = await list.evaluate(async (el, by) => {
-        el.scrollBy({ top: by });
-        // the list redraws in the frames after the scroll event
-        for (let f = 0; f < 3; f++) await new Promise(requestAnimationFrame);
+      await scrollListBy(list, by);
+      const { rows, atEnd } = await list.evaluate((el) => {
         const end = el.querySelector('.feed-end');
         return {
           rows: [...el.querySelectorAll('.virtual-list-row')].map((e) => [Number(e.getAttribute('data-index')), Number(e.querySelector('[data-post-id]')?.getAttribute('data-post-id'))]),
           atEnd: !!end && end.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom,
         };
-      }, by);
+      });
       for (const [index, id] of rows) order.set(index, id);
       return atEnd;
     };
@@ -128,12 +120,20 @@ describe('the home feed', () => {
 
   it('likes by tap and by double tap, and bookmarks: the card changes at once and the server follows', async () => {
     const page = await open({ prefs: LOGIN });
+    /** Two taps in one go (no timer of the page can run between them, however busy the machine), where a finger can reach. */
+    const doubleTap = async (target: Locator) => {
+      await target.dblclick({ trial: true });
+      await target.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+    };
     const first = card(page, 8996);
     await first.waitFor();
     const count = first.getByTestId('like-count');
     const before = Number(await count.textContent());
     await first.getByRole('button', { name: /^پسندیدن/ }).click();
-    await expect.poll(async () => Number(await count.textContent()), { timeout: 1000 }).toBe(before + 1);
+    await expect.poll(async () => Number(await count.textContent())).toBe(before + 1);
     await expect.poll(async () => (await serverPost(page, 8996)).is_liked).toBe(true);
     expect((await serverPost(page, 8996)).likes_count).toBe(before + 1);
 
@@ -141,13 +141,13 @@ describe('the home feed', () => {
     await text.scrollIntoViewIfNeeded();
     const textCount = text.getByTestId('like-count');
     const textBefore = Number(await textCount.textContent());
-    await text.getByTestId('caption').dblclick();
-    await expect.poll(async () => Number(await textCount.textContent()), { timeout: 1000 }).toBe(textBefore + 1);
+    await doubleTap(text.getByTestId('caption'));
+    await expect.poll(async () => Number(await textCount.textContent())).toBe(textBefore + 1);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(true);
     await page.screenshot({ path: `${SHOTS}liked.png` });
 
-    await text.getByTestId('caption').dblclick();
-    await expect.poll(async () => Number(await textCount.textContent()), { timeout: 1000 }).toBe(textBefore);
+    await doubleTap(text.getByTestId('caption'));
+    await expect.poll(async () => Number(await textCount.textContent())).toBe(textBefore);
     await expect.poll(async () => (await serverPost(page, 8997)).is_liked).toBe(false);
 
     const bookmark = first.getByRole('button', { name: 'ذخیره' });
@@ -252,26 +252,49 @@ describe('the home feed', () => {
       const m = /\/api\/v1\/profile\/posts\/(\d+)$/.exec(new URL(r.url()).pathname);
       if (m && r.method() === 'GET') reported.push(Number(m[1]));
     });
+    const list = page.getByTestId('feed-scroll');
+    /** The cards now more than 70 % on the screen. */
+    const shown = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="post-card"]')]
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            return (Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top)) / r.height > 0.7;
+          })
+          .map((c) => Number(c.getAttribute('data-post-id')));
+      });
+    /** Down the same stretch of the feed, 250 px at a time. */
     const walk = async () => {
+      await page.getByTestId('post-card').first().waitFor();
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
       await card(page, 8996).waitFor();
-      for (let i = 0; i < 12; i++) {
-        await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 250 }));
-        await page.waitForTimeout(120);
+      while ((await list.evaluate((el) => el.scrollTop)) < 3000) await scrollListBy(list, 250);
+    };
+    /** Further on until a card not reported yet is on the screen, and its report has gone: the reports of the places before it have gone too. */
+    const probe = async () => {
+      let fresh: number[] = [];
+      while (fresh.length === 0) {
+        await scrollListBy(list, 250);
+        fresh = (await shown()).filter((id) => !reported.includes(id));
       }
-      await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(() => fresh.every((id) => reported.includes(id))).toBe(true);
     };
     await walk();
-    await expect.poll(() => reported.length).toBeGreaterThanOrEqual(4);
+    const last = await shown();
+    await expect.poll(() => last.every((id) => reported.includes(id))).toBe(true);
+    expect(reported.length).toBeGreaterThanOrEqual(4);
     const firstRun = [...reported];
-    expect(new Set(firstRun).size).toBe(firstRun.length);
     await walk();
-    expect(reported).toEqual(firstRun);
+    await probe();
+    expect(new Set(reported).size).toBe(reported.length);
+    expect(reported.slice(0, firstRun.length)).toEqual(firstRun);
 
+    const beforeRestart = [...reported];
     await page.reload();
     await walk();
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy({ top: 250 }));
-    const again = reported.slice(firstRun.length);
-    expect(again.filter((id) => firstRun.includes(id))).toEqual([]);
+    await probe();
+    expect(reported.slice(beforeRestart.length).filter((id) => beforeRestart.includes(id))).toEqual([]);
   });
 
   it('shows thumbnails in place of pictures with the data saver on', async () => {

@@ -6,6 +6,19 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/app-browser.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
 
+/** Where a walk file's screenshots go: `e2e/artifacts/<walk>-<name>.png` (the prefix, to be followed by the name). */
+export function shotsOf(walk: string): string {
+  mkdirSync(artifacts, { recursive: true });
+  return join(artifacts, `${walk}-`);
+}
+
+/** Resolves once every animation and transition that ends has ended (the splash's endless shimmer aside). */
+export function settled(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
@@ -81,13 +94,40 @@ export function shellButton(page: Page, name: string) {
   return page.locator('nav.shell-bar').getByRole('button', { name, exact: true });
 }
 
+/**
+ * Scrolls a virtual list by `by` and resolves once the list has drawn its new place: its rows
+ * cover what the screen shows of them (down to the end of the rows when they end on the screen).
+ */
+export async function scrollListBy(list: Locator, by: number): Promise<void> {
+  await list.evaluate(async (el, by) => {
+    el.scrollBy({ top: by });
+    const drawn = () => {
+      const rowElements = [...el.querySelectorAll('.virtual-list-row')];
+      if (rowElements.length < 2) return rowElements.length === 1;
+      // the box that holds every row (each row sits in a positioned box of its own)
+      let holder = rowElements[0]!.parentElement!;
+      while (!holder.contains(rowElements[rowElements.length - 1]!)) holder = holder.parentElement!;
+      const container = holder.getBoundingClientRect();
+      const view = el.getBoundingClientRect();
+      const top = Math.max(view.top, container.top);
+      const bottom = Math.min(view.bottom, container.bottom);
+      // the rows, in their order on the screen, leave no gap between the top and the bottom of what shows
+      let reached = top;
+      for (const row of rowElements.map((r) => r.getBoundingClientRect()).sort((a, b) => a.top - b.top)) {
+        if (row.top > reached + 1) break;
+        reached = Math.max(reached, row.bottom);
+      }
+      return reached >= bottom - 1;
+    };
+    while (!drawn()) await new Promise(requestAnimationFrame);
+  }, by);
+}
+
 /** `target` once the feed has been scrolled to where it is drawn (the feed draws only the cards near the screen). */
 export async function scrollFeedTo(page: Page, target: Locator) {
   await page.getByTestId('post-card').first().waitFor();
-  for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(120);
-  }
+  const feed = page.getByTestId('feed-scroll');
+  for (let step = 0; step < 60 && (await target.count()) === 0; step++) await scrollListBy(feed, 422);
   await target.scrollIntoViewIfNeeded();
   return target;
 }

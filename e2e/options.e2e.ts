@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, shellButton, useApp } from './harness';
+import { openOptionsScreen, shellButton, useApp, shotsOf, settled } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const MARYAM = { Token: '3|standin-maryam', id: '3' };
-const SHOTS = '/tmp/options-';
+const SHOTS = shotsOf('options');
 
 /** Waits until every animation (route slides, fades) has finished, for the screenshots. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+
 
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -138,7 +138,7 @@ describe('the invitation code', () => {
     await page.getByLabel('کد معرف').pressSequentially('1237571');
     expect(await page.getByLabel('کد معرف').inputValue()).toBe('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
     await row(page, 'دعوت دوستان').click();
     await code.getByText('107919').waitFor();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, useApp, shellButton } from './harness';
+import { feedCard, useApp, shellButton, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/others-';
+const SHOTS = shotsOf('others');
 
 /** The profile screen on top (lower ones stay mounted, hidden). */
 const profile = (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
@@ -37,14 +37,14 @@ describe('other users\' profiles', () => {
     const page = await open({ prefs: LOGIN });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followersCount(page)).toBe(4);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}profile.png` });
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
 
     await followButton(page).click();
     const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.textContent()).toContain('maryam.hosseini');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}unfollow-sheet.png` });
     await sheet.getByRole('button', { name: 'آنفالو' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -72,7 +72,7 @@ describe('other users\' profiles', () => {
     await counter(page, 'دنبال‌کننده').click();
     await followList(page).getByRole('button', { name: /آشپزخانه زهرا/ }).click();
     await expect.poll(() => username(page).textContent()).toBe('zahra.cooks');
-    await profile(page).getByText('شما توسط این کاربر مسدود شده اید.').waitFor();
+    await profile(page).getByText('شما توسط این کاربر مسدود شده‌اید.').waitFor();
     expect(await profile(page).getByTestId('post-card').count()).toBe(0);
 
     await followButton(page).click();
@@ -81,14 +81,14 @@ describe('other users\' profiles', () => {
     await page.screenshot({ path: `${SHOTS}blocked-me.png` });
 
     await profile(page).getByRole('button', { name: 'ارسال پیام' }).click();
-    await toast(page, 'شما توسط این کاربر مسدود شده اید.').waitFor();
+    await toast(page, 'شما توسط این کاربر مسدود شده‌اید.').waitFor();
   });
 
   it('blocks a followed user (unfollowing first) and lifts the block', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
     await openAuthor(page, 8997, 'maryam.hosseini');
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال شده');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}profile-dark.png` });
     await profile(page).getByRole('button', { name: 'گزینه‌ها', exact: true }).click();
     await page.getByRole('menuitem', { name: 'مسدود سازی کاربر' }).click();
@@ -96,11 +96,8 @@ describe('other users\' profiles', () => {
     await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').waitFor();
     await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
     // the box sits below the posts, which are drawn as the page nears their end
-    for (let i = 0; i < 10; i++) {
-      await profile(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
+    await profile(page).getByText('شما این کاربر را مسدود کرده‌اید.').scrollIntoViewIfNeeded();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}blocked-dark.png` });
 
     await followButton(page).click();
@@ -161,11 +158,11 @@ describe('other users\' profiles', () => {
     await maryam.locator('.follow-row-button').click();
     const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.textContent()).toContain('آیا می‌خواهید مریم حسینی را آنفالو کنید؟');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}own-unfollow-dark.png` });
     await sheet.getByRole('button', { name: 'آنفالو' }).click();
     await expect.poll(() => maryam.locator('.follow-row-button').textContent()).toBe('دنبال کردن');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}own-followings-dark.png` });
     // the own profile's lists follow the change
     await back(page);

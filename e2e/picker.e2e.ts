@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { useApp, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/picker-';
+const SHOTS = shotsOf('picker');
 
 type Picked = { id: string; type: string; name: string | null; size: number | null; mime: string | null } | null;
 
@@ -35,7 +35,7 @@ describe('the gallery picker', () => {
     await video.locator('.picker-size').waitFor();
     expect(await video.locator('.picker-size').textContent()).toMatch(/^\d+\.\d KB$/);
     await expect.poll(() => page.locator('.picker-size', { hasText: 'MB' }).count(), { timeout: 15_000 }).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}grid.png` });
     expect(await galleryState(page)).toEqual({ asked: ['photos', 'videos'], settingsOpened: 0 });
     await video.click();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, shellButton, touchDrag, useApp } from './harness';
+import { feedCard, shellButton, touchDrag, useApp, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/profile-';
+const SHOTS = shotsOf('profile');
 
 async function openProfile(page: Page) {
   await page.locator('nav.shell-bar').waitFor();
@@ -26,14 +26,14 @@ describe('the own profile', () => {
     expect(await counter(page, 'دنبال‌شونده').textContent()).toBe('3');
     expect(await tab(page, 'همه').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('post-card').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}all.png` });
     await tab(page, 'عکس‌ها').click();
     await page.locator('.profile-tile').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}images.png` });
     await tab(page, 'ریلزها').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}reels.png` });
   });
 });
@@ -60,12 +60,12 @@ describe('posts from the profile', () => {
     const id = await first.getAttribute('data-post-id');
     const sheet = await options(page, first);
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['حذف پست', 'اطلاعات پست', 'کپی', 'گزارش']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}options.png` });
     await sheet.getByRole('button', { name: 'حذف پست' }).click();
     const confirm = page.getByTestId('delete-post');
     await confirm.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}delete.png` });
     await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
     await page.getByText('پست با موفقیت پاک شد.').waitFor();
@@ -87,11 +87,11 @@ describe('posts from the profile', () => {
     await dialog.getByRole('textbox').fill('بد');
     await dialog.getByRole('button', { name: 'ثبت گزارش' }).click();
     await page.getByText('متن گزارش بسیار کوتاه است.').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}report.png` });
     await dialog.getByRole('textbox').fill('محتوای نامناسب');
     await dialog.getByRole('button', { name: 'ثبت گزارش' }).click();
-    await page.getByText('باموفقیت گزارش شد.').waitFor();
+    await page.getByText('با موفقیت گزارش شد.').waitFor();
     await dialog.waitFor({ state: 'detached' });
   });
 
@@ -101,11 +101,11 @@ describe('posts from the profile', () => {
     await openProfile(page);
     const card = ownCard(page);
     await card.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}dark.png` });
     let sheet = await options(page, card);
     await sheet.getByRole('button', { name: 'کپی' }).click();
-    await page.getByText('باموفقیت کپی شد.').waitFor();
+    await page.getByText('با موفقیت کپی شد.').waitFor();
     const caption = await card.locator('.post-caption').innerText();
     expect((await page.evaluate(() => navigator.clipboard.readText())).replace(/\s+/g, ' ').trim()).toBe(caption.replace(/\s+/g, ' ').replace(/ ?(بیشتر|کمتر)$/, '').trim());
     sheet = await options(page, card);
@@ -117,7 +117,7 @@ describe('posts from the profile', () => {
     await info.getByText('تعداد بازدید:').waitFor();
     const link = await info.locator('.info-link').textContent();
     expect(link).toMatch(/\/app\/share\/post\/\w+$/);
-    await page.waitForTimeout(2500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}info-dark.png` });
     await info.getByRole('button', { name: 'کپی لینک' }).click();
     await page.getByText('لینک کپی شد.').waitFor();
@@ -173,7 +173,7 @@ describe('the own profile, further', () => {
     await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(lastId, { timeout: 15_000 }).toBe(lastImage);
     expect(await page.locator('.profile-tile').count()).toBeLessThan(60);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}grid-end.png` });
     // the server drops one post; a pull at the top shows the change
     await page.evaluate(async () => {

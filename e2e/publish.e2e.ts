@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { exifTags } from '../dev-backend/exif';
-import { touchDrag, useApp, shellButton, scrollFeedTo } from './harness';
+import { touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = resolve(import.meta.dirname, 'artifacts', 'publish-');
-mkdirSync(resolve(import.meta.dirname, 'artifacts'), { recursive: true });
+const SHOTS = shotsOf('publish');
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
@@ -419,7 +416,7 @@ describe('the stories row', () => {
     const viewer = page.getByTestId('story-page');
     await viewer.getByRole('button', { name: 'گزینه‌های استوری' }).click();
     await page.getByRole('button', { name: 'حذف استوری' }).click();
-    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
+    await page.getByText('استوری با موفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, shellButton } from './harness';
+import { settled, shotsOf, useApp, shellButton } from './harness';
 
 const offered = 'نسخه جدیدی از اپلیکیشن منتشر شده است. آیا مایل به به‌روزرسانی هستید؟';
 const forced = 'برای ادامه استفاده، اپلیکیشن را به‌روزرسانی کنید.';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/startup-${name}.png` });
+const SHOTS = shotsOf('startup');
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}${name}.png` });
 /** The screen the splash's road ends on: the intro pages, or the main shell with its bottom bar. */
 const roadEnd = (page: Page, name: 'IntroPage' | 'MainPG') => page.locator(name === 'IntroPage' ? '.intro' : 'nav.shell-bar');
 
@@ -20,7 +21,8 @@ describe('start-up and splash', () => {
   it('first start: the splash animates, then the intro pages follow after 2100 ms', async () => {
     const page = await open();
     await page.locator('.splash-page img').waitFor();
-    await page.waitForTimeout(350);
+    // the eye has slid into place; the smile is still filling
+    await page.waitForFunction(() => document.querySelector('.splash-eye')!.getAnimations().every((a) => a.playState === 'finished'));
     await shot(page, 'splash-early');
     expect(await page.locator('.splash-page').getAttribute('dir')).toBe('rtl');
     // The brand colour fills the smile: its clip goes.
@@ -48,7 +50,7 @@ describe('start-up and splash', () => {
   });
 
   it('server 1.1.0: the forced dialog stays whatever is tapped, and the browser back leaves it', async () => {
-    const page = await open({ path: '/?server_version=1.1.0', colorScheme: 'dark' });
+    const page = await open({ path: '/?server_version=1.1.0', colorScheme: 'dark', clock: true });
     await updateSite(page);
     await page.getByText(forced).waitFor();
     expect(await page.getByRole('button', { name: 'بعداً' }).count()).toBe(0);
@@ -58,7 +60,8 @@ describe('start-up and splash', () => {
     await page.bringToFront();
     await page.mouse.click(20, 20);
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(2500);
+    // past the splash's 2100 ms, on the page's own clock
+    await page.clock.runFor(2500);
     expect(await page.getByText(forced).isVisible()).toBe(true);
     expect(await roadEnd(page, 'IntroPage').count()).toBe(0);
     await shot(page, 'forced-dark');
@@ -77,49 +80,84 @@ describe('start-up and splash', () => {
       if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.headers().authorization ?? '');
     });
     await roadEnd(page, 'MainPG').waitFor({ timeout: 5000 });
-    // the profile controller's first load, the stories' own-picture load and the splash's wait
-    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
+    // the profile controller's first load (the stories wait for it too) and the splash's wait
+    expect(profileRequests).toEqual(['Bearer 1|standin-sara', 'Bearer 1|standin-sara']);
     expect(await page.locator('.splash-page').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'main-shell');
   });
 
-  it('an unreachable server: the splash stays with the failure in an error toast', async () => {
-    const page = await open({ path: '/?unreachable=apk-info' });
+  it.each(['light', 'dark'] as const)('an unreachable server: the splash tells it in Persian and stays, with a retry (%s)', async (colorScheme) => {
+    const page = await open({ path: '/?unreachable=apk-info', colorScheme });
     const toast = page.getByRole('status');
     await toast.waitFor();
-    expect(await toast.textContent()).toContain('No connection');
+    const text = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+    expect(await toast.locator('.toast-body').textContent()).toBe(text);
     expect(await toast.getAttribute('dir')).toBe('rtl');
-    await shot(page, 'unreachable-toast');
-    await page.waitForTimeout(2500);
+    const failed = page.locator('.splash-page').getByRole('alert');
+    expect(await failed.textContent()).toContain(text);
+    await settled(page);
+    await shot(page, `unreachable-${colorScheme}`);
+    // the road has stopped on its failure: the splash stays
     expect(await page.locator('.splash-page').isVisible()).toBe(true);
     expect(await roadEnd(page, 'IntroPage').count()).toBe(0);
+  });
+
+  it('a stored login with the server unreachable, then reachable: each retry runs the road again until the shell opens', async () => {
+    const page = await open({ path: '/?unreachable=apk-info,profile', prefs: { Token: '1|standin-sara', id: '1' } });
+    const profileRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.url());
+    });
+    const retry = page.locator('.splash-page').getByRole('button', { name: 'تلاش دوباره' });
+    await retry.waitFor();
+    expect(profileRequests).toEqual([]);
+    const reachable = (path: string) =>
+      page.evaluate((path) => (window as unknown as { talvoStandIn: { unreachablePaths: Set<string> } }).talvoStandIn.unreachablePaths.delete(path), path);
+
+    // the version check passes now, the profile still gets no reply: told, with a retry
+    await reachable('apk-info');
+    await retry.click();
+    await expect.poll(() => profileRequests.length).toBe(2);
+    await retry.waitFor();
+    await shot(page, 'unreachable-profile');
+
+    await reachable('profile');
+    await retry.click();
+    await roadEnd(page, 'MainPG').waitFor();
+    expect(profileRequests).toHaveLength(4);
+    await page.getByTestId('post-card').first().waitFor();
+    await settled(page);
+    await shot(page, 'reachable-shell');
   });
 
   it('a critical error that reaches the zone opens the error screen with its details; others are dropped', async () => {
     const page = await open();
     await roadEnd(page, 'IntroPage').waitFor({ timeout: 5000 });
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('socketexception while polling');
-      });
-      void Promise.reject(new Error('Failed to load posts'));
-    });
-    await page.waitForTimeout(300);
-    expect(await page.getByText('مشکلی پیش آمده!').count()).toBe(0);
-
+    // two errors that are not critical reach the zone (the call returns once both have been raised) …
+    await page.evaluate(
+      () =>
+        new Promise<void>((raised) => {
+          void Promise.reject(new Error('Failed to load posts'));
+          setTimeout(() => {
+            raised();
+            throw new Error('socketexception while polling');
+          });
+        }),
+    );
+    // … then a critical one: it opens the one error page, and under it is the intro, nothing else
     await page.evaluate(() => void Promise.reject(new Error('Connection refused: the server could not be reached')));
     await page.getByText('مشکلی پیش آمده!').waitFor();
+    expect(await page.getByText('مشکلی پیش آمده!').count()).toBe(1);
     await shot(page, 'error-screen');
     await page.getByText('مشاهده جزئیات خطا').click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Connection refused: the server could not be reached');
-    await page.waitForTimeout(350);
+    await settled(page);
     await shot(page, 'error-details');
     await page.getByRole('button', { name: 'بستن' }).click();
-    await page.waitForTimeout(100);
-    expect(await dialog.count()).toBe(0);
+    await dialog.waitFor({ state: 'detached' });
     await page.goBack();
     await roadEnd(page, 'IntroPage').waitFor();
     expect(await page.getByText('مشکلی پیش آمده!').count()).toBe(0);
@@ -175,7 +213,7 @@ describe('theme settings', () => {
     const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
     expect(await page.getByRole('radio', { name: 'پیروی از سیستم' }).isChecked()).toBe(true);
     expect(await theme()).toBe('dark');
-    await page.waitForTimeout(350);
+    await settled(page);
     await shot(page, 'theme-system-dark');
 
     await page.getByText('تم روشن').click();
@@ -195,7 +233,6 @@ describe('theme settings', () => {
     await openThemeSettings();
     await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
-    await page.waitForTimeout(100);
-    expect(await page.getByRole('heading', { name: 'تغییر تم برنامه' }).count()).toBe(0);
+    await page.getByRole('heading', { name: 'تغییر تم برنامه' }).waitFor({ state: 'detached' });
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellButton, touchDrag, useApp } from './harness';
+import { shellButton, touchDrag, useApp, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
-const SHOTS = '/tmp/viewers-';
+const SHOTS = shotsOf('viewers');
 
 /** The video of a reel page, by its post id. */
 const reelVideo = (id: number) => `[data-testid="reel-page"][data-post-id="${id}"] video`;
@@ -108,7 +108,7 @@ describe('the story viewer', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`plays two users' stories through with their bars, steps by taps and holds on a long press (${colorScheme})`, async () => {
-      const page = await open({ prefs: LOGIN, colorScheme });
+      const page = await open({ prefs: LOGIN, colorScheme, clock: true });
       const row = page.getByTestId('stories-row');
       await row.locator('[data-testid="followed-story"][data-user-id="3"]').click();
       const viewer = page.getByTestId('story-page');
@@ -134,8 +134,11 @@ describe('the story viewer', () => {
       await page.mouse.down();
       await page.locator('[data-testid="story-page"][data-paused="true"]').waitFor();
       const held = (await fills(page))[0];
-      await page.waitForTimeout(600);
+      // 600 ms on the page's own clock, stopped meanwhile: the held bar does not move
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await page.clock.runFor(600);
       expect((await fills(page))[0]).toBe(held);
+      await page.clock.resume();
       await page.mouse.up();
       await page.locator('[data-testid="story-page"][data-paused="false"]').waitFor();
       expect((await fills(page))[0]).toBeLessThan(held);
@@ -178,7 +181,7 @@ describe('the story viewer', () => {
     await page.getByRole('button', { name: 'حذف استوری' }).waitFor();
     await page.screenshot({ path: `${SHOTS}own-story-menu-dark.png` });
     await page.getByRole('button', { name: 'حذف استوری' }).click();
-    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
+    await page.getByText('استوری با موفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });
     await row.getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });

@@ -13,7 +13,6 @@ export const routes = {
   ForgetpasswordPage: () => import('./login/forget-password/view/ForgetpasswordPage').then((m) => m.ForgetpasswordPage),
   NewPasswordPage: () => import('./login/new-password/view/NewPasswordPage').then((m) => m.NewPasswordPage),
   RegisterPage: () => import('./register/view/RegisterPage').then((m) => m.RegisterPage),
-  PlaceholderPage: () => import('./page-view/PlaceholderPage').then((m) => m.PlaceholderPage),
   ErrorScreen: () => import('./page-view/ErrorScreen').then((m) => m.ErrorScreen),
   ThemeViewPage: () => import('./options/theme/ThemeViewPage').then((m) => m.ThemeViewPage),
   ImageViewerPage: () => import('./functional-services/ImageViewerPage').then((m) => m.ImageViewerPage),

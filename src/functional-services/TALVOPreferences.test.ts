@@ -21,6 +21,13 @@ describe('TALVOPreferences', () => {
     expect(TALVOPreferences.instance.dataSaving).toBe(dataSaving);
   });
 
+  it('init drops a reset token and a code number left by a flow the app\'s end cut short, and keeps the login', async () => {
+    const store = memoryPreferences({ Token: 't', id: '4', phone: '09121234567', forget_token: 'reset-token', themePreference: 'dark' });
+    setPreferencesStore(store);
+    await TALVOPreferences.instance.init();
+    expect([...store.values.keys()].sort()).toEqual(['Token', 'id', 'themePreference']);
+  });
+
   it('setUserId stores the id; it fails before init', async () => {
     const store = memoryPreferences();
     setPreferencesStore(store);

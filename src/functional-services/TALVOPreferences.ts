@@ -41,10 +41,16 @@ export class TALVOPreferences {
     return this._prefs;
   }
 
+  /**
+   * Also drops what a code or reset flow cut short by the app's end left behind: no code screen
+   * outlives the app, and every road into one stores its number again.
+   */
   async init(): Promise<void> {
     this._prefs = preferences;
     this.tokenableId = await preferences.get(PrefKeys.id);
     this.dataSaving = (await preferences.getBool(PrefKeys.dataSaving)) ?? false;
+    await preferences.remove(PrefKeys.forgetToken);
+    await preferences.remove(PrefKeys.phone);
   }
 
   async setUserId(id: string): Promise<void> {

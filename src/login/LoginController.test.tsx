@@ -121,6 +121,29 @@ describe('a successful login', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['root']);
   });
 
+  it('stays busy while the accepted login loads its profile: a second tap then sends no second login', async () => {
+    const { logins } = watchRequests();
+    let answerProfile: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerProfile = resolve));
+    let profiles = 0;
+    server.use(
+      http.get(api('profile'), async () => {
+        profiles += 1;
+        await held;
+        return undefined;
+      }),
+    );
+    navigator.root(<p>login</p>);
+    const c = controllerWith('sara.ahmadi', 'talvo1234');
+    c.tapLogin();
+    await waitFor(() => expect(profiles).toBeGreaterThan(0));
+    c.tapLogin();
+    expect(await screen.findByText(WAIT_MESSAGE)).toBeTruthy();
+    answerProfile();
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'));
+    expect([logins.length, c.busy]).toEqual([1, false]);
+  });
+
   it('ends without storing anything when the token has the wrong type', async () => {
     server.use(http.post(api('login'), () => rawReply('{"result":true,"message":{"plainTextToken":5,"accessToken":{"tokenable_id":1}}}')));
     await controllerWith('sara.ahmadi', 'talvo1234').logingin();
@@ -142,11 +165,11 @@ describe('a failed login', () => {
     expect([c.userName, c.password, c.busy]).toEqual(['sara.ahmadi', 'talvo1234', false]);
   });
 
-  it('shows the message of a refused login and clears both fields', async () => {
+  it('shows the message of a refused login and keeps the user name, clearing only the password', async () => {
     const c = controllerWith('sara.ahmadi', 'not-her-password');
     await c.logingin();
     expect(await screen.findByText('نام کاربری یا رمز عبور اشتباه است')).toBeTruthy();
-    expect([c.userName, c.password]).toEqual(['', '']);
+    expect([c.userName, c.password]).toEqual(['sara.ahmadi', '']);
   });
 
   it('sends an unconfirmed account a code and puts the code screen in the login screen\'s place', async () => {
@@ -159,7 +182,6 @@ describe('a failed login', () => {
     expect(codes).toEqual([{ phone_number: '09351234567' }]);
     expect(await preferences.get('phone')).toBe('09351234567');
     expect(navigator.routes).toHaveLength(2);
-    expect([c.userName, c.password]).toEqual(['', '']);
   });
 
   it.each([
@@ -174,7 +196,7 @@ describe('a failed login', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(await preferences.get('phone')).toBe('09351234567');
-    expect([c.userName, c.password]).toEqual(['', '']);
+    expect([c.userName, c.password]).toEqual(['reza_karimi', '']);
   });
 });
 

@@ -41,25 +41,24 @@ export class LoginController {
       return;
     }
     this.busy = true;
-    const reply = await postForm('login', [
-      ['username', toAsciiDigits(this.userName)],
-      ['password', toAsciiDigits(this.password)],
-    ]);
-    runInAction(() => (this.busy = false));
-    if (!reply) {
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
-    }
-    const body = reply.ok ? jsonOf(reply) : undefined;
     let envelope: JsonReader;
     try {
-      envelope = new JsonReader(body, 'login');
-    } catch {
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
+      const reply = await postForm('login', [
+        ['username', toAsciiDigits(this.userName)],
+        ['password', toAsciiDigits(this.password)],
+      ]);
+      try {
+        envelope = new JsonReader(reply.ok ? jsonOf(reply) : undefined, 'login');
+      } catch {
+        MessagingClass.showMessage(tr('server_error'), true);
+        return;
+      }
+      // An accepted login stays busy until the shell has opened or the session has failed.
+      if (envelope.textForm('result') === 'true') return await startSession(envelope, 'slideRight');
+    } finally {
+      runInAction(() => (this.busy = false));
     }
-    if (envelope.textForm('result') === 'true') await startSession(envelope, 'slideRight');
-    else await this.refused(envelope);
+    await this.refused(envelope);
   }
 
   /** A refused login: an unconfirmed account is sent a code; anything else is shown. */
@@ -74,12 +73,8 @@ export class LoginController {
     } else {
       MessagingClass.showMessage(text, true);
     }
-    this.clearFields();
-  }
-
-  clearFields(): void {
+    // The user name stays as typed; only the refused password is typed again.
     this.password = '';
-    this.userName = '';
   }
 
   /** Asks the server to send a one-time code to `phone`; the number is kept whatever the answer. */

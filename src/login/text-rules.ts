@@ -6,6 +6,14 @@ export function toAsciiDigits(text: string): string {
   });
 }
 
+/** The longest user name an account can have (the registration's field). */
+export const USER_NAME_MAX = 16;
+
+/** Whether `text` can be an account's user name: ASCII letters, digits, "_" and ".", at most `USER_NAME_MAX` of them. */
+export function isUserName(text: string): boolean {
+  return text.length > 0 && text.length <= USER_NAME_MAX && userNameFilter(text) === text;
+}
+
 /** A user name as the field admits it: ASCII letters, digits, "_" and "."; anything else is dropped. */
 export function userNameFilter(text: string): string {
   return text.replace(/[^A-Za-z0-9_.]/g, '');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../dev-backend/node';
@@ -94,11 +94,14 @@ describe('the shell’s app links', () => {
     ['a user who blocked the viewer', '/app/share/user/zahra.cooks', BLOCKED_BY_USER],
   ])('%s opens nothing', async (_, path, toast) => {
     const links = testLinks();
+    const search = vi.spyOn(PgController.prototype, 'userSearch');
     showApp();
     registry.put(PgController, () => new PgController());
     links.deliver(path);
+    await waitFor(() => expect(search).toHaveBeenCalledOnce());
+    // the look-up has ended: whatever it opens has been asked for
+    await search.mock.results[0]!.value;
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    else await new Promise((r) => setTimeout(r, 100));
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -151,10 +154,13 @@ describe('the shell’s app links', () => {
     const links = testLinks();
     let lookups = 0;
     server.use(http.get(api('profile/get-user-profile/:name'), () => ((lookups += 1), reply({}, 404))));
+    showApp();
     registry.put(PgController, () => new PgController());
     links.deliver('/app/share/user/%2E%2E');
     links.deliver('/app/share/user/..%2Fprofile');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(lookups).toBe(0);
+    // links are handled in turn: once a plain name's look-up has been told, the crafted ones had theirs
+    links.deliver('/app/share/user/nobody.here');
+    expect(await screen.findByText(USER_NOT_FOUND)).toBeTruthy();
+    expect(lookups).toBe(1);
   });
 });

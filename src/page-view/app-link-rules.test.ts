@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { USER_NAME_MAX } from '../login/text-rules';
 import { appLinkTarget, readPaymentResult, PAYMENT_UNREADABLE, UNKNOWN } from './app-link-rules';
 
 const ROOT = 'https://talvo.example';
@@ -8,6 +9,7 @@ describe('which links the app handles', () => {
     ['/app/share/user/sara.ahmadi', { kind: 'user', userName: 'sara.ahmadi' }],
     ['/app/share/user/ali_rezaei/extra', { kind: 'user', userName: 'ali_rezaei' }],
     ['/app/share/user/%61li', { kind: 'user', userName: 'ali' }],
+    [`/app/share/user/${'a'.repeat(USER_NAME_MAX)}`, { kind: 'user', userName: 'a'.repeat(USER_NAME_MAX) }],
     ['/app/share/post/p6xd0x4', { kind: 'post', hash: 'p6xd0x4' }],
     ['/app/share/post/a-b_c?x=1', { kind: 'post', hash: 'a-b_c' }],
     ['/payment-result?data=%7B%7D', { kind: 'payment', data: '{}' }],
@@ -25,6 +27,7 @@ describe('which links the app handles', () => {
     '/app/share/user/%252E%252E',
     '/app/share/user/%E0%A4%A',
     '/app/share/user/سارا',
+    `/app/share/user/${'a'.repeat(USER_NAME_MAX + 1)}`,
     '/app/share/post/..',
     '/app/share/post/a.b',
     '/app/share/post/%3Cscript%3E',
@@ -35,24 +38,33 @@ describe('which links the app handles', () => {
     expect(appLinkTarget(ROOT + path)).toBeNull();
   });
 
+  it('refuses a shared-profile name of 5,000 characters before anything is asked', () => {
+    expect(appLinkTarget(`${ROOT}/app/share/user/${'a'.repeat(5000)}`)).toBeNull();
+  });
+
   it('ignores what is not an address', () => {
     expect(appLinkTarget('not a link')).toBeNull();
   });
 });
 
 describe('the payment result', () => {
-  const data = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+  /** The "data" of a gateway's return link carrying `value`, as the link hands it over. */
+  const data = (value: unknown) => {
+    const target = appLinkTarget(`${ROOT}/payment-result?data=${encodeURIComponent(JSON.stringify(value))}`);
+    return target?.kind === 'payment' ? target.data! : '';
+  };
   it.each([
     [{ success: true, result: { Amount: 1500000, RefID: 'RF12AB' } }, { succeeded: true, amount: '1,500,000', refId: 'RF12AB' }],
     [{ success: true, result: { Amount: '25000.5' } }, { succeeded: true, amount: '25,000.5', refId: UNKNOWN }],
     [{ success: true }, { succeeded: true, amount: UNKNOWN, refId: UNKNOWN }],
     [{ success: false, result: { Amount: 1000 } }, { succeeded: false, amount: '1,000', refId: UNKNOWN }],
     [{}, { succeeded: false, amount: UNKNOWN, refId: UNKNOWN }],
+    [{ success: true, result: { Amount: 2000, RefID: 'RF%20X%' } }, { succeeded: true, amount: '2,000', refId: 'RF%20X%' }],
   ])('%j → %j', (value, result) => {
     expect(readPaymentResult(data(value))).toEqual(result);
   });
 
-  it.each([['not json'], [data([1, 2])], [data({ success: 'yes' })], [data({ success: true, result: 'x' })], ['%E0%A4%A']])(
+  it.each([['not json'], [data([1, 2])], [data({ success: 'yes' })], [data({ success: true, result: 'x' })], ['%7B%7D']])(
     '%s shows the failure with its reason',
     (raw) => {
       expect(readPaymentResult(raw)).toEqual({ succeeded: false, error: PAYMENT_UNREADABLE });

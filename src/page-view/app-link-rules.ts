@@ -1,21 +1,21 @@
 import { JsonReader, jsonTextForm, parseJson } from '../core/json';
 import { groupThousands } from '../functional-services/money';
+import { isUserName } from '../login/text-rules';
 
 /** What an incoming app link asks for; null for a link the app does not handle. */
 export type AppLinkTarget = { kind: 'user'; userName: string } | { kind: 'post'; hash: string } | { kind: 'payment'; data: string | null };
 
-const USER_NAME = /^[A-Za-z0-9_.]+$/;
 const POST_HASH = /^[A-Za-z0-9_-]+$/;
 
-/** The path's fifth piece ("/app/share/user/NAME/…" → NAME), decoded once; null when that fails or it is no name. */
-function piece(path: string, allowed: RegExp): string | null {
+/** The path's fifth piece ("/app/share/user/NAME/…" → NAME), decoded once; null when that fails or `allowed` refuses it. */
+function piece(path: string, allowed: (text: string) => boolean): string | null {
   let text: string;
   try {
     text = decodeURIComponent(path.split('/')[4] ?? '');
   } catch {
     return null;
   }
-  return allowed.test(text) && text !== '.' && text !== '..' ? text : null;
+  return allowed(text) && text !== '.' && text !== '..' ? text : null;
 }
 
 export function appLinkTarget(link: string): AppLinkTarget | null {
@@ -27,13 +27,14 @@ export function appLinkTarget(link: string): AppLinkTarget | null {
   }
   const path = url.pathname;
   if (path.startsWith('/app/share/user/')) {
-    const userName = piece(path, USER_NAME);
+    const userName = piece(path, isUserName);
     return userName === null ? null : { kind: 'user', userName };
   }
   if (path.startsWith('/app/share/post/')) {
-    const hash = piece(path, POST_HASH);
+    const hash = piece(path, (text) => POST_HASH.test(text));
     return hash === null ? null : { kind: 'post', hash };
   }
+  // `searchParams` hands "data" back decoded.
   if (path === '/payment-result') return { kind: 'payment', data: url.searchParams.get('data') };
   return null;
 }
@@ -48,10 +49,10 @@ export interface PaymentResult {
 export const UNKNOWN = 'نامشخص';
 export const PAYMENT_UNREADABLE = 'خطا در پردازش نتیجه پرداخت';
 
-/** The gateway's "data" (a URI-encoded JSON object) as the result dialog shows it; an unreadable one is a failure. */
+/** The gateway's "data", already decoded from the link (a JSON object), as the result dialog shows it; an unreadable one is a failure. */
 export function readPaymentResult(data: string): PaymentResult {
   try {
-    const reader = new JsonReader(parseJson(decodeURIComponent(data)), 'payment result');
+    const reader = new JsonReader(parseJson(data), 'payment result');
     const succeeded = reader.boolOrNull('success') ?? false;
     const details = reader.objectOrNull('result');
     const amount = details?.has('Amount') ? groupThousands(jsonTextForm(details.raw('Amount'))) : UNKNOWN;

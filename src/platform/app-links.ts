@@ -9,19 +9,63 @@ export interface AppLinkSource {
 /** The paths whose page address is itself an app link when the browser opens the app on it. */
 const LINK_PATHS = /^\/(app\/share\/(user|post)\/|payment-result$)/;
 
-const androidLinks: AppLinkSource = {
-  listen(onLink) {
-    let stopped = false;
-    const handle = App.addListener('appUrlOpen', (event) => onLink(event.url));
-    void App.getLaunchUrl().then((launch) => {
-      if (!stopped && launch?.url) onLink(launch.url);
+/** What the Android form needs of Capacitor's App plugin. */
+export interface AppUrlPlugin {
+  addListener(event: 'appUrlOpen', onOpen: (event: { url: string }) => void): Promise<unknown>;
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+}
+
+/**
+ * The Android form: one plugin listener for the life of the app, handing each link to the
+ * listeners of the moment. The link that started the app comes twice (the plugin keeps its
+ * "appUrlOpen" for the first listener, and `getLaunchUrl` answers it for as long as the app
+ * runs): it is handed over once, and asked for once, not again for each later shell.
+ */
+export function androidAppLinks(plugin: AppUrlPlugin): AppLinkSource {
+  const listeners = new Set<(url: string) => void>();
+  let started = false;
+  let launchKnown = false;
+  /** Links opened before the launch link was known: the launch link among them was handed over already. */
+  const openedEarly = new Set<string>();
+  /** The launch link handed over from `getLaunchUrl`, whose kept "appUrlOpen" may still come. */
+  let launchEcho: string | null = null;
+  const deliver = (url: string) => {
+    for (const listener of [...listeners]) listener(url);
+  };
+  const start = () => {
+    void plugin.addListener('appUrlOpen', ({ url }) => {
+      if (url === launchEcho) {
+        launchEcho = null;
+        return;
+      }
+      if (!launchKnown) openedEarly.add(url);
+      deliver(url);
     });
-    return () => {
-      stopped = true;
-      void handle.then((h) => h.remove());
-    };
-  },
-};
+    void plugin.getLaunchUrl().then(
+      (launch) => {
+        launchKnown = true;
+        const url = launch?.url;
+        if (url && !openedEarly.has(url)) {
+          launchEcho = url;
+          deliver(url);
+        }
+        openedEarly.clear();
+      },
+      // No launch link to be had: the links opened from here on still arrive.
+      () => void (launchKnown = true),
+    );
+  };
+  return {
+    listen(onLink) {
+      listeners.add(onLink);
+      if (!started) {
+        started = true;
+        start();
+      }
+      return () => void listeners.delete(onLink);
+    },
+  };
+}
 
 /**
  * The browser form: the page's own address when it is a link (the payment gateway returns to
@@ -53,7 +97,7 @@ class BrowserLinks implements AppLinkSource {
 }
 
 const browserLinks = new BrowserLinks();
-let source: AppLinkSource = Capacitor.isNativePlatform() ? androidLinks : browserLinks;
+let source: AppLinkSource = Capacitor.isNativePlatform() ? androidAppLinks(App) : browserLinks;
 
 export const appLinks: AppLinkSource = {
   listen: (onLink) => source.listen(onLink),

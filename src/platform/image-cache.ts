@@ -7,6 +7,8 @@ export interface ImageStore {
   /** The stored picture of an address, or null. */
   read(url: string): Promise<Blob | null>;
   write(url: string, picture: Blob): Promise<void>;
+  /** Forgets every picture. */
+  clear(): Promise<void>;
 }
 
 const CACHE_NAME = 'talvo-images';
@@ -30,6 +32,10 @@ function cacheStorageStore(): ImageStore {
         await Promise.all(keys.slice(0, Math.max(0, keys.length - MAX_ENTRIES)).map((k) => c.delete(k)));
       }
     },
+    async clear() {
+      opened = null;
+      await caches.delete(CACHE_NAME);
+    },
   };
 }
 
@@ -40,6 +46,7 @@ export function memoryImageStore(): ImageStore & { entries: Map<string, Blob> } 
     entries,
     read: async (url) => entries.get(url) ?? null,
     write: async (url, picture) => void entries.set(url, picture),
+    clear: async () => entries.clear(),
   };
 }
 
@@ -87,6 +94,11 @@ export const imageCache = {
   /** The cached picture at a path answered by `lookup`. */
   async file(path: string): Promise<Blob | null> {
     return store.read(path);
+  },
+  /** Empties the cache (a logout leaves no picture of the account behind). */
+  async clear(): Promise<void> {
+    loading.clear();
+    await store.clear();
   },
 };
 

@@ -1,7 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { failureText } from '../core/failure-text';
 import { registry } from '../core/registry';
 import { preferences } from '../platform/preferences';
 import { MessagingClass } from '../functional-services/MessagingClass';
+import { ProfileRefused } from '../profile/controller/profile-refused';
 import { MainController } from './MainController';
 import { routes, screens } from '../routes';
 
@@ -12,22 +14,48 @@ export async function setDataFromControllers(controller: MainController): Promis
   await controller.fetchProfile();
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The splash's road: the version check, then the main shell (stored login) or the intro pages. */
 export class SplashController {
+  /** Why the road stopped, as the user reads it; null while it runs or once it has gone on. */
+  failure: string | null = null;
+
   constructor() {
     makeAutoObservable(this);
   }
 
   onInit(): void {
-    this.timer().catch((error: unknown) => void MessagingClass.showMessage(failureText(error), true));
+    void this.run();
+  }
+
+  /**
+   * Runs the road and never rejects: a failure is told (a toast, and the failure with its retry on
+   * the splash) and the splash stays. `afresh` first removes the controllers an earlier attempt
+   * registered for a stored login, so that they are registered and load anew.
+   */
+  async run(afresh = false): Promise<void> {
+    this.failure = null;
+    try {
+      if (afresh) (await import('../login/session')).removeSessionControllers();
+      await this.timer();
+    } catch (error) {
+      // A refused token is being logged out, and the login screen takes the splash's place.
+      if (error instanceof ProfileRefused) {
+        MessagingClass.showMessage(error.message, true);
+        return;
+      }
+      const text = failureText(error);
+      runInAction(() => (this.failure = text));
+      MessagingClass.showMessage(text, true);
+    }
+  }
+
+  /** The retry: the road once more, from the version check. */
+  retry(): Promise<void> {
+    return this.run(true);
   }
 
   async timer(): Promise<void> {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '../core/LoadFailed';
 import { registry } from '../core/registry';
 import eyeUrl from '../assets/logo_eye.png';
 import smileUrl from '../assets/logo_smile.png';
@@ -9,9 +11,9 @@ function masked(url: string) {
   return { maskImage: `url(${url})`, WebkitMaskImage: `url(${url})` };
 }
 
-/** The first screen: the logos animate while the splash's road runs. */
-export function SplashPage() {
-  useState(() => registry.put(SplashController, () => new SplashController()));
+/** The first screen: the logos animate while the splash's road runs; a road that stopped on a failure offers a retry. */
+export const SplashPage = observer(function SplashPage() {
+  const [controller] = useState(() => registry.put(SplashController, () => new SplashController()));
   return (
     <div className="splash-page" dir="rtl">
       <div className="splash-app-bar" />
@@ -27,8 +29,9 @@ export function SplashPage() {
             <span className="splash-smile-brand" style={masked(smileUrl)} />
             <span className="splash-shimmer splash-shimmer-cycle" style={masked(smileUrl)} />
           </div>
+          {controller.failure !== null && <LoadFailed message={controller.failure} onRetry={() => void controller.retry()} />}
         </div>
       </div>
     </div>
   );
-}
+});

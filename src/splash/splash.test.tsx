@@ -97,8 +97,8 @@ describe('MainController.fetchProfile', () => {
     server.events.removeAllListeners();
     expect([registry.isRegistered(ProfileController), registry.isRegistered(StoryControllerr), registry.isRegistered(FeedController)]).toEqual([true, true, true]);
     expect(registry.find(ProfileController).profile).not.toBeNull();
-    // The profile controller's first load, the story controller's, and the wait.
-    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(3);
+    // The profile controller's first load (which the story controller waits for too), and the wait.
+    expect(asked.filter((path) => path.endsWith('/api/v1/profile'))).toHaveLength(2);
     expect(asked.some((path) => path.endsWith('/profile/posts/get/feed'))).toBe(true);
   });
 });
@@ -140,7 +140,9 @@ describe('the update dialogs', () => {
     fireEvent.click(screen.getByText('آپدیت'));
     fireEvent.click(document.querySelector('.route-barrier')!);
     act(() => navigator.systemBack());
-    await new Promise((r) => setTimeout(r, 20));
+    // The dialog's route is still open, so nothing has answered the check.
+    await act(async () => {});
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['root', 'dialog']);
     expect(screen.getByText(forced)).toBeTruthy();
     expect(settled).toBe(false);
     // Only web addresses are opened outside the app.
@@ -196,17 +198,71 @@ describe('the splash road', () => {
     await screen.findByRole('navigation', {}, { timeout: 10_000 });
   });
 
+  const NO_CONNECTION_TEXT = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+  const SERVER_ERROR_TEXT = 'خطا در ارتباط با سرور';
+
   it.each([
-    { setup: () => unreachablePaths.add('apk-info'), text: /^No connection/ },
-    { setup: () => void (appInfo.version = '1..2'), text: /not a whole number/ },
-  ])('stays on the splash with an error toast of the failure ($text)', async ({ setup, text }) => {
+    { label: 'no connection', setup: () => unreachablePaths.add('apk-info'), text: NO_CONNECTION_TEXT },
+    { label: 'a version that is no number', setup: () => void (appInfo.version = '1..2'), text: SERVER_ERROR_TEXT },
+    {
+      label: 'a stored login whose profile gets no reply',
+      setup: () => {
+        setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+        unreachablePaths.add('profile');
+      },
+      text: NO_CONNECTION_TEXT,
+    },
+  ])('$label: stays on the splash with an error toast and the failure in Persian, with a retry', async ({ setup, text }) => {
     setup();
     startSplash();
     const toast = await screen.findByRole('status');
     expect(toast.classList.contains('toast-error')).toBe(true);
-    expect(toast.querySelector('.toast-body')!.textContent).toMatch(text);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(toast.querySelector('.toast-body')!.textContent).toBe(text);
+    const failed = await screen.findByRole('alert');
+    expect(failed.textContent).toContain(text);
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(document.querySelector('.splash-page')).not.toBeNull();
+  });
+
+  it('a stored login asks for the profile twice and, when the server comes back, the retry opens the main shell', async () => {
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+    unreachablePaths.add('apk-info');
+    const profiles: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/api/v1/profile')) profiles.push(request.url);
+    });
+    startSplash();
+    await screen.findByRole('alert');
+    expect(profiles).toEqual([]);
+    unreachablePaths.delete('apk-info');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByRole('navigation', {}, { timeout: 10_000 });
+    server.events.removeAllListeners();
+    expect(profiles).toHaveLength(2);
+    expect(registry.find(FeedController)).toBeTruthy();
+  });
+
+  it('a stored login whose profile failed: the retry registers its controllers anew and opens the shell', async () => {
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+    unreachablePaths.add('profile');
+    startSplash();
+    await screen.findByRole('alert');
+    const failedFeed = registry.find(FeedController);
+    unreachablePaths.delete('profile');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByRole('navigation', {}, { timeout: 10_000 });
+    expect(registry.find(FeedController)).not.toBe(failedFeed);
+    expect(registry.find(ProfileController).profile).not.toBeNull();
+  });
+
+  it('without a login, the retry after the server comes back goes on to the intro pages', async () => {
+    unreachablePaths.add('apk-info');
+    startSplash();
+    await screen.findByRole('alert');
+    unreachablePaths.delete('apk-info');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 10_000 });
   });
 });

@@ -4,8 +4,9 @@ import { deliverAppLink } from '../platform/app-links';
 import { openWebPage } from '../webview-view/open-web-page';
 
 /**
- * Demo builds only (with the stand-in backend): opens screens whose openers are not built yet, so
- * that the walks can reach them. Production builds leave this module out.
+ * Demo builds only (with the stand-in backend): lets the walks do what the phone does from outside
+ * the app's screens: hand it an app link, open the gallery picker by itself, and open an address as
+ * the app's links do. Production builds leave this module out.
  */
 export function exposeDemoHandles(): void {
   Object.assign(window, {

@@ -24,10 +24,18 @@ describe('CustomWebView', () => {
     configured();
     render(<CustomWebView url={TERMS} />);
     const frame = screen.getByTitle('web page');
-    expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([TERMS, 'allow-scripts allow-forms allow-same-origin']);
+    expect(frame.getAttribute('src')).toBe(TERMS);
+    expect(frame.getAttribute('sandbox')!.split(' ')).toContain('allow-scripts');
     expect(loading()).toBe(true);
     fireEvent.load(frame);
     expect(loading()).toBe(false);
+  });
+
+  it('never lets a framed page run scripts in its own origin, which for a page of the app\'s origin reads the stored login', () => {
+    configured();
+    render(<CustomWebView url={TERMS} />);
+    const granted = screen.getByTitle('web page').getAttribute('sandbox')!.split(' ');
+    expect(granted.includes('allow-scripts') && granted.includes('allow-same-origin')).toBe(false);
   });
 
   it.each(['http://talvo.ir/terms', 'https://example.org/terms', 'javascript:alert(1)'])('frames nothing for %s', (url) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
 import { webViewPlatform } from '../platform/web-view';
@@ -10,12 +10,14 @@ const SYNTHETIC_STEP = 0.08;
 const SYNTHETIC_CEILING = 0.9;
 const SYNTHETIC_TICK_MS = 120;
 
+/** What a framed page may do: run scripts and send forms, from an origin of its own. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 /** One web page inside the app, full screen, with a loading line and the loader while it loads. */
 export function CustomWebView({ url }: { url: string }) {
   const allowed = webAddressUse(url) === 'inApp';
   const [loading, setLoading] = useState(allowed);
   const [progress, setProgress] = useState(0);
-  const frame = useRef<HTMLIFrameElement>(null);
   const platform = webViewPlatform();
 
   // The platform's page (Android): the screen shows the loading state and leaves when the page is closed.
@@ -48,26 +50,17 @@ export function CustomWebView({ url }: { url: string }) {
   const onFrameLoad = () => {
     setProgress(1);
     setLoading(false);
-    // A link or a redirect inside a page of our own origin starts loading again.
-    try {
-      frame.current?.contentWindow?.addEventListener('pagehide', () => {
-        setProgress(0);
-        setLoading(true);
-      });
-    } catch {
-      // another origin: its navigations are not seen
-    }
   };
 
   return (
     <div className="web-view" data-testid="web-view">
       {allowed && !platform.showsPages && (
         <iframe
-          ref={frame}
           className="web-view-frame"
           src={url}
           title="web page"
-          sandbox="allow-scripts allow-forms allow-same-origin"
+          // Never scripts and the page's own origin together: a page of the app's origin could then read its storage.
+          sandbox={FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={onFrameLoad}
           onError={() => setLoading(false)}

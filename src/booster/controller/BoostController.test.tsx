@@ -176,7 +176,11 @@ describe('the total', () => {
     await screen.findByRole('searchbox', { name: 'جستجوی شهر' });
     act(() => navigator.back());
     held.release();
-    await new Promise((r) => setTimeout(r, 30));
+    // a province sheet opened after the late reply lists its provinces once that reply has had its turn
+    const sentinel = c.showProvinceBottomSheet();
+    await screen.findByRole('button', { name: 'تهران' });
+    act(() => navigator.back());
+    await sentinel;
     expect([c.selectedProvinceName, c.selectedCityId, c.selectedCityName, c.locationLabel, c.locationPrice, c.cityProfilesCount]).toEqual(['اصفهان', '0', '', NOT_CHOSEN, 0, '']);
     expect(c.totalPrice).toBe(233_000);
     // the order never sends a city of another province

@@ -10,7 +10,7 @@ import { dropDeletedPosts } from '../../functional-services/post-deletions';
 import { openOtherProfile } from '../../profile/open-other-profile';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import { PagerController } from '../../new-post/controller/PagerController';
+import { PagerController } from '../../core/PagerController';
 import { preferences } from '../../platform/preferences';
 import { ScrollController } from '../../core/ScrollController';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -78,10 +78,10 @@ describe('typing', () => {
     await openSearch();
     type('ک');
     type('کت');
-    await new Promise((r) => setTimeout(r, 50));
     expect(seen).toEqual([]);
     type('#كتا');
     await waitFor(() => expect(seen).toHaveLength(3));
+    // searches go out in the order typed: had the short texts sent any, they would be among these
     expect(seen).toEqual(
       expect.arrayContaining([
         `GET profile/search-user?s=${encodeURIComponent('#کتا')}`,
@@ -101,12 +101,14 @@ describe('typing', () => {
       }),
     );
     const controller = await openSearch();
+    const searches = vi.spyOn(controller, 'searchUser');
     type('سار');
     type('سارا');
     await waitFor(() => expect(controller.users.map((u) => u.name)).toEqual(['سارا']));
     await waitFor(() => expect(answers).toHaveLength(1));
     act(() => answers[0](new Response()));
-    await new Promise((r) => setTimeout(r, 50));
+    // the earlier search has ended, its reply read
+    await act(() => searches.mock.results[0]!.value.catch(() => {}));
     expect(controller.users.map((u) => u.name)).toEqual(['سارا']);
   });
 

@@ -16,7 +16,7 @@ import { feedPageLinks, setFeedPageLinks } from './feed-page-links';
 async function show(answer: () => Promise<Response> | Response) {
   fakeLayout();
   loginAs();
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   TALVOPreferences.resetForTests();
   onTestFinished(() => TALVOPreferences.resetForTests());
   await TALVOPreferences.instance.init();

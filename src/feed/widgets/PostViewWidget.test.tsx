@@ -18,7 +18,7 @@ import { fallbackLocale, setAppLocale } from '../../translate/tr';
 async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}) {
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1', ...prefs }));
   // every picture is already cached: nothing is fetched
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   TALVOPreferences.resetForTests();
   onTestFinished(() => TALVOPreferences.resetForTests());
   await TALVOPreferences.instance.init();

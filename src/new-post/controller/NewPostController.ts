@@ -15,7 +15,7 @@ import { videoMedia } from '../../platform/video-media';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
 import { isReelShape, sizeRefusal } from '../media-rules';
-import { PagerController } from './PagerController';
+import { PagerController } from '../../core/PagerController';
 
 export const EMPTY_POST = 'پست باید حداقل شامل یک مدیا (عکس/ویدئو/صدا) یا متن باشد';
 const TAB_CHANGE_PAUSE_MS = 100;

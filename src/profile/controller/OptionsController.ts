@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { failureText } from '../../core/failure-text';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
@@ -35,21 +36,25 @@ export class OptionsController {
     return this.profile().logOut();
   }
 
-  /** The delete button: on "Done" a success toast and the logout; otherwise the error toast and the sheet stays. */
+  /**
+   * The delete button: on "Done" a success toast and the logout; otherwise its failure is told
+   * (the refusal's "server_error", or why no reply came) and the sheet stays for another press.
+   * Presses while a deletion runs, or its logout, are ignored.
+   */
   async deleteAccount(): Promise<void> {
     if (this.isDeleting) return;
     this.isDeleting = true;
-    let outcome: string;
     try {
-      outcome = await this.profile().delete_account();
+      if ((await this.profile().delete_account()) !== 'Done') {
+        MessagingClass.showMessage(tr('server_error'), true);
+        return;
+      }
+      MessagingClass.showMessage(tr('success'), false);
+      await this.logOut();
+    } catch (error) {
+      MessagingClass.showMessage(failureText(error), true);
     } finally {
       runInAction(() => (this.isDeleting = false));
     }
-    if (outcome !== 'Done') {
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
-    }
-    MessagingClass.showMessage(tr('success'), false);
-    await this.logOut();
   }
 }

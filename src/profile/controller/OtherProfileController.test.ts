@@ -232,14 +232,15 @@ describe('re-targeting the shared controller', () => {
   it.each(['profile', 'followers', 'posts'] as const)('drops the previous user\'s %s reply arriving after the re-target', async (late) => {
     const gates = heldFor(MARYAM.username, MARYAM.id);
     for (const name of ['profile', 'followers', 'posts'] as const) if (name !== late) gates[name].resolve();
+    const loads = (['userSearch', 'fetch_follow_system', 'fetch_posts'] as const).map((name) => vi.spyOn(OtherProfileController.prototype, name));
     const c = registry.put(OtherProfileController, () => new OtherProfileController(MARYAM.id, MARYAM.username, false));
     if (late !== 'profile') await vi.waitFor(() => expect(c.profile).not.toBeNull());
     c.retarget(ALI.username, ALI.id, false);
     await vi.waitFor(() => expect(c.stories[0]?.userId).toBe(4));
     await vi.waitFor(() => expect(c.followersCount).toBe(2));
     gates[late].resolve();
-    // the late reply has had every chance to land
-    await new Promise((r) => setTimeout(r, 50));
+    // every load has ended, the one that got the late reply too
+    await Promise.allSettled(loads.flatMap((load) => load.mock.results.map((result) => result.value as Promise<unknown>)));
     expect(c.profile?.message.username).toBe('ali_rezaei');
     expect(followerIds(c).sort()).toEqual(['12', '3']);
     expect(c.followersCount).toBe(2);

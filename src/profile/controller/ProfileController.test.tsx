@@ -12,7 +12,8 @@ import { preferences } from '../../platform/preferences';
 import { pushPlatform, setPushPlatform, WebPush } from '../../platform/push';
 import { NoteLayer } from '../../platform/toast-host';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
-import { ProfileController, ProfileRefused } from './ProfileController';
+import { ProfileController } from './ProfileController';
+import { ProfileRefused } from './profile-refused';
 
 const SERVER_ERROR = 'خطا در ارتباط با سرور';
 const original = pushPlatform();

@@ -5,23 +5,17 @@ import { JsonReader } from '../../core/json';
 import { cachedImagePath, type PostOwner } from '../../feed/controller/post-owner';
 import { FirebaseApi } from '../../firebase-api/FirebaseApi';
 import { PostSeenManager } from '../../functional-services/PostSeenManager';
+import { PrefKeys } from '../../functional-services/TALVOPreferences';
 import { FollowModel } from '../../models/FollowModel';
 import { HighlightModel } from '../../models/HighlightModel';
 import { Post } from '../../models/Post';
 import { ProfileModel } from '../../models/ProfileModel';
+import { imageCache } from '../../platform/image-cache';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
 import { screens } from '../../routes';
+import { ProfileRefused } from './profile-refused';
 
-export const SESSION_ENDED = 'نشست شما به پایان رسیده است؛ لطفا دوباره وارد شوید.';
-
-/** The server refused the stored token; the user is being logged out. */
-export class ProfileRefused extends Error {
-  constructor(readonly status: number) {
-    super(SESSION_ENDED);
-    this.name = 'ProfileRefused';
-  }
-}
 
 /** The logged-in user's own profile: the profile record, follow lists, posts and highlights. */
 export class ProfileController implements PostOwner {
@@ -38,9 +32,12 @@ export class ProfileController implements PostOwner {
   profileFailure: string | null = null;
   /** The last load of the posts failed. */
   postsFailed = false;
+  /** The profile request under way, if one is. */
+  private profileRequest: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'profileRequest'>(this, {
+      profileRequest: false,
       followers: observableShallow,
       followings: observableShallow,
       posts: observableShallow,
@@ -97,7 +94,22 @@ export class ProfileController implements PostOwner {
    * text for the user, which the caller that waits shows.
    */
   async fetch_profile(): Promise<void> {
-    this.isLoading = true;
+    const request = this.loadProfile();
+    this.profileRequest = request;
+    try {
+      await request;
+    } finally {
+      if (this.profileRequest === request) this.profileRequest = null;
+    }
+  }
+
+  /** Waits for the profile request under way, or sends one when none is (a reader that needs the profile, not a fresh one). */
+  awaitProfile(): Promise<void> {
+    return this.profileRequest ?? this.fetch_profile();
+  }
+
+  private async loadProfile(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
     if ((await preferences.get('Token')) === null) throw new Error('No stored token');
     const pushToken = await new FirebaseApi().getToken().catch(() => '');
     const reply = await request('GET', 'profile', { query: [['firebase_device_registration_token', pushToken]] });
@@ -174,10 +186,13 @@ export class ProfileController implements PostOwner {
     return cachedImagePath(url);
   }
 
-  /** Forgets the login and opens the login screen on a cleared stack. */
+  /**
+   * Forgets the login and everything of the account kept on the phone (the number a code was sent
+   * to, a reset token, the cached pictures), then opens the login screen on a cleared stack.
+   */
   async logOut(): Promise<void> {
-    await preferences.remove('Token');
-    await preferences.remove('id');
+    for (const key of [PrefKeys.token, PrefKeys.id, PrefKeys.phone, PrefKeys.forgetToken]) await preferences.remove(key);
+    await imageCache.clear();
     await PostSeenManager.instance.resetSeenPosts();
     void screens.offAll('LoginPage');
   }

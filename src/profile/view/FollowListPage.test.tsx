@@ -34,7 +34,7 @@ beforeEach(async () => {
   fakeLayout({ viewport: 800, row: 64 });
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1' }));
   // every picture is already cached: nothing is fetched
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   TALVOPreferences.resetForTests();
   await TALVOPreferences.instance.init();
   render(<NavigatorHost />);

@@ -96,7 +96,7 @@ describe("the friend's code", () => {
     const profile = await openInvite();
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
-    expect(await toast()).toContain('کد دعوت باموفقیت ثبت شد.');
+    expect(await toast()).toContain('کد دعوت با موفقیت ثبت شد.');
     expect(navigator.routes).toHaveLength(1);
     expect(profile.profile?.message.invited).toBe(true);
     act(() => void navigator.to(<InvitePage />));

@@ -7,11 +7,13 @@ import { accounts, seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { topScreenName } from '../../page-view/screen-name';
+import { imageCache, memoryImageStore, setImageStore } from '../../platform/image-cache';
 import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';
 import { ThemeController } from '../../themes/ThemeController';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { OptionsPage } from './OptionsPage';
+import { OptionsController } from '../controller/OptionsController';
 import { settings } from '../../core/settings';
 
 async function openOptions() {
@@ -98,6 +100,33 @@ describe('logging out', () => {
   });
 });
 
+describe('leaving the account', () => {
+  it.each([
+    ['the logout', async () => {
+      fireEvent.click(row('خروج از حساب'));
+      const sheet = await screen.findByRole('dialog', { name: 'خروج از حساب کاربری' });
+      fireEvent.click(sheet.querySelector('.logout-confirm')!);
+    }],
+    ['the deletion', async () => {
+      fireEvent.click(row('حذف حساب کاربری'));
+      fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    }],
+  ])('%s leaves nothing of the account: no login, no phone number, no reset token, no cached picture', async (_, leave) => {
+    const pictures = memoryImageStore();
+    setImageStore(pictures);
+    await pictures.write('https://talvo.example/media/avatar-1.jpg', new Blob(['jpeg'], { type: 'image/jpeg' }));
+    expect(await imageCache.lookup('https://talvo.example/media/avatar-1.jpg')).not.toBeNull();
+    await preferences.set('phone', '09121234567');
+    await preferences.set('forget_token', 'reset-token');
+    await openOptions();
+    await leave();
+    await waitFor(() => expect(topScreenName()).toBe('LoginPage'), { timeout: 10_000 });
+    const kept = await Promise.all(['Token', 'id', 'phone', 'forget_token'].map((key) => preferences.get(key)));
+    expect(kept).toEqual([null, null, null, null]);
+    expect(pictures.entries.size).toBe(0);
+  });
+});
+
 describe('deleting the account', () => {
   it('deletes once however often it is pressed, then logs out; the old token is refused', async () => {
     const seen = deletions();
@@ -122,6 +151,56 @@ describe('deleting the account', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('خطا در ارتباط با سرور')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
+    expect(await preferences.get('Token')).toBe(seedTokens.sara);
+  });
+
+  it.each([
+    ['no reply', () => Response.error(), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+    [
+      'a reply broken off',
+      () =>
+        new Response(
+          new ReadableStream({
+            start(stream) {
+              stream.enqueue(new TextEncoder().encode('{"res'));
+              stream.error(new Error('connection reset'));
+            },
+          }),
+        ),
+      'خطا در ارتباط با سرور',
+    ],
+  ])('%s: the failure is told in a toast, nothing is stored, one press sends one request', async (_, answer, text) => {
+    let sent = 0;
+    server.use(
+      http.post(api('profile/delete-account'), () => {
+        sent += 1;
+        return answer();
+      }),
+    );
+    await openOptions();
+    fireEvent.click(row('حذف حساب کاربری'));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(sent).toBe(1));
+    expect((await screen.findByRole('status')).textContent).toContain(text);
+    await waitFor(() => expect(registry.find(OptionsController).isDeleting).toBe(false));
+    expect(sent).toBe(1);
+    expect([topScreenName(), await preferences.get('Token')]).toEqual(['DeleteAccountSheet', seedTokens.sara]);
+  });
+
+  it('a deletion with no reply resolves, so the zone never sees it, and the sheet takes another press', async () => {
+    let sent = 0;
+    server.use(
+      http.post(api('profile/delete-account'), () => {
+        sent += 1;
+        return Response.error();
+      }),
+    );
+    await openOptions();
+    fireEvent.click(row('حذف حساب کاربری'));
+    await screen.findByRole('button', { name: 'حذف' });
+    await expect(registry.find(OptionsController).deleteAccount()).resolves.toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    await waitFor(() => expect(sent).toBe(2));
     expect(await preferences.get('Token')).toBe(seedTokens.sara);
   });
 

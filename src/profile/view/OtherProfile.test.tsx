@@ -14,7 +14,7 @@ import { fakeLayout } from '../../test/fake-layout';
 
 beforeEach(async () => {
   fakeLayout();
-  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {} });
+  setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
   await viewingAs(1);
   render(<NavigatorHost />);
   act(() => navigator.root(<div />));

@@ -48,10 +48,12 @@ describe('a reel like', () => {
     let asked = 0;
     server.use(http.post(api('profile/posts/likes'), () => (asked++, answer())));
     loginAs();
+    const liking = vi.spyOn(ReelController.prototype, 'liking');
     const liked = reel(false, 9);
     toggleReelLike(new ReelController(), liked);
     await vi.waitFor(() => expect(asked).toBe(1));
-    await new Promise((r) => setTimeout(r, 0));
+    // the request has been answered and acted on
+    await liking.mock.results[0]!.value.catch(() => {});
     expect([liked.isLiked, liked.likes]).toEqual([true, 10]);
   });
 

@@ -99,13 +99,15 @@ describe('the province and city sheets', () => {
 
   it('a reply that comes after the sheet was dismissed changes nothing', async () => {
     let answer: () => void = () => {};
-    server.use(http.get(api('provinces'), () => new Promise<Response>((resolve) => (answer = () => resolve(reply({ message: 'x' }, 500))))));
+    server.use(http.get(api('provinces'), () => new Promise<Response>((resolve) => (answer = () => resolve(reply({ message: 'x' }, 500)))), { once: true }));
     const walk = pickRegion({ selection: new RegionSelection() });
     await screen.findByTestId('region-sheet-loading');
     act(() => navigator.back());
     expect(await walk).toBeNull();
     answer();
-    await new Promise((r) => setTimeout(r, 20));
+    // a sheet opened after the late reply lists its provinces once that reply has had its turn
+    void pickRegion({ selection: new RegionSelection() });
+    await screen.findByRole('button', { name: 'تهران' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { BuildTextField } from '../../login/BuildTextField';
 import { BusyButton } from '../../login/BusyButton';
+import { USER_NAME_MAX } from '../../login/text-rules';
 import { AccountsLogo, TermsNotice } from '../../login/LoginPage';
 import { screens } from '../../routes';
 import { RegisterController } from '../controller/RegisterController';
@@ -25,7 +26,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <form className="register-content" onSubmit={submit} noValidate>
           <AccountsLogo />
           <h1 className="accounts-heading">حساب کاربری جدید ایجاد کنید</h1>
-          <BuildTextField label="نام کاربری" value={controller.userName} onChange={(t) => controller.setUserName(t)} userName maxLength={16} autoComplete="username" />
+          <BuildTextField label="نام کاربری" value={controller.userName} onChange={(t) => controller.setUserName(t)} userName maxLength={USER_NAME_MAX} autoComplete="username" />
           <BuildTextField label="رمز عبور" value={controller.password} onChange={(t) => controller.setPassword(t)} isPassword maxLength={16} autoComplete="new-password" />
           <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel-national" />
           <LocationSection caption="انتخاب استان" name={region.selectedProvinceName} onChoose={() => controller.chooseProvince()} onHelp={explain} />

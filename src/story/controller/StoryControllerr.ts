@@ -54,7 +54,8 @@ export class StoryControllerr {
 
   async setProfile(): Promise<void> {
     const profile = registry.put(ProfileController, () => new ProfileController());
-    await profile.fetch_profile();
+    // The profile request under way (the one a new profile controller sends) serves this too.
+    await profile.awaitProfile();
     const user = profile.profile?.message;
     if (!user) throw new Error('No profile was received');
     runInAction(() => (this.myAvatarUrl = (user.imageBaseUrl ?? '') + (user.image ?? '')));

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
+import { PrefKeys } from '../../../functional-services/TALVOPreferences';
+import { preferences } from '../../../platform/preferences';
 import { screens } from '../../../routes';
 import { tr } from '../../../translate/tr';
 import { requestCode, tapWhenIdle } from '../../account-replies';
@@ -12,6 +14,11 @@ export class ForgetController {
 
   constructor() {
     makeAutoObservable(this);
+  }
+
+  /** The reset is left: the number its code went to goes too. */
+  onClose(): void {
+    void preferences.remove(PrefKeys.phone);
   }
 
   setPhone(text: string): void {

@@ -16,7 +16,7 @@ export const ForgetpasswordPage = observer(function ForgetpasswordPage() {
   };
   return (
     <div className="accounts-screen">
-      <BackHeader title="بازیابی رمز عبور" />
+      <BackHeader title="بازیابی رمزعبور" />
       <form className="accounts-form" onSubmit={submit} noValidate>
         <p className="accounts-line">شماره موبایل خود را وارد نمایید.</p>
         <BuildTextField label="شماره موبایل" value={controller.phone} onChange={(t) => controller.setPhone(t)} phone autoComplete="tel-national" />

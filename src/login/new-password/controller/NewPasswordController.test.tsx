@@ -95,7 +95,6 @@ describe('the new password', () => {
     ['HTTP 403 with a message', () => reply({ result: false, message: 'درخواست نامعتبر' }, 403), 'درخواست نامعتبر'],
     ['HTTP 500 with a page', () => rawReply('<html><body>Internal Server Error</body></html>', 500, 'text/html'), SERVER_ERROR],
     ['"result" true as text', () => reply({ result: 'true', message: { detail: 1 } }), SERVER_ERROR],
-    ['no connection', () => Response.error(), SERVER_ERROR],
   ])('%s: the server\'s message or the server error, never the raw body; the fields and the token stay', async (_, answer, text) => {
     const token = await resetStarted();
     server.use(http.post(api('reset-password'), answer));

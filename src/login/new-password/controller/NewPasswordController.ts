@@ -66,16 +66,16 @@ export class NewPasswordController {
       return;
     }
     this.busy = true;
-    const reply = await postForm('reset-password', [
-      ['phone_number', phone],
-      ['token', token],
-      ['password', password],
-      ['password_confirmation', repetition],
-    ]);
-    runInAction(() => (this.busy = false));
-    if (!reply) {
-      MessagingClass.showMessage(tr('server_error'), true);
-      return;
+    let reply;
+    try {
+      reply = await postForm('reset-password', [
+        ['phone_number', phone],
+        ['token', token],
+        ['password', password],
+        ['password_confirmation', repetition],
+      ]);
+    } finally {
+      runInAction(() => (this.busy = false));
     }
     const body = jsonOf(reply);
     if (!reply.ok || !resultIsTrue(body)) {

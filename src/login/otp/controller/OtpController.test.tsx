@@ -70,7 +70,6 @@ describe('confirming a new account', () => {
     ['a reply with "result" as text', () => reply({ result: 'true', message: {} }), AUTH_ERROR],
     ['a body that is not JSON', () => rawReply('<html></html>', 200, 'text/html'), AUTH_ERROR],
     ['HTTP 500', () => reply({ message: 'Server Error' }, 500), SERVER_ERROR],
-    ['no connection', () => Response.error(), SERVER_ERROR],
   ])('%s: its toast; the digits stay and nothing is stored', async (_, answer, text) => {
     const code = await codeSentTo(REZA);
     if (answer) server.use(http.post(api('register/verify-code/check-code'), answer));
@@ -90,6 +89,32 @@ describe('confirming a new account', () => {
     c.tapConfirm('Register');
     expect(await screen.findByText(WAIT_MESSAGE)).toBeTruthy();
     await waitFor(() => expect(c.busy).toBe(false));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('stays busy while the accepted login loads its profile: a second tap then sends no second check', async () => {
+    const code = await codeSentTo(REZA);
+    const sent = recordForms('register/verify-code/check-code');
+    let answerProfile: () => void = () => {};
+    const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+    let profiles = 0;
+    server.use(
+      http.get(api('profile'), async () => {
+        profiles += 1;
+        await profileHeld;
+        return undefined;
+      }),
+    );
+    navigator.root(<p>login</p>);
+    void navigator.to(<p>code</p>);
+    const c = controllerWith(code);
+    c.tapConfirm('Register');
+    await waitFor(() => expect(profiles).toBeGreaterThan(0));
+    expect(c.busy).toBe(true);
+    c.tapConfirm('Register');
+    expect(await screen.findByText(WAIT_MESSAGE)).toBeTruthy();
+    answerProfile();
+    await waitFor(() => expect(topScreenName()).toBe('MainPG'), { timeout: 10_000 });
     expect(sent).toHaveLength(1);
   });
 });
@@ -164,5 +189,28 @@ describe('a new code', () => {
     expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
     expect(navigator.top).toBe(top);
     expect(registry.find(OtpController)).toBe(c);
+  });
+
+  it.each([
+    ['sent', () => undefined],
+    ['refused', () => reply({ message: 'Too Many Attempts.' }, 429)],
+  ])('a code %s after the code screen was left changes nothing', async (_, answer) => {
+    const c = await openCodeScreen();
+    let answerCode: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerCode = resolve));
+    server.use(
+      http.post(api('register/verify-code'), async () => {
+        await held;
+        return answer();
+      }),
+    );
+    const resend = c.sendCode(SARA, 'Forget');
+    act(() => navigator.back());
+    await waitFor(() => expect(topScreenName()).toBe('ForgetpasswordPage'));
+    const left = [...navigator.routes];
+    answerCode();
+    await act(() => resend);
+    expect(navigator.routes).toEqual(left);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { JsonNumber, JsonReader, type JsonValue } from '../../../core/json';
+import { navigator } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
 import { MessagingClass } from '../../../functional-services/MessagingClass';
 import { PrefKeys } from '../../../functional-services/TALVOPreferences';
@@ -32,22 +33,28 @@ export class OtpController {
     tapWhenIdle(this.busy, () => this.confirmCode(mode));
   }
 
-  /** Sends the typed code, however many digits, with the number the code was sent to. */
+  /**
+   * Sends the typed code, however many digits, with the number the code was sent to. Busy lasts
+   * until the answer has been acted on: an accepted code until the session has started or failed.
+   */
   async confirmCode(mode: OtpMode): Promise<void> {
     this.busy = true;
-    const phone = (await preferences.get(PrefKeys.phone)) ?? '';
-    const form: [string, string][] = [
-      ['phone_number', phone],
-      ['code', this.code],
-    ];
-    if (mode === 'Register') await this.confirmAccount(form);
-    else await this.confirmReset(form);
+    try {
+      const phone = (await preferences.get(PrefKeys.phone)) ?? '';
+      const form: [string, string][] = [
+        ['phone_number', phone],
+        ['code', this.code],
+      ];
+      if (mode === 'Register') await this.confirmAccount(form);
+      else await this.confirmReset(form);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
   }
 
   private async confirmAccount(form: [string, string][]): Promise<void> {
     const reply = await postForm('register/verify-code/check-code', form);
-    runInAction(() => (this.busy = false));
-    if (!reply?.ok) {
+    if (!reply.ok) {
       MessagingClass.showMessage(tr('server_error'), true);
       return;
     }
@@ -64,14 +71,13 @@ export class OtpController {
   /** The reply's body decides, whatever its HTTP status: "code" the integer 200 and "result" true. */
   private async confirmReset(form: [string, string][]): Promise<void> {
     const reply = await postForm('reset-password/check-code', form);
-    const token = reply && resetToken(jsonOf(reply));
+    const token = resetToken(jsonOf(reply));
     if (token) {
       await preferences.set(PrefKeys.forgetToken, token);
       void screens.to('NewPasswordPage');
     } else {
-      MessagingClass.showMessage(reply ? CODE_CHECK_FAILED : tr('server_error'), true);
+      MessagingClass.showMessage(CODE_CHECK_FAILED, true);
     }
-    runInAction(() => (this.busy = false));
   }
 
   /**
@@ -79,7 +85,9 @@ export class OtpController {
    * this one's place, with empty boxes and a new countdown.
    */
   async sendCode(phone: string, mode: OtpMode): Promise<void> {
-    if (!(await requestCode(phone, 'always'))) return;
+    // The resend is tapped on this screen; once another screen is on top, its reply changes nothing.
+    const screen = navigator.top;
+    if (!(await requestCode(phone, 'always', () => navigator.top === screen))) return;
     // The fresh screen registers a controller of its own.
     registry.delete(OtpController);
     void screens.off('OtpPage', { phone, mode });
