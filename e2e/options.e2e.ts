@@ -163,7 +163,7 @@ describe('the invitation code', () => {
     expect(await page.getByLabel('کد معرف').inputValue()).toBe('999999');
     await page.getByLabel('کد معرف').fill('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
   });
 });

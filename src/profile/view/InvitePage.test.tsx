@@ -133,7 +133,7 @@ describe("the friend's code", () => {
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
     submit();
-    expect(await screen.findByText('کد دعوت باموفقیت ثبت شد.')).toBeTruthy();
+    expect(await screen.findByText('کد دعوت با موفقیت ثبت شد.')).toBeTruthy();
     expect(forms).toEqual([{ invitation_code: MARYAM_CODE }]);
   });
 
