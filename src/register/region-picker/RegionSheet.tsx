@@ -56,8 +56,8 @@ export function RegionSheet({ load, searchLabel, failurePrefix, look, onChoose, 
         setIsLoading(false);
       },
       (error: unknown) => {
-        if (!open) return;
         console.log(errorText(error));
+        if (!open) return;
         navigator.close(route);
         showFloatingSnackbar(failurePrefix + failureText(error), { label: 'تلاش مجدد', run: reopen });
       },

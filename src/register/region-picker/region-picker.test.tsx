@@ -121,8 +121,9 @@ describe('the province and city sheets', () => {
     await screen.findByTestId('region-sheet-loading');
     act(() => navigator.back());
     expect(await walk).toBeNull();
+    const log = vi.spyOn(console, 'log');
     answer();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Exception: Failed to fetch provinces/)));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
