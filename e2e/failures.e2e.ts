@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, shellButton, standInFault, useApp } from './harness';
+import { feedCard, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = resolve(import.meta.dirname, 'artifacts');
@@ -238,4 +238,50 @@ describe('system words in Persian', () => {
       await card.screenshot({ path: resolve(SHOTS, `failures-ad-badge-${colorScheme}.png`) });
     });
   }
+});
+
+describe('the province and city sheets on a bad connection', () => {
+  const open = useApp();
+  const snackBar = (page: Page) => page.locator('.snackbar-floating');
+
+  /** The failed sheet's snack bar: the sheet's own words and the failure in Persian, no Latin letter; its retry once the path is reachable again. */
+  async function toldAndRetried(page: Page, path: string, text: string, name: string) {
+    await snackBar(page).getByText(text, { exact: true }).waitFor();
+    expect(await page.locator('.route-bottomSheet').count()).toBe(0);
+    expect(await snackBar(page).textContent()).not.toMatch(/[A-Za-z]/);
+    await shot(page, name);
+    await standInFault(page, 'unreachablePaths', path, false);
+    await snackBar(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+    await page.locator('.route-bottomSheet .region-row').first().waitFor();
+  }
+
+  for (const colorScheme of SCHEMES) {
+    it(`the registration's province sheet with no connection says so in Persian and loads on retry (${colorScheme})`, async () => {
+      const page = await open({ colorScheme });
+      await page.getByRole('button', { name: 'رد شدن' }).click();
+      await page.getByRole('button', { name: 'شروع کن!' }).click();
+      await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
+      const province = page.getByRole('button', { name: /انتخاب استان/ });
+      await province.waitFor();
+      await standInFault(page, 'unreachablePaths', 'provinces', true);
+      await province.click();
+      await toldAndRetried(page, 'provinces', `خطا در دریافت لیست استان‌ها: ${NO_CONNECTION}`, `register-provinces-${colorScheme}`);
+      await page.getByRole('searchbox', { name: 'جستجوی استان' }).waitFor();
+    });
+  }
+
+  it('the boost targeting’s city sheet with no connection says so in Persian and loads on retry', async () => {
+    const page = await open({ prefs: LOGIN, colorScheme: 'dark' });
+    await (await scrollFeedTo(page, page.locator('.post-boost').first())).click();
+    await page.getByRole('tab', { name: 'بازدید' }).click();
+    const plan = page.getByRole('tabpanel', { name: 'بازدید' }).getByTestId('plan-row').first();
+    await plan.getByRole('button', { name: /۱۰۰۰ بازدید/, expanded: false }).click();
+    await plan.getByRole('button', { name: 'انتخاب ۱۰۰۰ بازدید' }).click();
+    await page.getByRole('button', { name: /^محدودیت مکانی/ }).click();
+    await page.getByRole('searchbox', { name: 'جستجوی استان' }).fill('تهر');
+    await standInFault(page, 'unreachablePaths', 'cities', true);
+    await page.getByRole('button', { name: 'تهران' }).click();
+    await toldAndRetried(page, 'cities', `خطا در دریافت لیست شهرها: ${NO_CONNECTION}`, 'boost-cities-dark');
+    await page.getByRole('searchbox', { name: 'جستجوی شهر' }).waitFor();
+  });
 });

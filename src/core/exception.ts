@@ -1,7 +1,7 @@
-/** A failure whose text form is "Exception: " followed by its message. */
+/** A failure whose text form is "Exception: " followed by its message; `cause` keeps the failure it wraps. */
 export class Exception extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'Exception';
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Exception } from './exception';
 import { failureText } from './failure-text';
 import { HttpFailure, NO_CONNECTION, TIMED_OUT } from './http';
 import { JsonSyntaxError } from './json';
@@ -14,6 +15,9 @@ describe('failureText', () => {
     ['an aborted time-out', new DOMException('signal timed out', 'TimeoutError'), 'پاسخ سرور طول کشید. لطفا دوباره تلاش کنید.'],
     ['an unreadable reply', new JsonSyntaxError('unexpected end', 0), 'خطا در ارتباط با سرور'],
     ['a wrong type', new TypeError('"id" is not a text'), 'خطا در ارتباط با سرور'],
+    ['an exception wrapping no reply', new Exception('Failed to fetch cities: HttpFailure: No connection', { cause: new HttpFailure(NO_CONNECTION) }), 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.'],
+    ['an exception wrapping a time-out', new Exception('Failed to fetch cities', { cause: new HttpFailure(TIMED_OUT) }), 'پاسخ سرور طول کشید. لطفا دوباره تلاش کنید.'],
+    ['an exception wrapping an unreadable reply', new Exception('Failed to fetch cities', { cause: new JsonSyntaxError('unexpected end', 0) }), 'خطا در ارتباط با سرور'],
   ])('tells %s in Persian, never the error itself', (_, error, text) => {
     expect(failureText(error)).toBe(text);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { navigator, useRoute } from '../../core/navigator';
 import { errorText } from '../../core/exception';
+import { failureText } from '../../core/failure-text';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { showFloatingSnackbar } from '../../functional-services/snackbar';
 import { searchRegions, type RegionEntry, type RegionList } from './region-lists';
@@ -13,8 +14,8 @@ export interface RegionSheetProps {
   /** The list request, started when the sheet opens. */
   load: () => Promise<RegionList>;
   searchLabel: string;
-  /** The snack bar's text before the error when the list cannot be loaded. */
-  failureText: string;
+  /** The snack bar's text before the failure's own Persian text when the list cannot be loaded. */
+  failurePrefix: string;
   look: RegionSheetLook;
   /** Runs before the sheet closes with the entry. */
   onChoose: (entry: RegionEntry) => void;
@@ -40,7 +41,7 @@ function ChevronIcon() {
 }
 
 /** A searchable list of provinces or cities in a bottom sheet; a row's tap chooses it and closes the sheet. */
-export function RegionSheet({ load, searchLabel, failureText, look, onChoose, reopen }: RegionSheetProps) {
+export function RegionSheet({ load, searchLabel, failurePrefix, look, onChoose, reopen }: RegionSheetProps) {
   const route = useRoute();
   const [entries, setEntries] = useState<RegionEntry[]>([]);
   const [search, setSearch] = useState('');
@@ -55,9 +56,10 @@ export function RegionSheet({ load, searchLabel, failureText, look, onChoose, re
         setIsLoading(false);
       },
       (error: unknown) => {
+        console.log(errorText(error));
         if (!open) return;
         navigator.close(route);
-        showFloatingSnackbar(failureText + errorText(error), { label: 'تلاش مجدد', run: reopen });
+        showFloatingSnackbar(failurePrefix + failureText(error), { label: 'تلاش مجدد', run: reopen });
       },
     );
     return () => {

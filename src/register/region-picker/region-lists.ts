@@ -19,7 +19,7 @@ async function fetchRegions(path: string, read: (body: JsonValue) => RegionList,
     if (!reply.ok) throw new Exception(`Failed to load ${what}: ${reply.status}`);
     return read(reply.json());
   } catch (error) {
-    throw new Exception(`Failed to fetch ${what}: ${errorText(error)}`);
+    throw new Exception(`Failed to fetch ${what}: ${errorText(error)}`, { cause: error });
   }
 }
 

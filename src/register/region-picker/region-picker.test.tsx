@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
-import { api, reply } from '../../../dev-backend/reply';
+import { api, rawReply, reply } from '../../../dev-backend/reply';
 import { iranProvinces } from '../../../dev-backend/features/iran-regions';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { NoteLayer } from '../../platform/toast-host';
+import { setAppLocale } from '../../translate/tr';
 import { pickRegion, showCityBottomSheet, showProvinceBottomSheet, type RegionPickerOptions } from './region-picker';
 import { RegionSelection } from './RegionSelection';
 
@@ -15,6 +16,7 @@ const TEHRAN = String(idOf('تهران'));
 const ESFAHAN = String(idOf('اصفهان'));
 
 beforeEach(() => {
+  setAppLocale({ languageCode: 'fa', countryCode: 'IR' });
   render(
     <>
       <NavigatorHost />
@@ -84,18 +86,33 @@ describe('the province and city sheets', () => {
     expect(selection.hasProvince).toBe(false);
   });
 
-  it('a failed list closes the sheet, tells the error in a snack bar and offers a retry', async () => {
-    server.use(http.get(api('cities/:id'), () => reply({ message: 'x' }, 500), { once: true }));
-    const selection = new RegionSelection();
-    const closed = showCityBottomSheet({ selection }, Number(TEHRAN));
-    const snack = await screen.findByRole('alert');
-    expect(snack.textContent).toContain('خطا در دریافت لیست شهرها: Exception: Failed to fetch cities: Exception: Failed to load cities: 500');
-    expect(await closed).toBeNull();
-    expect(navigator.routes).toHaveLength(1);
-    await userEvent.click(within(snack).getByRole('button', { name: 'تلاش مجدد' }));
-    await choose('ورامین');
-    await waitFor(() => expect(selection.selectedCityName).toBe('ورامین'));
-  });
+  const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+  const SERVER_ERROR = 'خطا در ارتباط با سرور';
+  const failures = [
+    { failure: 'no reply', answer: () => HttpResponse.error(), told: NO_CONNECTION },
+    { failure: 'a status of 500', answer: () => reply({ message: 'x' }, 500), told: SERVER_ERROR },
+    { failure: 'an unreadable reply', answer: () => rawReply('<html>', 200, 'text/html'), told: SERVER_ERROR },
+    { failure: 'a name of the wrong type', answer: () => reply({ code: 200, result: true, message: { 1: 5 } }), told: SERVER_ERROR },
+  ];
+  const sheets = [
+    { sheet: 'province', path: 'provinces', prefix: 'خطا در دریافت لیست استان‌ها: ', open: (selection: RegionSelection) => showProvinceBottomSheet({ selection }), label: 'جستجوی استان' },
+    { sheet: 'city', path: 'cities/:id', prefix: 'خطا در دریافت لیست شهرها: ', open: (selection: RegionSelection) => showCityBottomSheet({ selection }, Number(TEHRAN)), label: 'جستجوی شهر' },
+  ];
+  it.each(sheets.flatMap((sheet) => failures.map((failure) => ({ ...sheet, ...failure }))))(
+    'the $sheet sheet on $failure closes, tells the failure in Persian in a snack bar and offers a retry',
+    async ({ path, prefix, open, label, answer, told }) => {
+      server.use(http.get(api(path), answer, { once: true }));
+      const selection = new RegionSelection();
+      const closed = open(selection);
+      const snack = await screen.findByRole('alert');
+      expect(snack.querySelector('.snackbar-message')?.textContent).toBe(prefix + told);
+      expect(await closed).toBeNull();
+      expect(navigator.routes).toHaveLength(1);
+      await userEvent.click(within(snack).getByRole('button', { name: 'تلاش مجدد' }));
+      await searchField(label);
+      expect((await rows()).length).toBeGreaterThan(0);
+    },
+  );
 
   it('a reply that comes after the sheet was dismissed changes nothing', async () => {
     let answer: () => void = () => {};

@@ -26,7 +26,7 @@ function openSheet(kind: 'province' | 'city', options: RegionPickerOptions, prov
     <RegionSheet
       load={province ? fetchProvinceList : () => fetchCityList(provinceId)}
       searchLabel={province ? 'جستجوی استان' : 'جستجوی شهر'}
-      failureText={province ? 'خطا در دریافت لیست استان‌ها: ' : 'خطا در دریافت لیست شهرها: '}
+      failurePrefix={province ? 'خطا در دریافت لیست استان‌ها: ' : 'خطا در دریافت لیست شهرها: '}
       look={options.look ?? 'register'}
       onChoose={(entry) => {
         if (province) {

@@ -104,14 +104,19 @@ describe('adding a story', () => {
     expect(stories.at(-1)?.file).toMatch(/clip\.webm$/);
   });
 
-  it('sends nothing when the editor is closed unfinished', async () => {
+  it.each([
+    ['is closed unfinished', async () => null],
+    ['cannot be opened', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/StoryEditorPage.js'))],
+    ['fails with something that is not an error', () => Promise.reject('editor gone')],
+  ])('sends nothing and says so in Persian when the editor %s', async (_name, edit) => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
-    setStoryEditor({ edit: async () => null });
+    setStoryEditor({ edit });
     const controller = await started();
     pickerAnswers(item(file('a.jpg', 'image/jpeg'), 'image'));
     await controller.showPicker();
-    expect(toast).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${EDITING_FAILED}`)), true);
+    expect(toast).toHaveBeenCalledWith(`${EDITING_FAILED}ویرایش تمام نشد`, true);
     expect(uploads.size).toBe(0);
+    expect(controller.isAdding).toBe(false);
   });
 
   it.each([

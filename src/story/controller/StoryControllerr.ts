@@ -15,6 +15,8 @@ import { tr } from '../../translate/tr';
 import { WAIT_MESSAGE } from '../../login/account-replies';
 
 export const EDITING_FAILED = 'خطا در ویرایش عکس: ';
+/** What follows EDITING_FAILED: the editor gave back no picture, closed unfinished or failed. */
+export const EDIT_UNFINISHED = 'ویرایش تمام نشد';
 
 /** The server refused a story with a text of its own, which the user reads. */
 class StoryRefused extends Error {}
@@ -121,10 +123,11 @@ export class StoryControllerr {
     let edited: File | null;
     try {
       edited = await storyEditor.edit(file, { animationDurationMs: 300, doneLabel: tr('send_story') });
-      if (!edited) throw new Error('ویرایش تمام نشد');
     } catch (error) {
-      return void MessagingClass.showMessage(EDITING_FAILED + (error instanceof Error ? error.message : String(error)), true);
+      console.log(`Story editor error: ${String(error)}`);
+      edited = null;
     }
+    if (!edited) return void MessagingClass.showMessage(EDITING_FAILED + EDIT_UNFINISHED, true);
     this.setPicked(edited, true);
     await this.submitStory();
   }

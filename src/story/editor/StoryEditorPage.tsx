@@ -81,7 +81,8 @@ export function StoryEditorPage({ picture, animationDurationMs, doneLabel }: Sto
     try {
       navigator.close(route, await renderStory(picture, texts, box.width));
     } catch (error) {
-      setFailure(`تصویر ساخته نشد: ${String(error)}`);
+      console.log(`Story render error: ${String(error)}`);
+      setFailure('تصویر ساخته نشد.');
       setRendering(false);
     }
   };
