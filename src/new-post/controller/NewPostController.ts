@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { HttpFailure, UploadCancelled, upload, type HttpReply } from '../../core/http';
+import { Exception } from '../../core/exception';
+import { UploadCancelled, upload, type HttpReply } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { navigator, type Route } from '../../core/navigator';
 import { setUploadProgressSource } from '../../functional-services/GlobalProgressBar';
@@ -261,7 +262,7 @@ export class NewPostController {
         signal: cancelToken.signal,
         onProgress: (sent, total) => this.reportProgress(sent, total),
       });
-      if (reply.status < 200 || reply.status > 299) throw new HttpFailure(`HTTP ${reply.status}: ${reply.body.slice(0, 300)}`);
+      if (reply.status < 200 || reply.status > 299) throw new Exception(`HTTP ${reply.status}: ${reply.body.slice(0, 300)}`);
       const outcome = readOutcome(reply);
       await PostUploadNotification.showFinalStatus(outcome.ok);
       this._handleResponse(outcome, sent);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { HttpFailure, request, upload } from '../../core/http';
+import { Exception } from '../../core/exception';
+import { request, upload } from '../../core/http';
 import { JsonReader } from '../../core/json';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -149,7 +150,7 @@ export class StoryControllerr {
       const reply = await upload('profile/story', form, { onProgress: (sent, total) => this.reportProgress(sent, total) });
       if (reply.status < 200 || reply.status > 299) {
         console.log(`Story upload status ${reply.status}: ${reply.body}`);
-        throw new HttpFailure(tr('upload_error'));
+        throw new Exception(tr('upload_error'));
       }
       const body = new JsonReader(reply.json(), 'story upload reply');
       if (!body.bool('result')) throw new StoryRefused(body.textOrNull('message') ?? tr('upload_error'));
