@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
@@ -36,8 +36,14 @@ export interface VirtualListProps<T> {
   scroll?: ScrollController;
   /** Indices of rows that stay mounted wherever they are (a row playing its video). */
   keepMounted?: readonly number[];
-  /** Pixels drawn beyond each edge of the visible part (default 400). */
+  /** Pixels drawn beyond each edge of the visible part (default 400), from the second frame on. */
   buffer?: number;
+  /**
+   * The height a row is taken to have until it is drawn and measured, near a typical row's: the
+   * first screen then mounts about the rows it shows, where without it the list mounts a screen of
+   * 40-pixel guesses and drops the extra rows once they are measured.
+   */
+  itemSize?: number;
   /** Class of the scrolling element (it fills its parent: give the parent a height). */
   className?: string;
   /** Test id of the scrolling element. */
@@ -52,7 +58,7 @@ export interface VirtualListProps<T> {
  * pictures use to load as they come near.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, className, testId } = props;
+  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const headerHeight = useElementHeight();
@@ -84,6 +90,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   const sentinel = useEndSentinel(scroller, onEndReached, items.length);
+  const buffered = useAfterFirstFrame(items.length > 0);
+
+  // The list library draws its rows again on every scroll event and after every measure; a row
+  // keeps its element while its item and the list's drawing stay the same, so those draws (and the
+  // list's own, when its buffer or header changes) reach no row's content.
+  const drawRow = useMemo(() => {
+    const drawn = new Map<number, { item: T; row: ReactElement }>();
+    return (item: T, index: number) => {
+      let row = drawn.get(index)?.item === item ? drawn.get(index)?.row : undefined;
+      if (!row) {
+        const key = itemKey(item, index);
+        row = (
+          <div className="virtual-list-row" key={key} data-index={index}>
+            <RowStateScope store={rowStates.current} rowKey={key}>
+              {renderItem(item, index)}
+            </RowStateScope>
+          </div>
+        );
+        drawn.set(index, { item, row });
+      }
+      return row;
+    };
+  }, [itemKey, renderItem]);
 
   const rows = (
     <>
@@ -97,7 +126,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ref={virtualizer}
           scrollRef={scroller}
           data={items}
-          bufferSize={buffer}
+          bufferSize={buffered ? buffer : 0}
+          itemSize={itemSize}
           startMargin={headerHeight.height}
           cache={initialSizes}
           keepMounted={keepMounted}
@@ -105,13 +135,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             if (scroll) scroll.savedOffset = offset;
           }}
         >
-          {(item, index) => (
-            <div className="virtual-list-row" key={itemKey(item, index)} data-index={index}>
-              <RowStateScope store={rowStates.current} rowKey={itemKey(item, index)}>
-                {renderItem(item, index)}
-              </RowStateScope>
-            </div>
-          )}
+          {drawRow}
         </Virtualizer>
       )}
       {footer}
@@ -130,6 +154,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       )}
     </div>
   );
+}
+
+/**
+ * False until a frame has been painted since `ready` became true: the rows beyond the visible part
+ * are drawn after the first screen, not before it.
+ */
+function useAfterFirstFrame(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
 }
 
 /** The height of an element as a resize observation reports it (no layout read of our own). */
