@@ -116,11 +116,12 @@ export class Bench {
     }
     if (this.traceDir) {
       const file = traceFile(this.traceDir, this.name, ++this.traces);
-      const { longTasks, longTaskMs, shares, functions } = await endTrace(this.cdp, file);
+      const { longTasks, longTaskMs, shares, functions, work } = await endTrace(this.cdp, file);
       this.figure('trace', file);
       this.figure('trace-long-tasks', `${longTasks} (${ms(longTaskMs)} in all; a trace adds tasks: read the shares)`);
       this.figure('trace-shares', shares.slice(0, 12).join(', '));
       this.figure('trace-functions', functions.join(', '));
+      this.figure('trace-work', work);
     }
     const seconds = (Date.now() - began) / 1000;
     return this.page.evaluate((seconds) => {

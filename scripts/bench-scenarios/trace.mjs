@@ -88,7 +88,32 @@ export function summarise(events) {
     .filter(([, us]) => us > 0)
     .sort((a, b) => b[1] - a[1])
     .map(([name, us]) => `${name} ${((100 * us) / (total || 1)).toFixed(0)}%`);
-  return { longTasks: tasks.length, longTaskMs: total / 1000, shares, functions: functionShares(events, main, tasks, total) };
+  return { longTasks: tasks.length, longTaskMs: total / 1000, shares, functions: functionShares(events, main, tasks, total), work: workDone(complete) };
+}
+
+/**
+ * What the main thread did over the whole run, in counts that depend little on the machine's load:
+ * its busy time, the layouts and the objects they laid out, the style passes and the elements they
+ * styled, and the paints.
+ */
+function workDone(complete) {
+  let busy = 0;
+  let layouts = 0;
+  let laidOut = 0;
+  let styles = 0;
+  let styled = 0;
+  let paints = 0;
+  for (const e of complete) {
+    if (e.name === 'RunTask') busy += e.dur;
+    else if (e.name === 'Layout') {
+      layouts++;
+      laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+    } else if (e.name === 'UpdateLayoutTree') {
+      styles++;
+      styled += e.args?.elementCount ?? 0;
+    } else if (e.name === 'Paint') paints++;
+  }
+  return `busy ${(busy / 1000).toFixed(0)} ms, ${layouts} layouts (${laidOut} objects), ${styles} style passes (${styled} elements), ${paints} paints`;
 }
 
 /** The script functions with the most own time in the sampled profile, inside the long tasks. */
