@@ -56,6 +56,24 @@ describe('VirtualList', () => {
     expect(Math.min(...drawCounts())).toBe(2);
   });
 
+  it('draws the first screen alone, and the rows beyond it once that screen has been painted', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    render(
+      <div style={{ height: 800 }}>
+        <VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <p data-testid="row">{n}</p>} itemSize={100} />
+      </div>,
+    );
+    // 800 pixels of 100-pixel rows: the rows starting up to the bottom edge
+    await vi.waitFor(() => expect(drawn()).toContain(8));
+    expect(Math.max(...drawn())).toBe(8);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    // and 400 pixels beyond it
+    await vi.waitFor(() => expect(Math.max(...drawn())).toBe(12));
+  });
+
   describe('paging at the end', () => {
     it('asks for the next page when the end comes near, and again after each new page while it stays near', async () => {
       const layout = fakeLayout();

@@ -156,21 +156,32 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+/** How long the rows beyond the first screen wait at most for the main thread to be idle. */
+const BUFFER_WAIT_MS = 300;
+
 /**
- * False until a frame has been painted since `ready` became true: the rows beyond the visible part
- * are drawn after the first screen, not before it.
+ * False until a frame has been painted since `ready` became true and the main thread has been idle
+ * (or `BUFFER_WAIT_MS` passed): the rows beyond the visible part are drawn after the first screen,
+ * not before it nor in the task right after it.
  */
 function useAfterFirstFrame(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelWait = () => {};
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      const done = () => setPainted(true);
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(done, { timeout: BUFFER_WAIT_MS });
+        cancelWait = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(done, 0);
+        cancelWait = () => clearTimeout(timer);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelWait();
     };
   }, [ready, painted]);
   return painted;
