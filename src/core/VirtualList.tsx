@@ -55,7 +55,7 @@ export interface VirtualListProps<T> {
  * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
  * position that survives unmounting. It follows the page's direction (right to left or left to
  * right) through logical CSS only. The scrolling element carries `data-scroll-root`, the root
- * pictures use to load as they come near.
+ * pictures use to load as they come near, and `data-rows`, the number of rows it holds.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;
@@ -144,7 +144,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={items.length} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}
