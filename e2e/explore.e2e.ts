@@ -9,8 +9,7 @@ const tile = (page: Page, id: number) => page.locator(`[data-testid="explore-til
 const listCards = (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]');
 const cardIds = (page: Page) => listCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
 /** How many rows the post list holds (only those near the screen are drawn). */
-const listLength = (page: Page) =>
-  page.locator('.other-feed-page .virtual-list-row').evaluateAll((rows) => Math.max(0, ...rows.map((r) => Number(r.getAttribute('data-index')) + 1)));
+const listLength = async (page: Page) => Number(await page.getByTestId('post-list-scroll').getAttribute('data-rows'));
 
 /** Scrolls the post list to its end until it holds more than `than` rows; answers every post id drawn on the way, in order. */
 async function scrollPostList(page: Page, than: number): Promise<string[]> {

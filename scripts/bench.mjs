@@ -4,8 +4,10 @@
  * "name: value" line. A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs);
  * add one by adding its module to the table below.
  * Options: scenario names (default: all), --no-build (reuse dist-demo), --runs N (each scenario N
- * times), --list.
+ * times), --trace DIR (a CPU trace of each slowed run written there, with the shares of its long
+ * tasks' time), --list.
  */
+import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
@@ -37,11 +39,13 @@ if (args.includes('--list')) {
   console.log(Object.keys(scenarios).join('\n'));
   process.exit(0);
 }
-const optionValues = new Set([option('--runs')]);
+const optionValues = new Set([option('--runs'), option('--trace')]);
 const named = args.filter((a) => !a.startsWith('--') && !optionValues.has(a));
 for (const name of named) if (!(name in scenarios)) throw new Error(`no scenario "${name}"; there are: ${Object.keys(scenarios).join(', ')}`);
 const chosen = named.length ? named : Object.keys(scenarios);
 const runs = Number(option('--runs') ?? 1);
+const traceDir = option('--trace');
+if (traceDir) mkdirSync(traceDir, { recursive: true });
 
 if (!args.includes('--no-build')) await buildDemo();
 const server = await serveDemo();
@@ -50,7 +54,7 @@ try {
   for (let run = 1; run <= runs; run++) {
     for (const name of chosen) {
       console.log(runs > 1 ? `# ${name}, run ${run} of ${runs}` : `# ${name}`);
-      const bench = await Bench.open(browser, server.url, name);
+      const bench = await Bench.open(browser, server.url, name, { traceDir });
       try {
         await scenarios[name](bench);
       } finally {

@@ -1,4 +1,5 @@
 /** What every benchmark scenario drives: one browser context on the demo app, and its figures. */
+import { endTrace, startTrace, traceFile } from './trace.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 /** The seeded account the scenarios run as (the stand-in's bearer token and user id). */
@@ -10,18 +11,21 @@ export const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 export class Bench {
   /** @param {import('playwright-core').BrowserContext} context */
-  constructor(context, url, name) {
+  constructor(context, url, name, traceDir) {
     this.context = context;
     this.url = url;
     this.name = name;
+    /** Where each slowed run's CPU trace goes (no trace without it). */
+    this.traceDir = traceDir;
+    this.traces = 0;
     /** @type {import('playwright-core').Page} */
     this.page = null;
     this.cdp = null;
   }
 
-  static async open(browser, url, name) {
+  static async open(browser, url, name, { traceDir } = {}) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'fa-IR' });
-    return new Bench(context, url, name);
+    return new Bench(context, url, name, traceDir);
   }
 
   /**
@@ -102,12 +106,22 @@ export class Bench {
       };
       requestAnimationFrame(sample);
     });
+    if (this.traceDir) await startTrace(this.cdp);
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const began = Date.now();
     try {
       await action();
     } finally {
       await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    if (this.traceDir) {
+      const file = traceFile(this.traceDir, this.name, ++this.traces);
+      const { longTasks, longTaskMs, shares, functions, work } = await endTrace(this.cdp, file);
+      this.figure('trace', file);
+      this.figure('trace-long-tasks', `${longTasks} (${ms(longTaskMs)} in all; a trace adds tasks: read the shares)`);
+      this.figure('trace-shares', shares.slice(0, 12).join(', '));
+      this.figure('trace-functions', functions.join(', '));
+      this.figure('trace-work', work);
     }
     const seconds = (Date.now() - began) / 1000;
     return this.page.evaluate((seconds) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
 import { ScrollController } from './ScrollController';
@@ -24,6 +25,53 @@ describe('VirtualList', () => {
     await vi.waitFor(() => expect(drawn()[0]).toBe(0));
     expect(drawn().length).toBeGreaterThanOrEqual(8);
     expect(drawn().length).toBeLessThan(30);
+  });
+
+  it('draws a row again only when the list is given new rows, not as it scrolls', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    function Row({ n }: { n: number }) {
+      // how often this mounted row was drawn
+      const draws = useRef(0);
+      draws.current += 1;
+      return (
+        <p data-testid="row" data-draws={draws.current}>
+          {n}
+        </p>
+      );
+    }
+    const rows = (items: number[]) => <VirtualList items={items} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} testId="list" />;
+    const drawCounts = () => screen.queryAllByTestId('row').map((r) => Number(r.dataset.draws));
+    const { rerender } = render(<div style={{ height: 800 }}>{rows(numbers(200))}</div>);
+    await vi.waitFor(() => expect(drawn()).toContain(12));
+    const list = screen.getByTestId('list');
+    for (const offset of [100, 200, 300]) {
+      list.scrollTop = offset;
+      await act(async () => void list.dispatchEvent(new Event('scroll')));
+    }
+    await vi.waitFor(() => expect(drawn()).toContain(15));
+    expect(new Set(drawCounts())).toEqual(new Set([1]));
+
+    rerender(<div style={{ height: 800 }}>{rows(numbers(201))}</div>);
+    await act(async () => {});
+    expect(Math.min(...drawCounts())).toBe(2);
+  });
+
+  it('draws the first screen alone, and the rows beyond it once that screen has been painted', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    render(
+      <div style={{ height: 800 }}>
+        <VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <p data-testid="row">{n}</p>} itemSize={100} />
+      </div>,
+    );
+    // 800 pixels of 100-pixel rows: the rows starting up to the bottom edge
+    await vi.waitFor(() => expect(drawn()).toContain(8));
+    expect(Math.max(...drawn())).toBe(8);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    // and 400 pixels beyond it
+    await vi.waitFor(() => expect(Math.max(...drawn())).toBe(12));
   });
 
   describe('paging at the end', () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
@@ -36,8 +36,14 @@ export interface VirtualListProps<T> {
   scroll?: ScrollController;
   /** Indices of rows that stay mounted wherever they are (a row playing its video). */
   keepMounted?: readonly number[];
-  /** Pixels drawn beyond each edge of the visible part (default 400). */
+  /** Pixels drawn beyond each edge of the visible part (default 400), from the second frame on. */
   buffer?: number;
+  /**
+   * The height a row is taken to have until it is drawn and measured, near a typical row's: the
+   * first screen then mounts about the rows it shows, where without it the list mounts a screen of
+   * 40-pixel guesses and drops the extra rows once they are measured.
+   */
+  itemSize?: number;
   /** Class of the scrolling element (it fills its parent: give the parent a height). */
   className?: string;
   /** Test id of the scrolling element. */
@@ -49,10 +55,10 @@ export interface VirtualListProps<T> {
  * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
  * position that survives unmounting. It follows the page's direction (right to left or left to
  * right) through logical CSS only. The scrolling element carries `data-scroll-root`, the root
- * pictures use to load as they come near.
+ * pictures use to load as they come near, and `data-rows`, the number of rows it holds.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, className, testId } = props;
+  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const headerHeight = useElementHeight();
@@ -84,6 +90,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   const sentinel = useEndSentinel(scroller, onEndReached, items.length);
+  const buffered = useAfterFirstFrame(items.length > 0);
+
+  // The list library draws its rows again on every scroll event and after every measure; a row
+  // keeps its element while its item and the list's drawing stay the same, so those draws (and the
+  // list's own, when its buffer or header changes) reach no row's content.
+  const drawRow = useMemo(() => {
+    const drawn = new Map<number, { item: T; row: ReactElement }>();
+    return (item: T, index: number) => {
+      let row = drawn.get(index)?.item === item ? drawn.get(index)?.row : undefined;
+      if (!row) {
+        const key = itemKey(item, index);
+        row = (
+          <div className="virtual-list-row" key={key} data-index={index}>
+            <RowStateScope store={rowStates.current} rowKey={key}>
+              {renderItem(item, index)}
+            </RowStateScope>
+          </div>
+        );
+        drawn.set(index, { item, row });
+      }
+      return row;
+    };
+  }, [itemKey, renderItem]);
 
   const rows = (
     <>
@@ -97,7 +126,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ref={virtualizer}
           scrollRef={scroller}
           data={items}
-          bufferSize={buffer}
+          bufferSize={buffered ? buffer : 0}
+          itemSize={itemSize}
           startMargin={headerHeight.height}
           cache={initialSizes}
           keepMounted={keepMounted}
@@ -105,13 +135,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             if (scroll) scroll.savedOffset = offset;
           }}
         >
-          {(item, index) => (
-            <div className="virtual-list-row" key={itemKey(item, index)} data-index={index}>
-              <RowStateScope store={rowStates.current} rowKey={itemKey(item, index)}>
-                {renderItem(item, index)}
-              </RowStateScope>
-            </div>
-          )}
+          {drawRow}
         </Virtualizer>
       )}
       {footer}
@@ -120,7 +144,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={items.length} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}
@@ -130,6 +154,37 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       )}
     </div>
   );
+}
+
+/** How long the rows beyond the first screen wait at most for the main thread to be idle. */
+const BUFFER_WAIT_MS = 300;
+
+/**
+ * False until a frame has been painted since `ready` became true and the main thread has been idle
+ * (or `BUFFER_WAIT_MS` passed): the rows beyond the visible part are drawn after the first screen,
+ * not before it nor in the task right after it.
+ */
+function useAfterFirstFrame(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let cancelWait = () => {};
+    const frame = requestAnimationFrame(() => {
+      const done = () => setPainted(true);
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(done, { timeout: BUFFER_WAIT_MS });
+        cancelWait = () => cancelIdleCallback(idle);
+      } else {
+        const timer = setTimeout(done, 0);
+        cancelWait = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelWait();
+    };
+  }, [ready, painted]);
+  return painted;
 }
 
 /** The height of an element as a resize observation reports it (no layout read of our own). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, JsonObject, JsonReader, JsonSyntaxError, JsonTypeError, parseJson, stringifyJson } from './json';
+import { JsonNumber, JsonObject, JsonReader, JsonSyntaxError, JsonTypeError, parseJson, stringifyJson, type JsonValue } from './json';
 
 describe('parseJson', () => {
   it('keeps the digits of integers past 2^53', () => {
@@ -33,6 +33,29 @@ describe('parseJson', () => {
     expect(stringifyJson(value)).toBe('["a\\"bA\\n",true,false,null,{"x":[1,{"y":-2.5e1}]}]');
   });
 
+  /** A lossless value as JSON.parse would give it (exact for the texts below). */
+  const plain = (value: JsonValue): unknown => {
+    if (value instanceof JsonNumber) return value.toNumber();
+    if (value instanceof JsonObject) return Object.fromEntries(value.entries().map(([k, v]) => [k, plain(v)]));
+    if (Array.isArray(value)) return value.map(plain);
+    return value;
+  };
+
+  it.each([
+    '"plain"',
+    '"\\\\"',
+    '"a\\\\"',
+    '"\\u00e9 \\ud83d\\ude00 \\/ \\b\\f\\r\\t"',
+    '"تالوو"',
+    '""',
+    '["", "\\"\\"", "x\\\\", "\\\\\\""]',
+    '{"a":{"b":[[],[{}],{"c":null}]},"d":[true,false,-0,0.25,1E+2,-3e-2]}',
+    ' \t\r\n{ "k" : [ 1 , 2 ] }\n ',
+  ])('reads %s as JSON.parse does', (text) => {
+    // eslint-disable-next-line no-restricted-syntax -- the reference the lossless parser is checked against
+    expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+  });
+
   it.each([
     ['', 'unexpected end'],
     ['{"a":1,}', "expected '\"'"],
@@ -46,6 +69,10 @@ describe('parseJson', () => {
     ['"\\x"', 'bad escape'],
     ['"\\u12G4"', 'bad unicode escape'],
     ['01', 'after the value'],
+    ['-', "unexpected character '-'"],
+    ['1.', 'after the value'],
+    ['[1e]', "expected ']'"],
+    ['tru', "unexpected character 't'"],
     ['<html>', 'unexpected character'],
   ])('refuses %j with a clear error', (text, words) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);

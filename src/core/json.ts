@@ -6,11 +6,14 @@
  */
 
 export class JsonNumber {
-  constructor(readonly text: string) {}
-
   /** True when written without fraction or exponent (so 3.0 is not an int). */
-  get isInt(): boolean {
-    return /^-?\d+$/.test(this.text);
+  readonly isInt: boolean;
+
+  constructor(
+    readonly text: string,
+    isInt?: boolean,
+  ) {
+    this.isInt = isInt ?? /^-?\d+$/.test(text);
   }
 
   toNumber(): number {
@@ -25,8 +28,9 @@ export class JsonNumber {
 export class JsonObject {
   private readonly map: Map<string, JsonValue>;
 
+  /** A `Map` given is kept as it is (the parser hands over the one it filled); other entries are copied. */
   constructor(entries: Iterable<[string, JsonValue]> = []) {
-    this.map = new Map(entries);
+    this.map = entries instanceof Map ? (entries as Map<string, JsonValue>) : new Map(entries);
   }
 
   get(key: string): JsonValue | undefined {
@@ -59,37 +63,58 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-// eslint-disable-next-line no-control-regex -- a string's plain run ends at a quote, a backslash or a control character
-const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+// eslint-disable-next-line no-control-regex -- what ends a string's plain run: a backslash or a control character
+const NOT_PLAIN = /[\\\u0000-\u001f]/;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const isDigit = (code: number) => code >= ZERO && code <= NINE;
+const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /** Parses strict JSON (no comments, no trailing commas) into lossless values. */
 export function parseJson(text: string): JsonValue {
   let pos = 0;
+  const length = text.length;
 
   const fail = (message: string): never => {
     throw new JsonSyntaxError(message, pos);
   };
   const skipBlanks = () => {
-    while (pos < text.length && ' \t\n\r'.includes(text[pos])) pos++;
+    while (pos < length && isBlank(text.charCodeAt(pos))) pos++;
   };
   const expect = (char: string) => {
     if (text[pos] !== char) fail(`expected '${char}'`);
     pos++;
   };
 
-  // Runs of plain characters are matched and copied whole: a string built one character at a time
-  // is slow to build and is kept as a chain of one-character pieces.
+  // A string up to its closing quote is taken whole when it holds no escape and no control
+  // character (most do); otherwise its plain runs are copied whole between the escapes.
   const readString = (): string => {
     expect('"');
+    const close = text.indexOf('"', pos);
+    if (close >= 0) {
+      const whole = text.slice(pos, close);
+      if (!NOT_PLAIN.test(whole)) {
+        pos = close + 1;
+        return whole;
+      }
+    }
     const parts: string[] = [];
+    let runStart = pos;
     for (;;) {
-      PLAIN_RUN.lastIndex = pos;
-      const run = (PLAIN_RUN.exec(text) as RegExpExecArray)[0];
-      pos += run.length;
-      parts.push(run);
-      if (pos >= text.length) fail('unterminated string');
+      while (pos < length) {
+        const code = text.charCodeAt(pos);
+        if (code === QUOTE || code === BACKSLASH || code < 0x20) break;
+        pos++;
+      }
+      if (pos > runStart) parts.push(text.slice(runStart, pos));
+      if (pos >= length) fail('unterminated string');
       const ch = text[pos++];
       if (ch === '"') return parts.length === 1 ? parts[0] : parts.join('');
       if (ch === '\\') {
@@ -99,17 +124,49 @@ export function parseJson(text: string): JsonValue {
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
           parts.push(String.fromCharCode(parseInt(hex, 16)));
           pos += 4;
-        } else if (esc in ESCAPES) {
+        } else if (esc !== undefined && esc in ESCAPES) {
           parts.push(ESCAPES[esc]);
         } else {
           pos--;
           fail('bad escape');
         }
+        runStart = pos;
       } else {
         pos--;
         fail('control character in string');
       }
     }
+  };
+
+  // -?(0|[1-9]digits)(.digits)?([eE][+-]?digits)? ; a part that does not follow ends the number
+  // before it, as far as it was well formed (the text after it is then refused by the caller).
+  const readNumber = (): JsonNumber | null => {
+    const start = pos;
+    let at = pos;
+    if (text.charCodeAt(at) === MINUS) at++;
+    const first = text.charCodeAt(at);
+    if (first === ZERO) at++;
+    else if (isDigit(first)) while (isDigit(text.charCodeAt(at))) at++;
+    else return null;
+    let isInt = true;
+    if (text.charCodeAt(at) === DOT && isDigit(text.charCodeAt(at + 1))) {
+      at += 2;
+      while (isDigit(text.charCodeAt(at))) at++;
+      isInt = false;
+    }
+    const e = text.charCodeAt(at);
+    if (e === 0x65 || e === 0x45) {
+      let exp = at + 1;
+      const sign = text.charCodeAt(exp);
+      if (sign === 0x2b || sign === MINUS) exp++;
+      if (isDigit(text.charCodeAt(exp))) {
+        while (isDigit(text.charCodeAt(exp))) exp++;
+        at = exp;
+        isInt = false;
+      }
+    }
+    pos = at;
+    return new JsonNumber(text.slice(start, at), isInt);
   };
 
   const readValue = (depth: number): JsonValue => {
@@ -118,7 +175,7 @@ export function parseJson(text: string): JsonValue {
     const ch = text[pos];
     if (ch === '{') {
       pos++;
-      const entries: [string, JsonValue][] = [];
+      const entries = new Map<string, JsonValue>();
       skipBlanks();
       if (text[pos] === '}') {
         pos++;
@@ -129,9 +186,11 @@ export function parseJson(text: string): JsonValue {
         const key = readString();
         skipBlanks();
         expect(':');
-        entries.push([key, readValue(depth + 1)]);
+        const value = readValue(depth + 1);
+        // a repeated key keeps its first place and its last value, as a list of entries would
+        entries.set(key, value);
         skipBlanks();
-        if (text[pos] === ',') {
+        if (text.charCodeAt(pos) === COMMA) {
           pos++;
           continue;
         }
@@ -150,7 +209,7 @@ export function parseJson(text: string): JsonValue {
       for (;;) {
         items.push(readValue(depth + 1));
         skipBlanks();
-        if (text[pos] === ',') {
+        if (text.charCodeAt(pos) === COMMA) {
           pos++;
           continue;
         }
@@ -159,24 +218,26 @@ export function parseJson(text: string): JsonValue {
       }
     }
     if (ch === '"') return readString();
-    for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
-      if (text.startsWith(word, pos)) {
-        pos += word.length;
-        return value;
-      }
+    if (ch === 't' && text.startsWith('true', pos)) {
+      pos += 4;
+      return true;
     }
-    NUMBER.lastIndex = pos;
-    const match = NUMBER.exec(text);
-    if (match) {
-      pos += match[0].length;
-      return new JsonNumber(match[0]);
+    if (ch === 'f' && text.startsWith('false', pos)) {
+      pos += 5;
+      return false;
     }
-    return fail(pos >= text.length ? 'unexpected end' : `unexpected character '${ch}'`);
+    if (ch === 'n' && text.startsWith('null', pos)) {
+      pos += 4;
+      return null;
+    }
+    const number = readNumber();
+    if (number) return number;
+    return fail(pos >= length ? 'unexpected end' : `unexpected character '${ch}'`);
   };
 
   const value = readValue(0);
   skipBlanks();
-  if (pos < text.length) fail('unexpected text after the value');
+  if (pos < length) fail('unexpected text after the value');
   return value;
 }
 

@@ -12,25 +12,39 @@ interface TintedIconProps {
   style?: CSSProperties;
 }
 
+/** The class of each picture's mask rule, by address. */
+const maskClasses = new Map<string, string>();
+let maskRules: CSSStyleSheet | null = null;
+
+/**
+ * The class that masks an element with `src`: one style rule per picture, so that a list drawing
+ * hundreds of icons parses and resolves each picture's mask once, not in every icon's own style.
+ */
+function maskClass(src: string): string {
+  let name = maskClasses.get(src);
+  if (name === undefined) {
+    name = `tinted-${maskClasses.size}`;
+    if (!maskRules) {
+      const element = document.createElement('style');
+      document.head.append(element);
+      maskRules = element.sheet;
+    }
+    const image = `url(${JSON.stringify(src)})`;
+    maskRules?.insertRule(`.${name} { display: inline-block; flex: none; mask-image: ${image}; -webkit-mask-image: ${image}; }`, maskRules.cssRules.length);
+    maskClasses.set(src, name);
+  }
+  return name;
+}
+
 /** A one-colour picture (SVG or PNG with transparency) drawn in `color` through a mask. */
 export function TintedIcon({ src, width, height = width, color = 'var(--primary)', label, className, style }: TintedIconProps) {
-  const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      className={className}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width,
-        height,
-        background: color,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
+      className={`tinted ${maskClass(src)}${className ? ` ${className}` : ''}`}
+      style={{ width, height, background: color, ...style }}
     />
   );
 }

@@ -72,7 +72,18 @@ export function parseServerTime(text: string): ServerTime | null {
   return new ServerTime(text, year, month, day, hour, minute, second, millisecond, offset);
 }
 
+/** Times already read, by their text: a reply repeats them (each author's profile times, a comment's two). */
+const readTimes = new Map<string, ServerTime>();
+const READ_TIMES_KEPT = 2048;
+
 /** Reads a *date text*: a text that must parse as a server time. */
 export function readServerTime(reader: JsonReader, key: string): ServerTime {
-  return parseServerTime(reader.text(key)) ?? reader.reject(key, 'date text');
+  const text = reader.text(key);
+  let time = readTimes.get(text);
+  if (!time) {
+    time = parseServerTime(text) ?? reader.reject(key, 'date text');
+    if (readTimes.size >= READ_TIMES_KEPT) readTimes.clear();
+    readTimes.set(text, time);
+  }
+  return time;
 }

@@ -7,7 +7,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { FeedController } from '../controller/FeedController';
 import { PostShimmer } from '../widgets/PostShimmer';
-import { postCardOf } from '../widgets/PostViewWidget';
+import { POST_CARD_HEIGHT, postCardOf } from '../widgets/PostViewWidget';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import notificationIcon from '../../assets/notification.svg';
 import reelsIcon from '../../assets/reels.svg';
@@ -46,6 +46,7 @@ export const FeedPage = observer(function FeedPage() {
         items={posts}
         itemKey={postKey}
         renderItem={(post: Post, index) => postCardOf(feed, post, index)}
+        itemSize={POST_CARD_HEIGHT}
         header={<StoriesRow />}
         footer={
           <>

@@ -8,7 +8,7 @@ import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import type { Post } from '../../models/Post';
 import { OtherFeedController, type FeedSource } from '../controller/OtherFeedController';
 import { BackHeader } from '../../functional-services/BackHeader';
-import { postCardOf } from '../widgets/PostViewWidget';
+import { POST_CARD_HEIGHT, postCardOf } from '../widgets/PostViewWidget';
 import './OtherFeedPage.css';
 
 export interface OtherFeedPageProps {
@@ -51,6 +51,7 @@ export const OtherFeedPage = observer(function OtherFeedPage({ title, source, po
         className="other-feed-scroll"
         testId="post-list-scroll"
         items={shown}
+        itemSize={POST_CARD_HEIGHT}
         itemKey={(post, index) => `${post.id}@${index}`}
         renderItem={(post, index) => (
           <div dir="ltr">

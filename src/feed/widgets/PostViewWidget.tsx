@@ -279,6 +279,9 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
   );
 });
 
+/** About the height of a picture post's card on a phone: the lists' guess for a card not yet measured. */
+export const POST_CARD_HEIGHT = 560;
+
 /** The card of `post`, the `index`-th of its owner's list, with the author details taken from the post. */
 export function postCardOf(owner: PostOwner, post: Post, index: number) {
   const { author } = post;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -21,6 +21,9 @@ import { LoadFailed } from '../../core/LoadFailed';
 import { VirtualList } from '../../core/VirtualList';
 import './comments.css';
 import { UserText } from '../UserText';
+
+/** The height of a one-line comment's row: the list's guess for a row not yet measured. */
+const COMMENT_HEIGHT = 100;
 
 /** The longest comment the input takes. */
 export const MAX_COMMENT_LENGTH = 800;
@@ -125,7 +128,8 @@ function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<Entry
   );
 }
 
-function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
+/** One comment's row; drawn again only when its own props change (its heart follows the comment itself). */
+const CommentEntry = memo(function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
   const mine = comment.userId === myId;
   // The entry being sent has no id yet: nothing can be asked of the server about it.
   const pending = comment.id === 0;
@@ -154,7 +158,7 @@ function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
       </div>
     </div>
   );
-}
+});
 
 const CommentList = observer(function CommentList({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
   if (controller.isLoading) {
@@ -189,6 +193,7 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
       items={newestFirst}
       itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
       renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
+      itemSize={COMMENT_HEIGHT}
     />
   );
 });

@@ -43,28 +43,27 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
 
+  // The current page is the one more than half on screen, as intersections report it after each
+  // frame's layout (reading the pager's offset on scroll would force a layout of the pages drawn).
   useEffect(() => {
     const el = pager.current;
-    if (!el) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      if (el.clientHeight > 0) setCurrent(Math.round(el.scrollTop / el.clientHeight));
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(read);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, []);
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting && entry.intersectionRatio >= 0.5) setCurrent(Number((entry.target as HTMLElement).dataset.index));
+        }
+      },
+      { root: el, threshold: 0.5 },
+    );
+    for (const page of el.children) observer.observe(page);
+    return () => observer.disconnect();
+  }, [reels]);
 
   return (
     <div className="reels-pager" ref={pager} data-testid="reels-pager">
       {reels.map((reel, index) => (
-        <section key={`${reel.postId}@${index}`} className="reel-page" data-testid="reel-page" data-post-id={reel.postId} aria-label={reel.username}>
+        <section key={`${reel.postId}@${index}`} className="reel-page" data-testid="reel-page" data-post-id={reel.postId} data-index={index} aria-label={reel.username}>
           {isBuilt(index, current) && <ReelPage reel={reel} controller={controller} onScreen={index === current} />}
         </section>
       ))}
