@@ -1,13 +1,15 @@
 /**
- * Runs benchmark scenarios over the built demo app (the stand-in backend in the page, its media
- * served as static files) in Chromium, each in a fresh browser context, and prints each figure as a
- * "name: value" line. A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs);
+ * Runs benchmark scenarios over the bench build of the app in Chromium, each in a fresh browser
+ * context, and prints each figure as a "name: value" line. The bench build is the demo build whose
+ * stand-in backend answers from this process (the same handlers, a fresh stand-in per page load)
+ * instead of a service worker of the page, so that the page's main thread carries only the app. A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs);
  * add one by adding its module to the table below.
- * Options: scenario names (default: all), --no-build (reuse dist-demo), --runs N (each scenario N
+ * Options: scenario names (default: all), --no-build (reuse dist-bench), --runs N (each scenario N
  * times), --list.
  */
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
+import { CHROMIUM_ARGS, buildDemo, buildStandInServer, chromiumPath, loadStandInServer, serveDemo } from './app-browser.mjs';
+import { standInResponder } from './stand-in-server.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
 import { explore } from './bench-scenarios/explore.mjs';
@@ -43,8 +45,11 @@ for (const name of named) if (!(name in scenarios)) throw new Error(`no scenario
 const chosen = named.length ? named : Object.keys(scenarios);
 const runs = Number(option('--runs') ?? 1);
 
-if (!args.includes('--no-build')) await buildDemo();
-const server = await serveDemo();
+if (!args.includes('--no-build')) {
+  await buildDemo({ mode: 'bench' });
+  await buildStandInServer();
+}
+const server = await serveDemo({ mode: 'bench', standIn: standInResponder(loadStandInServer) });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] });
 try {
   for (let run = 1; run <= runs; run++) {

@@ -26,8 +26,8 @@ export class Bench {
 
   /**
    * Starts the app at `path` (logged in unless `login` is false) and waits for each selector of
-   * `firstOf` to be drawn; a first visit before it registers the stand-in's service worker, so the
-   * figures come from a warm start. `firstSeen()` then answers when each was drawn.
+   * `firstOf` to be drawn; a first visit before it fills the browser's caches (the app's files, the
+   * image cache), so the figures come from a warm start. `firstSeen()` then answers when each was drawn.
    * @param {{ path?: string, login?: boolean, firstOf?: Record<string, string> }} options
    */
   async start({ path = '/', login = true, firstOf = {} } = {}) {
