@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), standInWorker(standIn && !served), standInPages(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // The stand-in's media are files, as a server's are: the image cache keeps no data: address.
+      assetsInlineLimit: (file: string) => (file.includes('/dev-backend/media/') ? false : undefined),
       // The stand-in builds also carry the fake payment gateway (dev-backend/gateway.html) and the inbox
       // of the codes the stand-in sends (dev-backend/sms.html).
       rolldownOptions: standIn
