@@ -21,8 +21,9 @@ const TYPES = {
 };
 
 /**
- * Builds the app with the stand-in backend into dist-<mode>/: "demo" (the stand-in in the page's
- * service worker) or "bench" (the stand-in answering from the serving process; see `buildStandInServer`).
+ * Builds the app: "demo" into dist-demo/ (the stand-in in the page's service worker), "bench" into
+ * dist-bench/ (the stand-in answering from the serving process; see `buildStandInServer`), or
+ * "production" into dist/ (no stand-in).
  */
 export async function buildDemo(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -31,13 +32,19 @@ export async function buildDemo(options = {}) {
 
 const standInServerDir = join(root, 'dist-bench-server');
 
-/** Builds dev-backend/served.ts for Node into dist-bench-server/ (its media addresses match the bench build's files). */
+/** Builds dev-backend/served.ts for Node into dist-bench-server/, its media into dist-bench-server/assets/. */
 export async function buildStandInServer() {
   await build({
     root,
     mode: 'bench',
     logLevel: 'warn',
-    build: { ssr: 'dev-backend/served.ts', outDir: standInServerDir, emptyOutDir: true, rolldownOptions: { input: 'dev-backend/served.ts', output: { entryFileNames: 'served.mjs' } } },
+    build: {
+      ssr: 'dev-backend/served.ts',
+      ssrEmitAssets: true,
+      outDir: standInServerDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: 'dev-backend/served.ts', output: { entryFileNames: 'served.mjs' } },
+    },
   });
 }
 
@@ -46,22 +53,29 @@ export function loadStandInServer(loadNumber) {
   return import(`${pathToFileURL(join(standInServerDir, 'served.mjs')).href}?load=${loadNumber}`);
 }
 
+/** The file under `dir` at `path`, or null. */
+function fileAt(dir, path) {
+  const file = normalize(join(dir, path));
+  return file.startsWith(dir) && existsSync(file) && !statSync(file).isDirectory() ? file : null;
+}
+
 /**
- * Serves dist-<mode>/ on 127.0.0.1 at a free port; unknown paths get index.html (app links open the
- * app). With `standIn` (a `standInResponder` of stand-in-server.mjs) its handlers answer first, and
- * each load of the app's page starts a fresh stand-in.
+ * Serves the build of `mode` (dist/ for "production", else dist-<mode>/) on 127.0.0.1 at a free
+ * port; unknown paths get index.html (app links open the app). With `standIn` (a `standInResponder`
+ * of stand-in-server.mjs) its handlers answer first, its media are served too, and each load of the
+ * app's page starts a fresh stand-in.
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function serveDemo({ mode = 'demo', standIn = null } = {}) {
-  const dir = join(root, `dist-${mode}`);
+  const dir = join(root, mode === 'production' ? 'dist' : `dist-${mode}`);
   let origin = '';
   const server = createServer((req, res) => {
     (async () => {
       const url = new URL(req.url ?? '/', origin);
       const path = decodeURIComponent(url.pathname);
       if (standIn && !path.startsWith('/assets/') && (await standIn.answer(req, res, origin))) return;
-      let file = normalize(join(dir, path));
-      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+      const media = standIn && path.startsWith('/assets/') ? fileAt(standInServerDir, path) : null;
+      const file = fileAt(dir, path) ?? media ?? join(dir, 'index.html');
       if (standIn && file === join(dir, 'index.html') && req.headers['sec-fetch-mode'] === 'navigate') await standIn.pageLoaded(url.href);
       res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
       createReadStream(file).pipe(res);

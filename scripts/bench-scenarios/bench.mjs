@@ -4,6 +4,8 @@ const VIEWPORT = { width: 390, height: 844 };
 /** The seeded account the scenarios run as (the stand-in's bearer token and user id). */
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 export const CPU_SLOWDOWN = 4;
+/** How long a scenario waits for a state before it fails, naming what it waited for. */
+const PATIENCE_MS = 180_000;
 
 export const ms = (n) => `${n.toFixed(0)} ms`;
 export const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
@@ -21,16 +23,31 @@ export class Bench {
 
   static async open(browser, url, name) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'fa-IR' });
+    // a busy machine slows every step: waits are long, and each names what it waited for
+    context.setDefaultTimeout(PATIENCE_MS);
     return new Bench(context, url, name);
+  }
+
+  /**
+   * Waits until `pageFunction(arg)` answers a truthy value in the page (tried each frame) and answers
+   * it; fails with "<scenario>: waited … for <what>" when it never does.
+   */
+  async until(what, pageFunction, arg, page = this.page) {
+    try {
+      return await (await page.waitForFunction(pageFunction, arg, { polling: 'raf', timeout: PATIENCE_MS })).jsonValue();
+    } catch (error) {
+      throw new Error(`${this.name}: waited ${PATIENCE_MS / 1000} s for ${what}: ${String(error).split('\n')[0]}`);
+    }
   }
 
   /**
    * Starts the app at `path` (logged in unless `login` is false) and waits for each selector of
    * `firstOf` to be drawn; a first visit before it fills the browser's caches (the app's files, the
    * image cache), so the figures come from a warm start. `firstSeen()` then answers when each was drawn.
-   * @param {{ path?: string, login?: boolean, firstOf?: Record<string, string> }} options
+   * With `slowed` the CPU is slowed from the measured page's start until all of `firstOf` are drawn.
+   * @param {{ path?: string, login?: boolean, firstOf?: Record<string, string>, slowed?: boolean }} options
    */
-  async start({ path = '/', login = true, firstOf = {} } = {}) {
+  async start({ path = '/', login = true, firstOf = {}, slowed = false } = {}) {
     await this.context.addInitScript(
       ({ prefs, firstOf }) => {
         if (!sessionStorage.getItem('bench-seeded')) {
@@ -41,14 +58,19 @@ export class Bench {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) window.__longTasks.push(e.duration);
         }).observe({ type: 'longtask', buffered: true });
-        // when each watched element is first in the document and drawn
+        // when each watched element is first in the document and drawn, told to the bench as it happens
         window.__firstSeen = {};
         const pending = new Map(Object.entries(firstOf));
         const seen = new MutationObserver(() => {
           for (const [name, selector] of pending) {
             if (!document.querySelector(selector)) continue;
             pending.delete(name);
-            requestAnimationFrame(() => setTimeout(() => (window.__firstSeen[name] = performance.now()), 0));
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                window.__firstSeen[name] = performance.now();
+                window.__benchSeen(name);
+              }, 0),
+            );
           }
           if (!pending.size) seen.disconnect();
         });
@@ -56,17 +78,66 @@ export class Bench {
       },
       { prefs: login ? LOGIN : {}, firstOf },
     );
+    const names = Object.keys(firstOf);
     const warm = await this.context.newPage();
+    const warmDrawn = await this.watchDrawn(warm, names, 'the first visit');
     await warm.goto(this.url + path);
-    for (const selector of Object.values(firstOf)) await warm.waitForSelector(selector, { timeout: 30_000 });
+    await warmDrawn();
     await warm.close();
 
     this.page = await this.context.newPage();
-    await this.page.goto(this.url + path);
-    const names = Object.keys(firstOf);
-    await this.page.waitForFunction((names) => names.every((n) => window.__firstSeen[n] !== undefined), names, { timeout: 30_000 });
     this.cdp = await this.context.newCDPSession(this.page);
+    const drawn = await this.watchDrawn(this.page, names, 'the page');
+    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await this.page.goto(this.url + path);
+    await drawn();
+    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await this.cdp.send('Performance.enable');
+  }
+
+  /**
+   * Listens, before `page` is opened, for its drawing every element of `names` (its init script
+   * tells the bench, so nothing polls the page while it starts); answers the wait for them.
+   */
+  async watchDrawn(page, names, who) {
+    const left = new Set(names);
+    let allDrawn;
+    const done = new Promise((resolve) => (allDrawn = resolve));
+    await page.exposeFunction('__benchSeen', (name) => {
+      left.delete(name);
+      if (!left.size) allDrawn();
+    });
+    return async () => {
+      if (!left.size) return;
+      let timer;
+      const late = new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`${this.name}: waited ${PATIENCE_MS / 1000} s for ${who} to draw ${[...left].join(', ')}`)), PATIENCE_MS);
+      });
+      try {
+        await Promise.race([done, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+  }
+
+  /** The page's paint times (first-paint, first-contentful-paint), in ms after its start. */
+  paints() {
+    return this.page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
+  }
+
+  /** The long tasks (their durations, in ms) since the page started or the last slowed run. */
+  longTasks() {
+    return this.page.evaluate(() => window.__longTasks.slice());
+  }
+
+  /**
+   * The page's main thread's CPU time so far, in seconds: the slowdown counts in it, the time other
+   * processes of a busy machine take from it does not (unlike task durations).
+   */
+  async mainThreadCpu() {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ThreadTime').value;
   }
 
   /** When each element of `firstOf` was first drawn, in ms after the start of the page. */
@@ -88,8 +159,8 @@ export class Bench {
 
   /**
    * Runs `action` with the CPU slowed, counting the long tasks and sampling once a frame the
-   * elements in the document and the <video> elements alive.
-   * @returns {Promise<{ tasks: number[], seconds: number, domMax: number, domEnd: number, videosMax: number }>}
+   * elements in the document and the <video> elements alive, and the main thread's CPU time.
+   * @returns {Promise<{ tasks: number[], seconds: number, cpu: number, domMax: number, domEnd: number, videosMax: number }>}
    */
   async slowed(action) {
     await this.page.evaluate(() => {
@@ -104,22 +175,25 @@ export class Bench {
     });
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const began = Date.now();
+    const cpuBefore = await this.mainThreadCpu();
     try {
       await action();
     } finally {
       await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
     const seconds = (Date.now() - began) / 1000;
-    return this.page.evaluate((seconds) => {
+    const cpu = (await this.mainThreadCpu()) - cpuBefore;
+    return this.page.evaluate(({ seconds, cpu }) => {
       window.__samples.on = false;
       return {
         tasks: window.__longTasks.slice(),
         seconds,
+        cpu,
         domMax: window.__samples.domMax,
         domEnd: document.getElementsByTagName('*').length,
         videosMax: window.__samples.videosMax,
       };
-    }, seconds);
+    }, { seconds, cpu });
   }
 
   /** Prints one figure as "scenario.name: value". */
@@ -128,9 +202,10 @@ export class Bench {
   }
 
   /** Prints the figures every slowed run has: long tasks, elements and videos. */
-  slowedFigures({ tasks, domMax, domEnd, videosMax }) {
+  slowedFigures({ tasks, cpu, domMax, domEnd, videosMax }) {
     this.figure('tasks-over-50ms', tasks.filter((t) => t > 50).length);
     this.figure('longest-task', tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms');
+    this.figure('main-thread-cpu', ms(cpu * 1000));
     this.figure('dom-nodes-max', domMax);
     this.figure('dom-nodes-end', domEnd);
     this.figure('videos-alive-max', videosMax);

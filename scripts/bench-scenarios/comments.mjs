@@ -13,11 +13,24 @@ export async function comments(bench) {
   const card = `[data-testid="post-card"][data-post-id="${POST}"]`;
   await bench.start({ firstOf: { card: '[data-testid="post-card"]' } });
   const page = bench.page;
-  // the feed draws only the cards near the screen: scroll until the post's card is drawn
-  for (let step = 0; step < 60 && (await page.locator(card).count()) === 0; step++) {
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(200);
-  }
+  // The feed draws only the cards near the screen: scroll a quarter of a screen at a time, each step
+  // once the rows at the middle of the screen are drawn, so that no card passes unseen however slow
+  // the page is, until the post's card is drawn.
+  await bench.until(
+    `post ${POST}'s card in the feed`,
+    (card) => {
+      if (document.querySelector(card)) return true;
+      const list = document.querySelector('[data-testid="feed-scroll"]');
+      if (!list) return false;
+      const box = list.getBoundingClientRect();
+      const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!middle?.closest('.virtual-list-row, .virtual-list-header')) return false;
+      if (list.querySelector('.feed-end')) throw new Error(`the feed ended without ${card}`);
+      list.scrollBy(0, list.clientHeight / 4);
+      return false;
+    },
+    card,
+  );
   const button = page.locator(card).getByRole('button', { name: /^دیدگاه‌ها/ });
   await button.scrollIntoViewIfNeeded();
   const run = await bench.slowed(async () => {
