@@ -6,6 +6,8 @@ const LOGIN = { Token: '1|standin-sara', id: '1' };
 export const CPU_SLOWDOWN = 4;
 /** How long a scenario waits for a state before it fails, naming what it waited for. */
 const PATIENCE_MS = 180_000;
+/** How long a scrolled list may stand still, neither moving nor done, before its scenario fails. */
+const STALL_MS = 60_000;
 
 export const ms = (n) => `${n.toFixed(0)} ms`;
 export const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
@@ -49,7 +51,7 @@ export class Bench {
    */
   async start({ path = '/', login = true, firstOf = {}, slowed = false } = {}) {
     await this.context.addInitScript(
-      ({ prefs, firstOf }) => {
+      ({ prefs, firstOf, stallMs }) => {
         if (!sessionStorage.getItem('bench-seeded')) {
           sessionStorage.setItem('bench-seeded', '1');
           for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -75,8 +77,23 @@ export class Bench {
           if (!pending.size) seen.disconnect();
         });
         document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
+        // Scrolls `list` by `step` px a frame until `finished()`; fails when the list has stood
+        // still that long without being finished (a next page that never comes).
+        window.__scrollUntil = (list, step, finished, what) =>
+          new Promise((done, fail) => {
+            let last = -1;
+            let moved = performance.now();
+            const frame = () => {
+              if (finished()) return done();
+              if (list.scrollTop !== last) [last, moved] = [list.scrollTop, performance.now()];
+              else if (performance.now() - moved > stallMs) return fail(new Error(`stood still ${stallMs / 1000} s at ${Math.round(last)} px short of ${what}`));
+              list.scrollTop += step;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
       },
-      { prefs: login ? LOGIN : {}, firstOf },
+      { prefs: login ? LOGIN : {}, firstOf, stallMs: STALL_MS },
     );
     const names = Object.keys(firstOf);
     const warm = await this.context.newPage();

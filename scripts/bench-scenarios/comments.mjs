@@ -48,26 +48,25 @@ export async function comments(bench) {
     });
     await button.click();
     const { tapped, drawn, reply } = await page.evaluate(async () => {
-      const drawn = await window.__firstComment;
+      const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment drawn within 180 s of the tap')), 180_000));
+      const drawn = await Promise.race([window.__firstComment, late]);
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
       return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null };
     });
     bench.figure('first-comment-after-tap', ms(drawn - tapped));
     if (reply !== null) bench.figure('first-comment-after-reply', ms(drawn - reply));
-    await page.evaluate(
-      (wanted) =>
-        new Promise((done) => {
-          const list = document.querySelector('[data-testid="comments-list"]');
-          const frame = () => {
-            const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
-            if (drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1) return done();
-            list.scrollTop += 80;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      SCROLLED,
-    );
+    await page.evaluate((wanted) => {
+      const list = document.querySelector('[data-testid="comments-list"]');
+      return window.__scrollUntil(
+        list,
+        80,
+        () => {
+          const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
+          return drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+        },
+        `${wanted} comments`,
+      );
+    }, SCROLLED);
   });
   const rows = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="comments-list"] .virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
   bench.figure('comments-scrolled', `${rows} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
