@@ -21,6 +21,12 @@ export class Bench {
     /** @type {import('playwright-core').Page} */
     this.page = null;
     this.cdp = null;
+    /** Addresses under /assets/ answered with the app's page: files the build lacks. */
+    this.missing = new Set();
+    context.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/assets/') && response.headers()['content-type']?.startsWith('text/html')) this.missing.add(url.pathname);
+    });
   }
 
   static async open(browser, url, name) {
@@ -228,7 +234,9 @@ export class Bench {
     this.figure('videos-alive-max', videosMax);
   }
 
+  /** Closes the context; fails when a file the page asked for was missing (its figures would not hold). */
   async close() {
     await this.context.close();
+    if (this.missing.size) throw new Error(`${this.name}: files missing from the build: ${[...this.missing].join(', ')}`);
   }
 }
