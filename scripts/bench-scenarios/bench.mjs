@@ -155,8 +155,8 @@ export class Bench {
   }
 
   /**
-   * The page's main thread's CPU time so far, in seconds: the slowdown counts in it, the time other
-   * processes of a busy machine take from it does not (unlike task durations).
+   * The page's main thread's CPU time so far, in seconds: the slowdown counts in it; the time other
+   * processes hold the CPU does not.
    */
   async mainThreadCpu() {
     const { metrics } = await this.cdp.send('Performance.getMetrics');
