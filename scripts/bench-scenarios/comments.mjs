@@ -31,8 +31,22 @@ export async function comments(bench) {
     },
     card,
   );
-  const button = page.locator(card).getByRole('button', { name: /^دیدگاه‌ها/ });
-  await button.scrollIntoViewIfNeeded();
+  // its comments button brought to the middle of the screen and standing there
+  const opener = `${card} button[aria-label^="دیدگاه‌ها"]`;
+  await bench.until(
+    `the comments button of post ${POST}'s card in view`,
+    (opener) => {
+      const button = document.querySelector(opener);
+      if (!button) return false;
+      const list = document.querySelector('[data-testid="feed-scroll"]').getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      if (box.top >= list.top + list.height / 4 && box.bottom <= list.bottom - list.height / 4) return true;
+      button.scrollIntoView({ block: 'center' });
+      return false;
+    },
+    opener,
+  );
+  const button = page.locator(opener);
   const run = await bench.slowed(async () => {
     // when the first comment row is in the document and drawn
     await page.evaluate(() => {
