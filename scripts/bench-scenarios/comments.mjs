@@ -31,22 +31,23 @@ export async function comments(bench) {
     },
     card,
   );
-  // its comments button brought to the middle of the screen and standing there
+  // its comments button brought into the list's view by scrolling the list alone (the tap below
+  // is the button's own click, so nothing scrolls the page's other boxes)
   const opener = `${card} button[aria-label^="دیدگاه‌ها"]`;
   await bench.until(
     `the comments button of post ${POST}'s card in view`,
     (opener) => {
       const button = document.querySelector(opener);
       if (!button) return false;
-      const list = document.querySelector('[data-testid="feed-scroll"]').getBoundingClientRect();
+      const list = document.querySelector('[data-testid="feed-scroll"]');
+      const view = list.getBoundingClientRect();
       const box = button.getBoundingClientRect();
-      if (box.top >= list.top + list.height / 4 && box.bottom <= list.bottom - list.height / 4) return true;
-      button.scrollIntoView({ block: 'center' });
+      if (box.top >= view.top && box.bottom <= view.bottom) return true;
+      list.scrollTop += box.top - (view.top + view.height / 2);
       return false;
     },
     opener,
   );
-  const button = page.locator(opener);
   const run = await bench.slowed(async () => {
     // when the first comment row is in the document and drawn
     await page.evaluate(() => {
@@ -60,7 +61,7 @@ export async function comments(bench) {
       });
       window.__tapped = performance.now();
     });
-    await button.click();
+    await page.evaluate((opener) => document.querySelector(opener).click(), opener);
     const { tapped, drawn, reply } = await page.evaluate(async () => {
       const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment drawn within 180 s of the tap')), 180_000));
       const drawn = await Promise.race([window.__firstComment, late]);
