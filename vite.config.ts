@@ -56,10 +56,14 @@ function standInPages(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = env.VITE_STAND_IN === 'true';
+  // The bench build's stand-in answers from the process that serves the app, not a worker of the page.
+  const served = env.VITE_STAND_IN_SERVED === 'true';
   return {
-    plugins: [react(), standInWorker(standIn), standInPages(standIn)],
+    plugins: [react(), standInWorker(standIn && !served), standInPages(standIn)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      // The stand-in's media are files, as a server's are: the image cache keeps no data: address.
+      assetsInlineLimit: (file: string) => (file.includes('/dev-backend/media/') ? false : undefined),
       // The stand-in builds also carry the fake payment gateway (dev-backend/gateway.html) and the inbox
       // of the codes the stand-in sends (dev-backend/sms.html).
       rolldownOptions: standIn

@@ -1,12 +1,9 @@
 import { appInfo, unreachablePaths } from './features/app-info';
 import { pushDemo } from './features/profile';
-import { applyGallerySettings } from './features/phone-gallery';
 import { applyProfileSize } from './features/own-profile';
 import { uploadSettings } from './features/uploads';
-import { slowUploadSender } from './slow-upload';
-import { setUploadSender } from '../src/core/http';
 
-/** Settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3&upload_kbps=200&refuse_uploads=1 */
+/** The server's settings from the page address, for the demo and the walks: ?server_version=1.0.1&apk_status=500&unreachable=apk-info,profile&push_after=3&profile_posts=300&refuse_uploads=1 */
 export function applyDemoSettings(params: URLSearchParams): void {
   const version = params.get('server_version');
   if (version !== null) appInfo.version = version;
@@ -15,10 +12,7 @@ export function applyDemoSettings(params: URLSearchParams): void {
   for (const path of params.get('unreachable')?.split(',') ?? []) if (path) unreachablePaths.add(path);
   const pushAfter = params.get('push_after');
   if (pushAfter !== null) pushDemo.afterSeconds = Number(pushAfter);
-  applyGallerySettings(params);
   const profilePosts = params.get('profile_posts');
   if (profilePosts !== null) applyProfileSize(Number(profilePosts));
-  const uploadSpeed = params.get('upload_kbps');
-  if (uploadSpeed !== null) setUploadSender(slowUploadSender(Number(uploadSpeed)));
   if (params.get('refuse_uploads') === '1') uploadSettings.refuse = true;
 }

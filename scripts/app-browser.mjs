@@ -3,10 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
 export const root = resolve(import.meta.dirname, '..');
-const demoDir = join(root, 'dist-demo');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,28 +20,76 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Builds the app with the stand-in backend into dist-demo/. */
+/**
+ * Builds the app: "demo" into dist-demo/ (the stand-in in the page's service worker), "bench" into
+ * dist-bench/ (the stand-in answering from the serving process; see `buildStandInServer`), or
+ * "production" into dist/ (no stand-in).
+ */
 export async function buildDemo(options = {}) {
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { minify: options.minify ?? true } });
+  const mode = options.mode ?? 'demo';
+  await build({ root, mode, logLevel: 'warn', build: { minify: options.minify ?? true } });
+}
+
+const standInServerDir = join(root, 'dist-bench-server');
+
+/** Builds dev-backend/served.ts for Node into dist-bench-server/, its media into dist-bench-server/assets/. */
+export async function buildStandInServer() {
+  await build({
+    root,
+    mode: 'bench',
+    logLevel: 'warn',
+    build: {
+      ssr: 'dev-backend/served.ts',
+      ssrEmitAssets: true,
+      outDir: standInServerDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: 'dev-backend/served.ts', output: { entryFileNames: 'served.mjs' } },
+    },
+  });
+}
+
+/** A fresh instance of the built stand-in server each call (a module under a new address is a new instance). */
+export function loadStandInServer(loadNumber) {
+  return import(`${pathToFileURL(join(standInServerDir, 'served.mjs')).href}?load=${loadNumber}`);
+}
+
+/** The file under `dir` at `path`, or null. */
+function fileAt(dir, path) {
+  const file = normalize(join(dir, path));
+  return file.startsWith(dir) && existsSync(file) && !statSync(file).isDirectory() ? file : null;
 }
 
 /**
- * Serves dist-demo/ on 127.0.0.1 at a free port; unknown paths get index.html (app links open the app).
+ * Serves the build of `mode` (dist/ for "production", else dist-<mode>/) on 127.0.0.1 at a free
+ * port; unknown paths get index.html (app links open the app). With `standIn` (a `standInResponder`
+ * of stand-in-server.mjs) its handlers answer first, its media are served too, and each load of the
+ * app's page starts a fresh stand-in.
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function serveDemo() {
+export function serveDemo({ mode = 'demo', standIn = null } = {}) {
+  const dir = join(root, mode === 'production' ? 'dist' : `dist-${mode}`);
+  let origin = '';
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(demoDir, path));
-    if (!file.startsWith(demoDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(demoDir, 'index.html');
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
+    (async () => {
+      const url = new URL(req.url ?? '/', origin);
+      const path = decodeURIComponent(url.pathname);
+      if (standIn && !path.startsWith('/assets/') && (await standIn.answer(req, res, origin))) return;
+      const media = standIn && path.startsWith('/assets/') ? fileAt(standInServerDir, path) : null;
+      const file = fileAt(dir, path) ?? media ?? join(dir, 'index.html');
+      if (standIn && file === join(dir, 'index.html') && req.headers['sec-fetch-mode'] === 'navigate') await standIn.pageLoaded(url.href);
+      res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+      createReadStream(file).pipe(res);
+    })().catch((error) => {
+      console.error(`serving ${req.url}: ${error?.stack ?? error}`);
+      res.destroy();
+    });
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      done({ url: `http://127.0.0.1:${port}`, close: () => new Promise((closed) => server.close(() => closed())) });
+      origin = `http://127.0.0.1:${port}`;
+      done({ url: origin, close: () => new Promise((closed) => server.close(() => closed())) });
     }),
   );
 }

@@ -1,15 +1,18 @@
 /**
- * Runs benchmark scenarios over the built demo app (the stand-in backend in the page, its media
- * served as static files) in Chromium, each in a fresh browser context, and prints each figure as a
- * "name: value" line. A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs);
- * add one by adding its module to the table below.
- * Options: scenario names (default: all), --no-build (reuse dist-demo), --runs N (each scenario N
+ * Runs benchmark scenarios over the bench build of the app in Chromium, each in a fresh browser
+ * context, and prints each figure as a "name: value" line. The bench build is the demo build whose
+ * stand-in backend answers from this process (the same handlers, a fresh stand-in per page load)
+ * instead of a service worker of the page, so that the page's main thread carries only the app.
+ * A scenario is a function of a `Bench` (see bench-scenarios/bench.mjs); add one by adding its
+ * module to the table below.
+ * Options: scenario names (default: all), --no-build (reuse the builds), --runs N (each scenario N
  * times), --trace DIR (a CPU trace of each slowed run written there, with the shares of its long
  * tasks' time), --list.
  */
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, buildDemo, chromiumPath, serveDemo } from './app-browser.mjs';
+import { CHROMIUM_ARGS, buildDemo, buildStandInServer, chromiumPath, loadStandInServer, serveDemo } from './app-browser.mjs';
+import { standInResponder } from './stand-in-server.mjs';
 import { Bench } from './bench-scenarios/bench.mjs';
 import { feed } from './bench-scenarios/feed.mjs';
 import { explore } from './bench-scenarios/explore.mjs';
@@ -18,9 +21,14 @@ import { profile } from './bench-scenarios/profile.mjs';
 import { picker } from './bench-scenarios/picker.mjs';
 import { compress } from './bench-scenarios/compress.mjs';
 import { comments } from './bench-scenarios/comments.mjs';
+import { startup } from './bench-scenarios/startup.mjs';
 
-/** Scenario name -> function(bench) printing its figures through bench.figure(). */
+/**
+ * Scenario name -> function(bench) printing its figures through bench.figure(); a function's `build`
+ * ("production") names the build it measures instead of the bench build.
+ */
 const scenarios = {
+  startup,
   feed,
   explore,
   reels,
@@ -47,14 +55,19 @@ const runs = Number(option('--runs') ?? 1);
 const traceDir = option('--trace');
 if (traceDir) mkdirSync(traceDir, { recursive: true });
 
-if (!args.includes('--no-build')) await buildDemo();
-const server = await serveDemo();
+const builds = [...new Set(chosen.map((name) => scenarios[name].build ?? 'bench'))];
+if (!args.includes('--no-build')) {
+  for (const mode of builds) await buildDemo({ mode });
+  await buildStandInServer();
+}
+/** Build -> its server, each with its own stand-in. */
+const servers = Object.fromEntries(await Promise.all(builds.map(async (mode) => [mode, await serveDemo({ mode, standIn: standInResponder(loadStandInServer) })])));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] });
 try {
   for (let run = 1; run <= runs; run++) {
     for (const name of chosen) {
       console.log(runs > 1 ? `# ${name}, run ${run} of ${runs}` : `# ${name}`);
-      const bench = await Bench.open(browser, server.url, name, { traceDir });
+      const bench = await Bench.open(browser, servers[scenarios[name].build ?? 'bench'].url, name, { traceDir });
       try {
         await scenarios[name](bench);
       } finally {
@@ -64,5 +77,5 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const server of Object.values(servers)) await server.close();
 }

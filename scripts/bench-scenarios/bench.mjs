@@ -5,6 +5,10 @@ const VIEWPORT = { width: 390, height: 844 };
 /** The seeded account the scenarios run as (the stand-in's bearer token and user id). */
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 export const CPU_SLOWDOWN = 4;
+/** How long a scenario waits for a state before it fails, naming what it waited for. */
+const PATIENCE_MS = 180_000;
+/** How long a scrolled list may stand still, neither moving nor done, before its scenario fails. */
+const STALL_MS = 60_000;
 
 export const ms = (n) => `${n.toFixed(0)} ms`;
 export const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
@@ -21,22 +25,43 @@ export class Bench {
     /** @type {import('playwright-core').Page} */
     this.page = null;
     this.cdp = null;
+    /** Addresses under /assets/ answered with the app's page: files the build lacks. */
+    this.missing = new Set();
+    context.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/assets/') && response.headers()['content-type']?.startsWith('text/html')) this.missing.add(url.pathname);
+    });
   }
 
   static async open(browser, url, name, { traceDir } = {}) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'fa-IR' });
+    // a busy machine slows every step: waits are long, and each names what it waited for
+    context.setDefaultTimeout(PATIENCE_MS);
     return new Bench(context, url, name, traceDir);
   }
 
   /**
-   * Starts the app at `path` (logged in unless `login` is false) and waits for each selector of
-   * `firstOf` to be drawn; a first visit before it registers the stand-in's service worker, so the
-   * figures come from a warm start. `firstSeen()` then answers when each was drawn.
-   * @param {{ path?: string, login?: boolean, firstOf?: Record<string, string> }} options
+   * Waits until `pageFunction(arg)` answers a truthy value in the page (tried each frame) and answers
+   * it; fails with "<scenario>: waited … for <what>" when it never does.
    */
-  async start({ path = '/', login = true, firstOf = {} } = {}) {
+  async until(what, pageFunction, arg, page = this.page) {
+    try {
+      return await (await page.waitForFunction(pageFunction, arg, { polling: 'raf', timeout: PATIENCE_MS })).jsonValue();
+    } catch (error) {
+      throw new Error(`${this.name}: waited ${PATIENCE_MS / 1000} s for ${what}: ${String(error).split('\n')[0]}`);
+    }
+  }
+
+  /**
+   * Starts the app at `path` (logged in unless `login` is false) and waits for each selector of
+   * `firstOf` to be drawn; a first visit before it fills the browser's caches (the app's files, the
+   * image cache), so the figures come from a warm start. `firstSeen()` then answers when each was drawn.
+   * With `slowed` the CPU is slowed from the measured page's start until all of `firstOf` are drawn.
+   * @param {{ path?: string, login?: boolean, firstOf?: Record<string, string>, slowed?: boolean }} options
+   */
+  async start({ path = '/', login = true, firstOf = {}, slowed = false } = {}) {
     await this.context.addInitScript(
-      ({ prefs, firstOf }) => {
+      ({ prefs, firstOf, stallMs }) => {
         if (!sessionStorage.getItem('bench-seeded')) {
           sessionStorage.setItem('bench-seeded', '1');
           for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -45,32 +70,101 @@ export class Bench {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) window.__longTasks.push(e.duration);
         }).observe({ type: 'longtask', buffered: true });
-        // when each watched element is first in the document and drawn
+        // when each watched element is first in the document and drawn, told to the bench as it happens
         window.__firstSeen = {};
         const pending = new Map(Object.entries(firstOf));
         const seen = new MutationObserver(() => {
           for (const [name, selector] of pending) {
             if (!document.querySelector(selector)) continue;
             pending.delete(name);
-            requestAnimationFrame(() => setTimeout(() => (window.__firstSeen[name] = performance.now()), 0));
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                window.__firstSeen[name] = performance.now();
+                window.__benchSeen(name);
+              }, 0),
+            );
           }
           if (!pending.size) seen.disconnect();
         });
         document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
+        // Scrolls `list` by `step` px a frame until `finished()`; fails when the list has stood
+        // still that long without being finished (a next page that never comes).
+        window.__scrollUntil = (list, step, finished, what) =>
+          new Promise((done, fail) => {
+            let last = -1;
+            let moved = performance.now();
+            const frame = () => {
+              if (finished()) return done();
+              if (list.scrollTop !== last) [last, moved] = [list.scrollTop, performance.now()];
+              else if (performance.now() - moved > stallMs) return fail(new Error(`stood still ${stallMs / 1000} s at ${Math.round(last)} px short of ${what}`));
+              list.scrollTop += step;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
       },
-      { prefs: login ? LOGIN : {}, firstOf },
+      { prefs: login ? LOGIN : {}, firstOf, stallMs: STALL_MS },
     );
+    const names = Object.keys(firstOf);
     const warm = await this.context.newPage();
+    const warmDrawn = await this.watchDrawn(warm, names, 'the first visit');
     await warm.goto(this.url + path);
-    for (const selector of Object.values(firstOf)) await warm.waitForSelector(selector, { timeout: 30_000 });
+    await warmDrawn();
     await warm.close();
 
     this.page = await this.context.newPage();
-    await this.page.goto(this.url + path);
-    const names = Object.keys(firstOf);
-    await this.page.waitForFunction((names) => names.every((n) => window.__firstSeen[n] !== undefined), names, { timeout: 30_000 });
     this.cdp = await this.context.newCDPSession(this.page);
+    const drawn = await this.watchDrawn(this.page, names, 'the page');
+    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await this.page.goto(this.url + path);
+    await drawn();
+    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await this.cdp.send('Performance.enable');
+  }
+
+  /**
+   * Listens, before `page` is opened, for its drawing every element of `names` (its init script
+   * tells the bench, so nothing polls the page while it starts); answers the wait for them.
+   */
+  async watchDrawn(page, names, who) {
+    const left = new Set(names);
+    let allDrawn;
+    const done = new Promise((resolve) => (allDrawn = resolve));
+    await page.exposeFunction('__benchSeen', (name) => {
+      left.delete(name);
+      if (!left.size) allDrawn();
+    });
+    return async () => {
+      if (!left.size) return;
+      let timer;
+      const late = new Promise((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`${this.name}: waited ${PATIENCE_MS / 1000} s for ${who} to draw ${[...left].join(', ')}`)), PATIENCE_MS);
+      });
+      try {
+        await Promise.race([done, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+  }
+
+  /** The page's paint times (first-paint, first-contentful-paint), in ms after its start. */
+  paints() {
+    return this.page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
+  }
+
+  /** The long tasks (their durations, in ms) since the page started or the last slowed run. */
+  longTasks() {
+    return this.page.evaluate(() => window.__longTasks.slice());
+  }
+
+  /**
+   * The page's main thread's CPU time so far, in seconds: the slowdown counts in it; the time other
+   * processes hold the CPU does not.
+   */
+  async mainThreadCpu() {
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'ThreadTime').value;
   }
 
   /** When each element of `firstOf` was first drawn, in ms after the start of the page. */
@@ -92,8 +186,8 @@ export class Bench {
 
   /**
    * Runs `action` with the CPU slowed, counting the long tasks and sampling once a frame the
-   * elements in the document and the <video> elements alive.
-   * @returns {Promise<{ tasks: number[], seconds: number, domMax: number, domEnd: number, videosMax: number }>}
+   * elements in the document and the <video> elements alive, and the main thread's CPU time.
+   * @returns {Promise<{ tasks: number[], seconds: number, cpu: number, domMax: number, domEnd: number, videosMax: number }>}
    */
   async slowed(action) {
     await this.page.evaluate(() => {
@@ -109,6 +203,7 @@ export class Bench {
     if (this.traceDir) await startTrace(this.cdp);
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const began = Date.now();
+    const cpuBefore = await this.mainThreadCpu();
     try {
       await action();
     } finally {
@@ -124,16 +219,18 @@ export class Bench {
       this.figure('trace-work', work);
     }
     const seconds = (Date.now() - began) / 1000;
-    return this.page.evaluate((seconds) => {
+    const cpu = (await this.mainThreadCpu()) - cpuBefore;
+    return this.page.evaluate(({ seconds, cpu }) => {
       window.__samples.on = false;
       return {
         tasks: window.__longTasks.slice(),
         seconds,
+        cpu,
         domMax: window.__samples.domMax,
         domEnd: document.getElementsByTagName('*').length,
         videosMax: window.__samples.videosMax,
       };
-    }, seconds);
+    }, { seconds, cpu });
   }
 
   /** Prints one figure as "scenario.name: value". */
@@ -142,15 +239,18 @@ export class Bench {
   }
 
   /** Prints the figures every slowed run has: long tasks, elements and videos. */
-  slowedFigures({ tasks, domMax, domEnd, videosMax }) {
+  slowedFigures({ tasks, cpu, domMax, domEnd, videosMax }) {
     this.figure('tasks-over-50ms', tasks.filter((t) => t > 50).length);
     this.figure('longest-task', tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms');
+    this.figure('main-thread-cpu', ms(cpu * 1000));
     this.figure('dom-nodes-max', domMax);
     this.figure('dom-nodes-end', domEnd);
     this.figure('videos-alive-max', videosMax);
   }
 
+  /** Closes the context; fails when a file the page asked for was missing (its figures would not hold). */
   async close() {
     await this.context.close();
+    if (this.missing.size) throw new Error(`${this.name}: files missing from the build: ${[...this.missing].join(', ')}`);
   }
 }

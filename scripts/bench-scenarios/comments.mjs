@@ -13,13 +13,41 @@ export async function comments(bench) {
   const card = `[data-testid="post-card"][data-post-id="${POST}"]`;
   await bench.start({ firstOf: { card: '[data-testid="post-card"]' } });
   const page = bench.page;
-  // the feed draws only the cards near the screen: scroll until the post's card is drawn
-  for (let step = 0; step < 60 && (await page.locator(card).count()) === 0; step++) {
-    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(200);
-  }
-  const button = page.locator(card).getByRole('button', { name: /^دیدگاه‌ها/ });
-  await button.scrollIntoViewIfNeeded();
+  // The feed draws only the cards near the screen: scroll a quarter of a screen at a time, each step
+  // once the rows at the middle of the screen are drawn, so that no card passes unseen however slow
+  // the page is, until the post's card is drawn.
+  await bench.until(
+    `post ${POST}'s card in the feed`,
+    (card) => {
+      if (document.querySelector(card)) return true;
+      const list = document.querySelector('[data-testid="feed-scroll"]');
+      if (!list) return false;
+      const box = list.getBoundingClientRect();
+      const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!middle?.closest('.virtual-list-row, .virtual-list-header')) return false;
+      if (list.querySelector('.feed-end')) throw new Error(`the feed ended without ${card}`);
+      list.scrollBy(0, list.clientHeight / 4);
+      return false;
+    },
+    card,
+  );
+  // its comments button brought into the list's view by scrolling the list alone (the tap below
+  // is the button's own click, so nothing scrolls the page's other boxes)
+  const opener = `${card} button[aria-label^="دیدگاه‌ها"]`;
+  await bench.until(
+    `the comments button of post ${POST}'s card in view`,
+    (opener) => {
+      const button = document.querySelector(opener);
+      if (!button) return false;
+      const list = document.querySelector('[data-testid="feed-scroll"]');
+      const view = list.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      if (box.top >= view.top && box.bottom <= view.bottom) return true;
+      list.scrollTop += box.top - (view.top + view.height / 2);
+      return false;
+    },
+    opener,
+  );
   const run = await bench.slowed(async () => {
     // when the first comment row is in the document and drawn
     await page.evaluate(() => {
@@ -33,28 +61,27 @@ export async function comments(bench) {
       });
       window.__tapped = performance.now();
     });
-    await button.click();
+    await page.evaluate((opener) => document.querySelector(opener).click(), opener);
     const { tapped, drawn, reply } = await page.evaluate(async () => {
-      const drawn = await window.__firstComment;
+      const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment drawn within 180 s of the tap')), 180_000));
+      const drawn = await Promise.race([window.__firstComment, late]);
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
       return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null };
     });
     bench.figure('first-comment-after-tap', ms(drawn - tapped));
     if (reply !== null) bench.figure('first-comment-after-reply', ms(drawn - reply));
-    await page.evaluate(
-      (wanted) =>
-        new Promise((done) => {
-          const list = document.querySelector('[data-testid="comments-list"]');
-          const frame = () => {
-            const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
-            if (drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1) return done();
-            list.scrollTop += 80;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      SCROLLED,
-    );
+    await page.evaluate((wanted) => {
+      const list = document.querySelector('[data-testid="comments-list"]');
+      return window.__scrollUntil(
+        list,
+        80,
+        () => {
+          const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
+          return drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+        },
+        `${wanted} comments`,
+      );
+    }, SCROLLED);
   });
   const rows = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="comments-list"] .virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
   bench.figure('comments-scrolled', `${rows} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);

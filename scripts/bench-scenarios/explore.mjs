@@ -19,22 +19,19 @@ export async function explore(bench) {
 
   const lastId = FIRST_ID + PAGES * PAGE_SIZE - 1;
   const run = await bench.slowed(() =>
-    bench.page.evaluate(
-      (lastId) =>
-        new Promise((done) => {
-          const grid = document.querySelector('[data-testid="explore-scroll"]');
-          let seen = 0;
-          const frame = () => {
-            for (const tile of grid.querySelectorAll('[data-testid="explore-tile"]')) seen = Math.max(seen, Number(tile.dataset.postId));
-            const atEnd = grid.scrollHeight - grid.clientHeight - grid.scrollTop < 1;
-            if (seen >= lastId && atEnd) return done();
-            grid.scrollTop += 40;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      lastId,
-    ),
+    bench.page.evaluate((lastId) => {
+      const grid = document.querySelector('[data-testid="explore-scroll"]');
+      let seen = 0;
+      return window.__scrollUntil(
+        grid,
+        40,
+        () => {
+          for (const tile of grid.querySelectorAll('[data-testid="explore-tile"]')) seen = Math.max(seen, Number(tile.dataset.postId));
+          return seen >= lastId && grid.scrollHeight - grid.clientHeight - grid.scrollTop < 1;
+        },
+        `post ${lastId}'s tile`,
+      );
+    }, lastId),
   );
   const last = await bench.page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="explore-tile"]')].map((t) => Number(t.dataset.postId))));
   bench.figure('pages-scrolled', `${Math.ceil((last - FIRST_ID + 1) / PAGE_SIZE)} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);

@@ -19,22 +19,20 @@ export async function feed(bench) {
   // 40 px a frame (2,400 px/s at 60 frames a second), driven from the page, until the wanted
   // number of posts has been drawn and the list stands at its end, or the end line shows
   const run = await bench.slowed(() =>
-    bench.page.evaluate(
-      (wanted) =>
-        new Promise((done) => {
-          const list = document.querySelector('[data-testid="feed-scroll"]');
-          let drawn = 0;
-          const frame = () => {
-            for (const row of list.querySelectorAll('.virtual-list-row')) drawn = Math.max(drawn, Number(row.dataset.index) + 1);
-            const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
-            if ((drawn >= wanted && atEnd) || list.querySelector('.feed-end')) return done();
-            list.scrollTop += 40;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      POSTS,
-    ),
+    bench.page.evaluate((wanted) => {
+      const list = document.querySelector('[data-testid="feed-scroll"]');
+      let drawn = 0;
+      return window.__scrollUntil(
+        list,
+        40,
+        () => {
+          for (const row of list.querySelectorAll('.virtual-list-row')) drawn = Math.max(drawn, Number(row.dataset.index) + 1);
+          const atEnd = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+          return (drawn >= wanted && atEnd) || list.querySelector('.feed-end') !== null;
+        },
+        `${wanted} posts`,
+      );
+    }, POSTS),
   );
   const posts = await bench.page.evaluate(() => Math.max(...[...document.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
   bench.figure('posts-scrolled', `${posts} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);

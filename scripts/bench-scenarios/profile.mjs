@@ -4,19 +4,10 @@ const POSTS = 300;
 
 /** Scrolls a scrolling element 40 px a frame to its end, from the page. */
 export function scrollToEnd(page, selector) {
-  return page.evaluate(
-    (selector) =>
-      new Promise((done) => {
-        const list = document.querySelector(selector);
-        const frame = () => {
-          if (list.scrollHeight - list.clientHeight - list.scrollTop < 1) return done();
-          list.scrollTop += 40;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    selector,
-  );
+  return page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    return window.__scrollUntil(list, 40, () => list.scrollHeight - list.clientHeight - list.scrollTop < 1, `the end of ${selector}`);
+  }, selector);
 }
 
 /**

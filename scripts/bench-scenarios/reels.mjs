@@ -10,13 +10,13 @@ const REELS = 30;
 export async function reels(bench) {
   await bench.start({ firstOf: { shell: 'nav.shell-bar' } });
   await bench.page.locator('nav.shell-bar').getByRole('button', { name: 'ریلز' }).click();
-  await bench.page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
+  await bench.until('the first reel to play', () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
   const heapAtFirstReel = await bench.heap();
 
   const run = await bench.slowed(() =>
     bench.page.evaluate(
       (count) =>
-        new Promise((done) => {
+        new Promise((done, fail) => {
           const pager = document.querySelector('[data-testid="reels-pager"]');
           const pages = pager.querySelectorAll('[data-testid="reel-page"]');
           let page = 0;
@@ -24,9 +24,11 @@ export async function reels(bench) {
             if (page + 1 >= Math.min(count, pages.length)) return done();
             page += 1;
             pager.scrollTo({ top: pager.clientHeight * page, behavior: 'smooth' });
+            const swiped = performance.now();
             const playing = () => {
               const video = pages[page].querySelector('video');
               if (video && !video.paused && video.currentTime > 0) next();
+              else if (performance.now() - swiped > 60_000) fail(new Error(`reel ${page + 1} did not play within 60 s of its swipe`));
               else requestAnimationFrame(playing);
             };
             requestAnimationFrame(playing);

@@ -3,7 +3,6 @@ import { request } from '../core/http';
 import { JsonReader } from '../core/json';
 import { navigator } from '../core/navigator';
 import { preferences } from '../platform/preferences';
-import { registerLoginControllers } from './login-controllers';
 import { UpdateDialog } from './UpdateDialog';
 import { compareVersions, type UpdateType } from './versions';
 
@@ -44,9 +43,9 @@ export class MainController {
     return result ?? !force;
   }
 
-  /** With a stored login: registers its controllers and waits for the user's profile. */
+  /** With a stored login: registers its controllers (their code loaded now, out of the entry chunk) and waits for the user's profile. */
   async fetchProfile(): Promise<void> {
     if (!(await preferences.has('Token'))) return;
-    await registerLoginControllers();
+    await (await import('./login-controllers')).registerLoginControllers();
   }
 }

@@ -6,15 +6,22 @@ import { ThemeController } from '../themes/ThemeController';
 import { LanguageController } from '../options/language/LanguageController';
 import { MainController } from '../splash/MainController';
 import { FirebaseApi } from '../firebase-api/FirebaseApi';
-import { NewPostController } from '../new-post/controller/NewPostController';
 
-/** The services, in order, each awaited; the app-wide controllers start reading the stored theme and language here. */
+/**
+ * The services, in order, each awaited; the app-wide controllers start reading the stored theme and
+ * language here. The publishing controller's code, which the splash does not need, loads alongside
+ * the first steps and out of the entry chunk; it is still registered fourth, before the root view.
+ */
 export async function _initializeServices(): Promise<void> {
+  const newPost = import('../new-post/controller/NewPostController');
+  // awaited below; a failure here would otherwise be reported twice
+  newPost.catch(() => {});
   await TALVOPreferences.instance.init();
   void new FirebaseApi().initNotification().catch(zoneHandler);
   await boxStore.init();
   registry.put(ThemeController, () => new ThemeController());
   registry.put(LanguageController, () => new LanguageController());
   registry.put(MainController, () => new MainController());
+  const { NewPostController } = await newPost;
   registry.put(NewPostController, () => new NewPostController());
 }

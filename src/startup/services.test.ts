@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../core/registry';
+import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { seedTokens } from '../../dev-backend/db';
+import { _initializeServices } from './services';
+import { MainController } from '../splash/MainController';
+
+/** The names of the controller types registered while `run` runs, in the order of their first registration. */
+async function registered(run: () => Promise<void>): Promise<string[]> {
+  const put = vi.spyOn(registry, 'put');
+  await run();
+  return [...new Set(put.mock.calls.map(([type]) => type.name))];
+}
+
+describe('the start-up registrations, their code loaded on demand', () => {
+  it('registers the app-wide controllers in order before the services are done', async () => {
+    expect(await registered(() => _initializeServices())).toEqual(['ThemeController', 'LanguageController', 'MainController', 'NewPostController']);
+  });
+
+  it('registers a stored login\'s controllers in order before its profile step is done', async () => {
+    setPreferencesStore(memoryPreferences({ Token: seedTokens.sara, id: '1' }));
+    expect(await registered(() => new MainController().fetchProfile())).toEqual(['ProfileController', 'StoryControllerr', 'FeedController', 'ExploreController']);
+  });
+});
