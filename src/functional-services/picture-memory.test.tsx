@@ -68,7 +68,7 @@ function Avatar({ address }: { address: string }) {
 describe('useCachedPicture', () => {
   it('draws a picture shown before in its first render, read from the cache once', async () => {
     const read = vi.fn(async () => new Blob(['x'], { type: 'image/jpeg' }));
-    setImageStore({ read, write: async () => {} });
+    setImageStore({ read, write: async () => {}, clear: async () => {} });
     const address = 'http://localhost:3000/avatar-shown-before.jpg';
     const first = render(<Avatar address={address} />);
     const src = (await screen.findByRole('img')).getAttribute('src');
