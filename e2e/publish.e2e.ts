@@ -199,6 +199,7 @@ describe('publishing', () => {
     const image = panel(page, 'پست');
     await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
     await pickTile(page, 'عکس');
+    await image.getByTestId('picked-media').waitFor();
     await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست اول ${colorScheme}`);
     await image.getByRole('button', { name: 'انتشار' }).click();
     const bar = page.getByTestId('global-progress');
@@ -240,6 +241,7 @@ describe('publishing', () => {
     await image.getByRole('button', { name: 'حذف فایل' }).click();
     await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
     await pickTile(page, 'عکس', 1);
+    await image.getByTestId('picked-media').waitFor();
     await image.getByRole('textbox', { name: 'کپشن' }).fill('پست بعدی');
     expect(await bar.count()).toBe(1);
     await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 60_000 });
@@ -298,6 +300,7 @@ describe('publishing', () => {
     const image = panel(page, 'پست');
     await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
     await pickTile(page, 'عکس');
+    await image.getByTestId('picked-media').waitFor();
     await image.getByRole('textbox', { name: 'کپشن' }).fill('دوباره امتحان می‌کنم');
     await image.getByRole('button', { name: 'انتشار' }).click();
     await page.getByText('ارسال پست در حال حاضر ممکن نیست؛ کمی بعد دوباره تلاش کنید.').waitFor();
@@ -312,6 +315,7 @@ describe('publishing', () => {
     await chooseTab(page, 'پست', 1);
     await panel(page, 'پست').getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
     await pickTile(page, 'عکس');
+    await panel(page, 'پست').getByTestId('picked-media').waitFor();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('alertdialog').waitFor();
     await page.screenshot({ path: `${SHOTS}leave.png` });
