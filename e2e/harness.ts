@@ -129,7 +129,26 @@ export async function scrollFeedTo(page: Page, target: Locator) {
   const feed = page.getByTestId('feed-scroll');
   for (let step = 0; step < 60 && (await target.count()) === 0; step++) await scrollListBy(feed, 422);
   await target.scrollIntoViewIfNeeded();
+  await heldStill(target);
   return target;
+}
+
+/**
+ * Resolves once the page has gone idle (the rows a list draws late have landed and been measured)
+ * and `target`'s box has then stayed where it is from frame to frame, so a tap lands on it.
+ */
+async function heldStill(target: Locator) {
+  await target.evaluate(async (el) => {
+    await new Promise((idle) => requestIdleCallback(idle));
+    let last = '';
+    for (let still = 0; still < 3; ) {
+      await new Promise(requestAnimationFrame);
+      const box = el.getBoundingClientRect();
+      const now = `${box.top},${box.left},${box.height}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** A feed card by its post id (see `scrollFeedTo`). */
