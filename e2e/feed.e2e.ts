@@ -153,10 +153,10 @@ describe('the home feed', () => {
     const bookmark = first.getByRole('button', { name: 'ذخیره' });
     await first.scrollIntoViewIfNeeded();
     await bookmark.click();
-    expect(await bookmark.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(true);
     await bookmark.click();
-    expect(await bookmark.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(false);
   });
 
