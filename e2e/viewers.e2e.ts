@@ -134,8 +134,8 @@ describe('the story viewer', () => {
       await page.mouse.down();
       await page.locator('[data-testid="story-page"][data-paused="true"]').waitFor();
       const held = (await fills(page))[0];
-      // 600 ms on the page's own clock, stopped meanwhile: the held bar does not move
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // two seconds ahead on the page's own clock, then 600 ms more: the held bar does not move
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
       await page.clock.runFor(600);
       expect((await fills(page))[0]).toBe(held);
       await page.clock.resume();
