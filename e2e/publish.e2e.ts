@@ -42,6 +42,15 @@ async function pickTile(page: Page, name: string, nth = 0) {
   await page.getByTestId('picker-page').waitFor({ state: 'detached' });
 }
 
+/** Picks the `nth` gallery picture for the "پست" tab and answers that tab once the picture is in its form. */
+async function pickPostPhoto(page: Page, nth = 0) {
+  const image = panel(page, 'پست');
+  await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+  await pickTile(page, 'عکس', nth);
+  await image.getByTestId('picked-media').waitFor();
+  return image;
+}
+
 interface ServerPost {
   id: number;
   type: string;
@@ -120,10 +129,7 @@ describe('publishing', () => {
     const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
-    const image = panel(page, 'پست');
-    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس');
-    await image.getByTestId('picked-media').waitFor();
+    const image = await pickPostPhoto(page);
     await image.getByRole('textbox', { name: 'کپشن' }).fill('عکس تازه از دوربین #سفر');
     await page.screenshot({ path: `${SHOTS}image.png` });
     await image.getByRole('button', { name: 'انتشار' }).click();
@@ -196,10 +202,7 @@ describe('publishing', () => {
     const page = await open({ prefs: LOGIN, path: '/?upload_kbps=2', colorScheme });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
-    const image = panel(page, 'پست');
-    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس');
-    await image.getByTestId('picked-media').waitFor();
+    const image = await pickPostPhoto(page);
     await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست اول ${colorScheme}`);
     await image.getByRole('button', { name: 'انتشار' }).click();
     const bar = page.getByTestId('global-progress');
@@ -239,9 +242,7 @@ describe('publishing', () => {
     // what is being sent still shows until it is through: the user replaces it
     expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe(`پست اول ${colorScheme}`);
     await image.getByRole('button', { name: 'حذف فایل' }).click();
-    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس', 1);
-    await image.getByTestId('picked-media').waitFor();
+    await pickPostPhoto(page, 1);
     await image.getByRole('textbox', { name: 'کپشن' }).fill('پست بعدی');
     expect(await bar.count()).toBe(1);
     await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 60_000 });
@@ -266,10 +267,7 @@ describe('publishing', () => {
     const page = await open({ prefs: LOGIN, path: '/?upload_kbps=48', colorScheme: 'dark' });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
-    const image = panel(page, 'پست');
-    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس');
-    await image.getByTestId('picked-media').waitFor();
+    const image = await pickPostPhoto(page);
     await image.getByRole('textbox', { name: 'کپشن' }).fill('این یکی لغو می‌شود');
     await image.getByRole('button', { name: 'انتشار' }).click();
     const bar = page.getByTestId('global-progress');
@@ -297,10 +295,7 @@ describe('publishing', () => {
     const page = await open({ prefs: LOGIN, path: '/?refuse_uploads=1' });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
-    const image = panel(page, 'پست');
-    await image.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس');
-    await image.getByTestId('picked-media').waitFor();
+    const image = await pickPostPhoto(page);
     await image.getByRole('textbox', { name: 'کپشن' }).fill('دوباره امتحان می‌کنم');
     await image.getByRole('button', { name: 'انتشار' }).click();
     await page.getByText('ارسال پست در حال حاضر ممکن نیست؛ کمی بعد دوباره تلاش کنید.').waitFor();
@@ -313,9 +308,7 @@ describe('publishing', () => {
     const page = await open({ prefs: LOGIN });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
-    await panel(page, 'پست').getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-    await pickTile(page, 'عکس');
-    await panel(page, 'پست').getByTestId('picked-media').waitFor();
+    await pickPostPhoto(page);
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('alertdialog').waitFor();
     await page.screenshot({ path: `${SHOTS}leave.png` });
