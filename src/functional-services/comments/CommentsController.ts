@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { HttpFailure, request } from '../../core/http';
 import { failureText } from '../../core/failure-text';
-import { JsonReader } from '../../core/json';
+import { JsonReader, parseJson, parseJsonDeferringList } from '../../core/json';
 import { registry } from '../../core/registry';
 import { ApiResponse } from '../../models/ApiResponse';
 import { Comment } from '../../models/Comment';
@@ -26,6 +26,17 @@ async function actionSucceeded(send: () => ReturnType<typeof request>): Promise<
   }
 }
 
+/** The newest comments, which the sheet shows first: decoded and drawn before the rest (a few screens of them). */
+const DECODED_FIRST = 24;
+/** The older comments are decoded this many to a task after the newest are drawn, so that no task runs long. */
+const DECODED_PER_TASK = 50;
+
+/** Resolves in a task of its own, after the next frame has been drawn when `afterFrame`. */
+const nextTask = (afterFrame: boolean) =>
+  new Promise<void>((resolve) => (afterFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
+
+const decodeComment = (text: string) => Comment.fromJson(parseJson(text));
+
 /** The comments of the post whose comments sheet is open, and what the user does with them. */
 export class CommentsController {
   comments: Comment[] = [];
@@ -49,7 +60,11 @@ export class CommentsController {
     });
   }
 
-  /** Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended. */
+  /**
+   * Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended.
+   * The newest comments show before the older ones are decoded; one the reply holds wrongly, wherever
+   * it is, fails the whole load.
+   */
   async fetchComments(postId: string): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
@@ -64,14 +79,32 @@ export class CommentsController {
         MessagingClass.showMessage('خطا در بارگزاری کامنت‌ها', true);
         throw new Error(`Comments reply status ${reply.status}`);
       }
-      const list = new JsonReader(reply.json(), 'comments reply').object_('message').objectList('data');
-      const comments = list.map((item) => Comment.fromJson(item));
-      console.log(`This post comments length is : ${comments.length}`);
-      runInAction(() => (this.comments = comments));
+      const { value, items } = parseJsonDeferringList(reply.body, ['message', 'data']);
+      // the list's place holds an empty list once its items were deferred
+      new JsonReader(value, 'comments reply').object_('message').objectList('data');
+      if (items === null) throw new Error('Comments reply without a list of comments');
+      const olderEnd = Math.max(0, items.length - DECODED_FIRST);
+      const newest = items.slice(olderEnd).map(decodeComment);
+      runInAction(() => {
+        this.comments = newest;
+        if (olderEnd > 0) this.isLoading = false;
+      });
+      const older: Comment[] = [];
+      for (let start = 0; start < olderEnd; start += DECODED_PER_TASK) {
+        await nextTask(start === 0);
+        if (!current()) return;
+        older.push(...items.slice(start, Math.min(olderEnd, start + DECODED_PER_TASK)).map(decodeComment));
+      }
+      console.log(`This post comments length is : ${older.length + newest.length}`);
+      // entries the user sent meanwhile stay after the newest
+      if (olderEnd > 0) runInAction(() => (this.comments = older.concat(this.comments)));
     } catch (error) {
       if (!current()) return;
       console.log(`Error in comments section : ${String(error)}`);
-      runInAction(() => (this.loadFailure = failureText(error)));
+      runInAction(() => {
+        this.comments = [];
+        this.loadFailure = failureText(error);
+      });
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
