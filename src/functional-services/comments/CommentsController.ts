@@ -27,9 +27,12 @@ async function actionSucceeded(send: () => ReturnType<typeof request>): Promise<
 }
 
 /** The newest comments, which the sheet shows first: decoded and drawn before the rest (a few screens of them). */
-const DECODED_FIRST = 24;
-/** The older comments are decoded this many to a task after the newest are drawn, so that no task runs long. */
-const DECODED_PER_TASK = 50;
+const DECODED_FIRST = 32;
+/**
+ * How long each task decoding the older comments runs, after the newest are drawn: short of a long
+ * task, and long enough that the rest are in the list before a fast scroll gets to its end.
+ */
+const DECODE_SLICE_MS = 25;
 
 /** Resolves in a task of its own, after the next frame has been drawn when `afterFrame`. */
 const nextTask = (afterFrame: boolean) =>
@@ -90,10 +93,12 @@ export class CommentsController {
         if (olderEnd > 0) this.isLoading = false;
       });
       const older: Comment[] = [];
-      for (let start = 0; start < olderEnd; start += DECODED_PER_TASK) {
-        await nextTask(start === 0);
+      while (older.length < olderEnd) {
+        await nextTask(older.length === 0);
         if (!current()) return;
-        older.push(...items.slice(start, Math.min(olderEnd, start + DECODED_PER_TASK)).map(decodeComment));
+        const sliceEnd = performance.now() + DECODE_SLICE_MS;
+        do older.push(decodeComment(items[older.length]));
+        while (older.length < olderEnd && performance.now() < sliceEnd);
       }
       console.log(`This post comments length is : ${older.length + newest.length}`);
       // entries the user sent meanwhile stay after the newest

@@ -185,7 +185,7 @@ describe('the comments reply read into records', () => {
     const ids = longRecords.map((r) => r.id);
     expect(shown).toEqual([
       { ids: [], loading: true },
-      { ids: ids.slice(-24), loading: false },
+      { ids: ids.slice(-32), loading: false },
       { ids, loading: false },
     ]);
   });
