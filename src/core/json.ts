@@ -301,7 +301,7 @@ function parse(text: string, deferredPath: readonly string[] | null): { value: J
     }
   };
 
-  /** Where the string opened at `open` ends: just after its closing quote (one no odd run of backslashes escapes). */
+  /** Where the string opened at `open` ends: just after the first quote that no odd run of backslashes escapes. */
   const stringEnd = (open: number): number => {
     let close = text.indexOf('"', open + 1);
     for (;;) {
