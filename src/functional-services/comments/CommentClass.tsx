@@ -198,7 +198,7 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
 });
 
 const CommentCount = observer(function CommentCount({ controller }: { controller: CommentsController }) {
-  return <span className="comments-count isolate">{controller.comments.length}</span>;
+  return <span className="comments-count isolate">{controller.commentCount}</span>;
 });
 
 const InputBar = observer(function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {

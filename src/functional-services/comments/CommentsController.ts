@@ -48,6 +48,8 @@ export class CommentsController {
   loadFailure: string | null = null;
   /** A comment of the user's is on its way: the send button takes no other. */
   isSending = false;
+  /** Older comments of the reply still being decoded: counted before they are in the list. */
+  private olderToCome = 0;
   readonly profileController: ProfileController;
   /** Bumped by every load: a reply for an earlier sheet's post is dropped. */
   private generation = 0;
@@ -63,6 +65,11 @@ export class CommentsController {
     });
   }
 
+  /** How many comments the post has, the older ones still being decoded included. */
+  get commentCount(): number {
+    return this.comments.length + this.olderToCome;
+  }
+
   /**
    * Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended.
    * The newest comments show before the older ones are decoded; one the reply holds wrongly, wherever
@@ -74,6 +81,7 @@ export class CommentsController {
     this.isLoading = true;
     this.loadFailure = null;
     this.comments = [];
+    this.olderToCome = 0;
     try {
       await requireToken();
       const reply = await request('GET', `profile/posts/comments/${postId}`, { query: [['page', '1'], ['per_page', '9999']] });
@@ -90,6 +98,7 @@ export class CommentsController {
       const newest = items.slice(olderEnd).map(decodeComment);
       runInAction(() => {
         this.comments = newest;
+        this.olderToCome = olderEnd;
         if (olderEnd > 0) this.isLoading = false;
       });
       const older: Comment[] = [];
@@ -102,12 +111,17 @@ export class CommentsController {
       }
       console.log(`This post comments length is : ${older.length + newest.length}`);
       // entries the user sent meanwhile stay after the newest
-      if (olderEnd > 0) runInAction(() => (this.comments = older.concat(this.comments)));
+      if (olderEnd > 0)
+        runInAction(() => {
+          this.comments = older.concat(this.comments);
+          this.olderToCome = 0;
+        });
     } catch (error) {
       if (!current()) return;
       console.log(`Error in comments section : ${String(error)}`);
       runInAction(() => {
         this.comments = [];
+        this.olderToCome = 0;
         this.loadFailure = failureText(error);
       });
     } finally {

@@ -175,18 +175,18 @@ describe('the comments reply read into records', () => {
   it('shows the newest comments of a long list before it decodes the older ones', async () => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => rawReply(longReply())));
     const controller = new CommentsController();
-    const shown: { ids: number[]; loading: boolean }[] = [];
+    const shown: { ids: number[]; loading: boolean; count: number }[] = [];
     const stop = reaction(
       () => controller.comments,
-      (comments) => shown.push({ ids: comments.map((c) => c.id), loading: controller.isLoading }),
+      (comments) => shown.push({ ids: comments.map((c) => c.id), loading: controller.isLoading, count: controller.commentCount }),
     );
     await controller.fetchComments(POST);
     stop();
     const ids = longRecords.map((r) => r.id);
     expect(shown).toEqual([
-      { ids: [], loading: true },
-      { ids: ids.slice(-32), loading: false },
-      { ids, loading: false },
+      { ids: [], loading: true, count: 0 },
+      { ids: ids.slice(-32), loading: false, count: ids.length },
+      { ids, loading: false, count: ids.length },
     ]);
   });
 });
