@@ -207,8 +207,8 @@ describe('the saved posts', () => {
     await page.getByRole('heading', { name: 'پست‌های ذخیره‌شده' }).waitFor();
     const cards = page.locator('.bookmarks-page [data-testid="post-card"]');
     const ids = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
-    await cards.first().waitFor();
-    expect(await ids()).toEqual(['8996', '8970', '8950']);
+    // the cards beyond the first screen follow it, a step a frame
+    await expect.poll(ids).toEqual(['8996', '8970', '8950']);
     await cards.first().locator('.smart-image img').waitFor();
     await shot(page, 'bookmarks');
     const mark = cards.first().getByRole('button', { name: 'ذخیره' });

@@ -56,7 +56,7 @@ describe('VirtualList', () => {
     expect(Math.min(...drawCounts())).toBe(2);
   });
 
-  it('draws the first screen alone, and the rows beyond it once that screen has been painted', async () => {
+  it('draws the first screen alone, and the rows beyond it a row or so a frame once that screen has been painted', async () => {
     fakeLayout({ viewport: 800, row: 100 });
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
@@ -69,9 +69,19 @@ describe('VirtualList', () => {
     // 800 pixels of 100-pixel rows: the rows starting up to the bottom edge
     await vi.waitFor(() => expect(drawn()).toContain(8));
     expect(Math.max(...drawn())).toBe(8);
-    act(() => frames.splice(0).forEach((frame) => frame(0)));
-    // and 400 pixels beyond it
-    await vi.waitFor(() => expect(Math.max(...drawn())).toBe(12));
+    // then 400 pixels beyond it, 100 more each frame
+    const lastRows: number[] = [];
+    const seeLastRow = () => {
+      const last = Math.max(...drawn());
+      if (last !== lastRows.at(-1)) lastRows.push(last);
+      return last;
+    };
+    await vi.waitFor(() => {
+      seeLastRow();
+      act(() => frames.splice(0).forEach((frame) => frame(0)));
+      expect(seeLastRow()).toBe(12);
+    });
+    expect(lastRows).toEqual([8, 9, 10, 11, 12]);
   });
 
   describe('paging at the end', () => {

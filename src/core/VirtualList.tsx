@@ -36,7 +36,7 @@ export interface VirtualListProps<T> {
   scroll?: ScrollController;
   /** Indices of rows that stay mounted wherever they are (a row playing its video). */
   keepMounted?: readonly number[];
-  /** Pixels drawn beyond each edge of the visible part (default 400), from the second frame on. */
+  /** Pixels drawn beyond each edge of the visible part (default 400), reached a step a frame after the first screen. */
   buffer?: number;
   /**
    * The height a row is taken to have until it is drawn and measured, near a typical row's: the
@@ -90,7 +90,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   const sentinel = useEndSentinel(scroller, onEndReached, items.length);
-  const buffered = useAfterFirstFrame(items.length > 0);
+  const bufferSize = useGrowingBuffer(items.length > 0, buffer);
 
   // The list library draws its rows again on every scroll event and after every measure; a row
   // keeps its element while its item and the list's drawing stay the same, so those draws (and the
@@ -126,7 +126,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ref={virtualizer}
           scrollRef={scroller}
           data={items}
-          bufferSize={buffered ? buffer : 0}
+          bufferSize={bufferSize}
           itemSize={itemSize}
           startMargin={headerHeight.height}
           cache={initialSizes}
@@ -159,19 +159,23 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 /** How long the rows beyond the first screen wait at most for the main thread to be idle. */
 const BUFFER_WAIT_MS = 300;
 
+/** How much the buffer grows a frame: about a row, so that no frame mounts a screen of rows at once. */
+const BUFFER_STEP_PX = 100;
+
 /**
- * False until a frame has been painted since `ready` became true and the main thread has been idle
- * (or `BUFFER_WAIT_MS` passed): the rows beyond the visible part are drawn after the first screen,
- * not before it nor in the task right after it.
+ * The buffer to draw with: 0 until a frame has been painted since `ready` became true and the main
+ * thread has been idle (or `BUFFER_WAIT_MS` passed), then `BUFFER_STEP_PX` more each frame up to
+ * `full`: the rows beyond the visible part are drawn after the first screen, a few at a time.
  */
-function useAfterFirstFrame(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+function useGrowingBuffer(ready: boolean, full: number): number {
+  const [size, setSize] = useState(0);
   useEffect(() => {
-    if (!ready || painted) return;
+    if (!ready || size >= full) return;
     let cancelWait = () => {};
     const frame = requestAnimationFrame(() => {
-      const done = () => setPainted(true);
-      if (typeof requestIdleCallback === 'function') {
+      const done = () => setSize(Math.min(full, size + BUFFER_STEP_PX));
+      if (size > 0) done();
+      else if (typeof requestIdleCallback === 'function') {
         const idle = requestIdleCallback(done, { timeout: BUFFER_WAIT_MS });
         cancelWait = () => cancelIdleCallback(idle);
       } else {
@@ -183,8 +187,8 @@ function useAfterFirstFrame(ready: boolean): boolean {
       cancelAnimationFrame(frame);
       cancelWait();
     };
-  }, [ready, painted]);
-  return painted;
+  }, [ready, size, full]);
+  return Math.min(size, full);
 }
 
 /** The height of an element as a resize observation reports it (no layout read of our own). */

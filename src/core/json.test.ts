@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, JsonObject, JsonReader, JsonSyntaxError, JsonTypeError, parseJson, stringifyJson, type JsonValue } from './json';
+import { JsonNumber, JsonObject, JsonReader, JsonSyntaxError, JsonTypeError, parseJson, parseJsonDeferringList, stringifyJson, type JsonValue } from './json';
 
 describe('parseJson', () => {
   it('keeps the digits of integers past 2^53', () => {
@@ -77,6 +77,52 @@ describe('parseJson', () => {
   ])('refuses %j with a clear error', (text, words) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(() => parseJson(text)).toThrow(words);
+  });
+});
+
+describe('parseJsonDeferringList', () => {
+  const PATH = ['m', 'd'];
+  /** The deferred text read whole: each item parsed back into the list's place. */
+  const readWhole = (text: string): string => {
+    const { value, items } = parseJsonDeferringList(text, PATH);
+    if (items === null) return stringifyJson(value);
+    const list = (value as JsonObject).get('m') as JsonObject;
+    const m = new JsonObject(list.entries().map(([k, v]) => [k, k === 'd' ? items.map((item) => parseJson(item)) : v]));
+    return stringifyJson(new JsonObject((value as JsonObject).entries().map(([k, v]) => [k, k === 'm' ? m : v])));
+  };
+
+  it.each([
+    '{"m":{"d":[]}}',
+    '{"m":{"d":[ \n ]}}',
+    '{"a":1,"m":{"x":[1],"d":[{"id":1,"t":"]},\\"[{"},[2,[3]],"\\\\",-0.50,null],"z":{"d":[9]}},"d":[8]}',
+    ' { "m" : { "d" : [ 1 , {"10": 1.0, "2": "\\u00e9"} ] } } ',
+    '{"m":{"d":"not a list"}}',
+    '{"m":[{"d":[1]}]}',
+    '{"d":[1],"x":{"m":{"d":[2]}}}',
+  ])('reads %s as parseJson does', (text) => {
+    expect(readWhole(text)).toBe(stringifyJson(parseJson(text)));
+  });
+
+  it('hands back the items of the list at the path as their own texts', () => {
+    const { value, items } = parseJsonDeferringList('{"m":{"d":[ {"a":"]"} ,[1,2],"x"]}}', PATH);
+    expect(items).toEqual([' {"a":"]"} ', '[1,2]', '"x"']);
+    expect(stringifyJson(value)).toBe('{"m":{"d":[]}}');
+  });
+
+  it.each([
+    '{"m":{"d":[1,]}}',
+    '{"m":{"d":[,]}}',
+    '{"m":{"d":[1 2]}}',
+    '{"m":{"d":[{"a":1}}}',
+    '{"m":{"d":[{"a":1]}}',
+    '{"m":{"d":["open]}}',
+    '{"m":{"d":["a\\"]}}',
+    '{"m":{"d":["tab\tinside"]}}',
+    '{"m":{"d":[1]}} x',
+    '{"m":{"d":[1',
+  ])('refuses %j as parseJson does', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => readWhole(text)).toThrow(JsonSyntaxError);
   });
 });
 

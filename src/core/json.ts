@@ -74,12 +74,34 @@ const MINUS = 0x2d;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
 const isDigit = (code: number) => code >= ZERO && code <= NINE;
 const isBlank = (code: number) => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 /** Parses strict JSON (no comments, no trailing commas) into lossless values. */
 export function parseJson(text: string): JsonValue {
+  return parse(text, null).value;
+}
+
+/**
+ * Parses `text` as `parseJson` does, except for the list reached from the top object by the keys
+ * of `path`: its place holds an empty list, and its items come back as their own texts, each one
+ * JSON value for `parseJson` once it is needed (a long list's first screen is read before the
+ * rest). `items` is null when the path leads to no list. A text `parseJson` refuses is refused
+ * here or by `parseJson` on one of its items.
+ */
+export function parseJsonDeferringList(text: string, path: readonly string[]): { value: JsonValue; items: string[] | null } {
+  return parse(text, path);
+}
+
+function parse(text: string, deferredPath: readonly string[] | null): { value: JsonValue; items: string[] | null } {
   let pos = 0;
+  /** How many keys of `deferredPath` the objects being read lead through. */
+  let onPath = 0;
+  let deferredItems: string[] | null = null;
   const length = text.length;
 
   const fail = (message: string): never => {
@@ -186,7 +208,7 @@ export function parseJson(text: string): JsonValue {
         const key = readString();
         skipBlanks();
         expect(':');
-        const value = readValue(depth + 1);
+        const value = deferredPath !== null && onPath === depth && key === deferredPath[depth] ? readOnPath(depth + 1) : readValue(depth + 1);
         // a repeated key keeps its first place and its last value, as a list of entries would
         entries.set(key, value);
         skipBlanks();
@@ -235,10 +257,69 @@ export function parseJson(text: string): JsonValue {
     return fail(pos >= length ? 'unexpected end' : `unexpected character '${ch}'`);
   };
 
+  // the value of the next key of the deferred list's path
+  const readOnPath = (depth: number): JsonValue => {
+    if (depth < (deferredPath as readonly string[]).length) {
+      onPath = depth;
+      const value = readValue(depth);
+      onPath = depth - 1;
+      return value;
+    }
+    skipBlanks();
+    if (text.charCodeAt(pos) !== OPEN_BRACKET) return readValue(depth);
+    deferredItems = readItemTexts();
+    return [];
+  };
+
+  // A list's items as texts, split at the commas outside any string or nested value; each item's
+  // own syntax is checked when it is parsed.
+  const readItemTexts = (): string[] => {
+    const items: string[] = [];
+    let start = ++pos;
+    let nesting = 0;
+    for (;;) {
+      const code = text.charCodeAt(pos);
+      if (code === QUOTE) {
+        pos = stringEnd(pos);
+        continue;
+      }
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) nesting++;
+      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        if (nesting === 0) {
+          if (code !== CLOSE_BRACKET) fail("expected ']'");
+          const last = text.slice(start, pos++);
+          // "[]" and "[ ]" hold no item; "[1,]" holds an empty one, which its parse refuses
+          if (items.length > 0 || /\S/.test(last)) items.push(last);
+          return items;
+        }
+        nesting--;
+      } else if (code === COMMA && nesting === 0) {
+        items.push(text.slice(start, pos));
+        start = pos + 1;
+      } else if (pos >= length) fail('unexpected end');
+      pos++;
+    }
+  };
+
+  /** Where the string opened at `open` ends: just after the first quote that no odd run of backslashes escapes. */
+  const stringEnd = (open: number): number => {
+    let close = text.indexOf('"', open + 1);
+    for (;;) {
+      if (close < 0) {
+        pos = length;
+        return fail('unterminated string');
+      }
+      let backslashes = 0;
+      while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+      if (backslashes % 2 === 0) return close + 1;
+      close = text.indexOf('"', close + 1);
+    }
+  };
+
   const value = readValue(0);
   skipBlanks();
   if (pos < length) fail('unexpected text after the value');
-  return value;
+  return { value, items: deferredItems };
 }
 
 /** The type a value has, for error messages. */

@@ -10,6 +10,8 @@ const kindOf = (piece: string): CaptionPart['kind'] => (piece.startsWith('#') ? 
 
 /** Splits user text into plain pieces, hashtags, links and mentions, in order; each piece but plain text is drawn isolated. */
 export function parseCaption(text: string): CaptionPart[] {
+  // most texts hold none of the pieces: they skip the pattern, whose Unicode classes are slow to build
+  if (!text.includes('#') && !text.includes('@') && !text.includes('http')) return text ? [{ kind: 'text', text }] : [];
   const parts: CaptionPart[] = [];
   let last = 0;
   for (const match of text.matchAll(PIECES)) {

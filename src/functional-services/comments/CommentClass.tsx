@@ -52,7 +52,10 @@ function Avatar({ comment }: { comment: Comment }) {
 
 const CommentHeart = observer(function CommentHeart({ comment, controller, disabled }: { comment: Comment; controller: CommentsController; disabled: boolean }) {
   const liked = comment.isLiked;
+  // the heart pops when the user's tap likes it, not when a liked comment's row is drawn
+  const [tapped, setTapped] = useState(false);
   const tap = () => {
+    setTapped(true);
     if (liked) {
       void controller.unlikeComment(comment);
       comment.isLiked = false;
@@ -72,9 +75,7 @@ const CommentHeart = observer(function CommentHeart({ comment, controller, disab
       disabled={disabled}
       onClick={tap}
     >
-      <span key={String(liked)} className={liked ? 'like-pop' : undefined}>
-        {liked ? <TintedIcon src={filledHeartIcon} width={18} color="#e53935" /> : <TintedIcon src={heartIcon} width={18} color="#9e9e9e" />}
-      </span>
+      {liked ? <TintedIcon key="liked" className={tapped ? 'like-pop' : undefined} src={filledHeartIcon} width={18} color="#e53935" /> : <TintedIcon key="not-liked" src={heartIcon} width={18} color="#9e9e9e" />}
       <span className="comment-heart-count isolate">{comment.likesCount}</span>
     </button>
   );
@@ -120,9 +121,7 @@ function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<Entry
   return (
     <button type="button" className="comment-menu-button" aria-label="گزینه‌های کامنت" aria-haspopup="menu" disabled={disabled} onClick={() => void open()}>
       <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <circle cx="5" cy="12" r="2" fill="currentColor" />
-        <circle cx="12" cy="12" r="2" fill="currentColor" />
-        <circle cx="19" cy="12" r="2" fill="currentColor" />
+        <path d="M5 10a2 2 0 1 1 0 4a2 2 0 1 1 0-4zm7 0a2 2 0 1 1 0 4a2 2 0 1 1 0-4zm7 0a2 2 0 1 1 0 4a2 2 0 1 1 0-4z" fill="currentColor" />
       </svg>
     </button>
   );
@@ -199,7 +198,7 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
 });
 
 const CommentCount = observer(function CommentCount({ controller }: { controller: CommentsController }) {
-  return <span className="comments-count isolate">{controller.comments.length}</span>;
+  return <span className="comments-count isolate">{controller.commentCount}</span>;
 });
 
 const InputBar = observer(function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {

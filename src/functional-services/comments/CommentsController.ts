@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { HttpFailure, request } from '../../core/http';
 import { failureText } from '../../core/failure-text';
-import { JsonReader } from '../../core/json';
+import { JsonReader, parseJson, parseJsonDeferringList } from '../../core/json';
 import { registry } from '../../core/registry';
 import { ApiResponse } from '../../models/ApiResponse';
 import { Comment } from '../../models/Comment';
@@ -26,6 +26,20 @@ async function actionSucceeded(send: () => ReturnType<typeof request>): Promise<
   }
 }
 
+/** The newest comments, which the sheet shows first: decoded and drawn before the rest (a few screens of them). */
+const DECODED_FIRST = 32;
+/**
+ * How long each task decoding the older comments runs, after the newest are drawn: short of a long
+ * task, and long enough that the rest are in the list before a fast scroll gets to its end.
+ */
+const DECODE_SLICE_MS = 25;
+
+/** Resolves in a task of its own, after the next frame has been drawn when `afterFrame`. */
+const nextTask = (afterFrame: boolean) =>
+  new Promise<void>((resolve) => (afterFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
+
+const decodeComment = (text: string) => Comment.fromJson(parseJson(text));
+
 /** The comments of the post whose comments sheet is open, and what the user does with them. */
 export class CommentsController {
   comments: Comment[] = [];
@@ -34,6 +48,8 @@ export class CommentsController {
   loadFailure: string | null = null;
   /** A comment of the user's is on its way: the send button takes no other. */
   isSending = false;
+  /** Older comments of the reply still being decoded: counted before they are in the list. */
+  private olderToCome = 0;
   readonly profileController: ProfileController;
   /** Bumped by every load: a reply for an earlier sheet's post is dropped. */
   private generation = 0;
@@ -49,13 +65,23 @@ export class CommentsController {
     });
   }
 
-  /** Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended. */
+  /** How many comments the post has, the older ones still being decoded included. */
+  get commentCount(): number {
+    return this.comments.length + this.olderToCome;
+  }
+
+  /**
+   * Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended.
+   * The newest comments show before the older ones are decoded; one the reply holds wrongly, wherever
+   * it is, fails the whole load.
+   */
   async fetchComments(postId: string): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.isLoading = true;
     this.loadFailure = null;
     this.comments = [];
+    this.olderToCome = 0;
     try {
       await requireToken();
       const reply = await request('GET', `profile/posts/comments/${postId}`, { query: [['page', '1'], ['per_page', '9999']] });
@@ -64,14 +90,40 @@ export class CommentsController {
         MessagingClass.showMessage('خطا در بارگزاری کامنت‌ها', true);
         throw new Error(`Comments reply status ${reply.status}`);
       }
-      const list = new JsonReader(reply.json(), 'comments reply').object_('message').objectList('data');
-      const comments = list.map((item) => Comment.fromJson(item));
-      console.log(`This post comments length is : ${comments.length}`);
-      runInAction(() => (this.comments = comments));
+      const { value, items } = parseJsonDeferringList(reply.body, ['message', 'data']);
+      // the list's place holds an empty list once its items were deferred
+      new JsonReader(value, 'comments reply').object_('message').objectList('data');
+      if (items === null) throw new Error('Comments reply without a list of comments');
+      const olderEnd = Math.max(0, items.length - DECODED_FIRST);
+      const newest = items.slice(olderEnd).map(decodeComment);
+      runInAction(() => {
+        this.comments = newest;
+        this.olderToCome = olderEnd;
+        if (olderEnd > 0) this.isLoading = false;
+      });
+      const older: Comment[] = [];
+      while (older.length < olderEnd) {
+        await nextTask(older.length === 0);
+        if (!current()) return;
+        const sliceEnd = performance.now() + DECODE_SLICE_MS;
+        do older.push(decodeComment(items[older.length]));
+        while (older.length < olderEnd && performance.now() < sliceEnd);
+      }
+      console.log(`This post comments length is : ${older.length + newest.length}`);
+      // entries the user sent meanwhile stay after the newest
+      if (olderEnd > 0)
+        runInAction(() => {
+          this.comments = older.concat(this.comments);
+          this.olderToCome = 0;
+        });
     } catch (error) {
       if (!current()) return;
       console.log(`Error in comments section : ${String(error)}`);
-      runInAction(() => (this.loadFailure = failureText(error)));
+      runInAction(() => {
+        this.comments = [];
+        this.olderToCome = 0;
+        this.loadFailure = failureText(error);
+      });
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }

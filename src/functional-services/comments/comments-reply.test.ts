@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
+import { reaction } from 'mobx';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { preferences } from '../../platform/preferences';
+import { tr } from '../../translate/tr';
 import { CommentsController } from './CommentsController';
 
 const POST = '8998';
@@ -83,6 +85,13 @@ const base = {
   profile: { id: 7, name: 'سارا', bio: null, provinceId: 8, cityId: null, avatar: 'https://cdn.example/a/p.jpg', lastActivity: '2024-03-20 10:15:30' },
 };
 
+/** A reply as long as a busy post's, its comments numbered 1 to `count` in the order sent, `changed` at their numbers. */
+const LONG = 250;
+function longReply(changed: Record<number, Record<string, string>> = {}): string {
+  return replyOf(...Array.from({ length: LONG }, (_, i) => commentText({ id: String(i + 1), ...changed[i + 1] })));
+}
+const longRecords = Array.from({ length: LONG }, (_, i) => ({ ...base, id: i + 1 }));
+
 beforeEach(async () => {
   await preferences.set('Token', seedTokens.sara);
   await preferences.set('id', '1');
@@ -112,6 +121,13 @@ describe('the comments reply read into records', () => {
       { ...base, id: 2, replyTo: 1, isLiked: false, likesCount: 0 },
     ]],
     ['an empty list', replyOf(), []],
+    ['an empty list written with blanks', replyOf().replace('[]', '[ \n ]'), []],
+    ['a long list, in the order sent', longReply(), longRecords],
+    [
+      'brackets, braces and escaped quotes inside the texts of a long list',
+      longReply({ 1: { comment: String.raw`"]}, \\\"[{"` }, [LONG]: { comment: String.raw`"\\"` } }),
+      longRecords.map((r) => (r.id === 1 ? { ...r, comment: String.raw`]}, \"[{` } : r.id === LONG ? { ...r, comment: '\\' } : r)),
+    ],
   ])('%s', async (_, body, records) => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => rawReply(body)));
     const controller = new CommentsController();
@@ -139,11 +155,38 @@ describe('the comments reply read into records', () => {
     ['a raw tab inside a text', replyOf(commentText({ comment: '"a\tb"' }))],
     ['a bad escape', replyOf(commentText({ comment: '"a\\qb"' }))],
     ['not JSON at all', '<html>502</html>'],
+    ['a list of comments that is not a list', '{"result":true,"message":{"data":{"0":1}}}'],
+    ['an item of the list that is not a comment', replyOf(commentText(), '7')],
+    ['the oldest comment of a long list bad', longReply({ 1: { likes_count: '"2"' } })],
+    ['the newest comment of a long list bad', longReply({ [LONG]: { id: '1.0' } })],
+    ['a raw tab inside an old comment of a long list', longReply({ 2: { comment: '"a\tb"' } })],
+    ['an old comment of a long list cut short', longReply().replace('"id":3,', '"id":3,"x":')],
+    ['a trailing comma after a long list', longReply().replace(']', ',]')],
+    ['a long list left open', longReply().replace(/\],"total".*/, '')],
   ])('refuses the whole list for %s', async (_, body) => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => rawReply(body)));
     const controller = new CommentsController();
     await controller.fetchComments(POST);
     expect(controller.comments).toEqual([]);
     expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailure).toBe(tr('server_error'));
+  });
+
+  it('shows the newest comments of a long list before it decodes the older ones', async () => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => rawReply(longReply())));
+    const controller = new CommentsController();
+    const shown: { ids: number[]; loading: boolean; count: number }[] = [];
+    const stop = reaction(
+      () => controller.comments,
+      (comments) => shown.push({ ids: comments.map((c) => c.id), loading: controller.isLoading, count: controller.commentCount }),
+    );
+    await controller.fetchComments(POST);
+    stop();
+    const ids = longRecords.map((r) => r.id);
+    expect(shown).toEqual([
+      { ids: [], loading: true, count: 0 },
+      { ids: ids.slice(-32), loading: false, count: ids.length },
+      { ids, loading: false, count: ids.length },
+    ]);
   });
 });

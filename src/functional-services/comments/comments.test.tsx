@@ -232,6 +232,19 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(likes).toHaveLength(1));
   });
 
+  it('pops a heart the user likes, not the heart of a liked comment as it is drawn', async () => {
+    const liked = comments(2).map((c, i) => (i === 0 ? { ...c, isLiked: true, likes_count: 1 } : c));
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(liked))));
+    await openSheet();
+    const likedHeart = await screen.findByRole('button', { name: 'پسندیدن کامنت (1)' });
+    expect(likedHeart.getAttribute('aria-pressed')).toBe('true');
+    expect(document.querySelector('.like-pop')).toBeNull();
+    const heart = screen.getByRole('button', { name: 'پسندیدن کامنت (0)' });
+    fireEvent.click(heart);
+    expect(heart.querySelector('.like-pop')).not.toBeNull();
+    expect(likedHeart.querySelector('.like-pop')).toBeNull();
+  });
+
   it.each([
     ['own', 1, ['کپی', 'گزارش', 'حذف']],
     ["another user's", 3, ['کپی', 'گزارش']],
