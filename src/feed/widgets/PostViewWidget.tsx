@@ -197,7 +197,7 @@ export const PostViewWidget = memo(
   }),
 );
 
-function Avatar({ url }: { url: string | null }) {
+function Avatar({ url }: { url: string }) {
   const picture = useCachedPicture(url);
   return <span className="post-avatar">{picture.src && <img src={picture.src} alt="" width={40} height={40} />}</span>;
 }
