@@ -278,12 +278,8 @@ const InteractionBar = observer(function InteractionBar({ controller, index, pos
   );
 });
 
-/**
- * The lists' guess for a card not yet measured, about the shortest picture post's card on a phone:
- * a card measured taller than its guess only moves the list's end, where a card measured shorter
- * brings the next card into the same frame.
- */
-export const POST_CARD_HEIGHT = 400;
+/** About the height of a picture post's card on a phone: the lists' guess for a card not yet measured. */
+export const POST_CARD_HEIGHT = 560;
 
 /** The card of `post`, the `index`-th of its owner's list, with the author details taken from the post. */
 export function postCardOf(owner: PostOwner, post: Post, index: number) {
