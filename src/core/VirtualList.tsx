@@ -54,8 +54,8 @@ export interface VirtualListProps<T> {
  * The one windowed list of the app: a scrolling element that draws only the rows near its visible
  * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
  * position that survives unmounting. It follows the page's direction (right to left or left to
- * right) through logical CSS only. The scrolling element carries `data-scroll-root`, the root
- * pictures use to load as they come near, and `data-rows`, the number of rows it holds.
+ * right) through logical CSS only. The scrolling element carries `data-scroll-root` and
+ * `data-rows`, the number of rows it holds.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;

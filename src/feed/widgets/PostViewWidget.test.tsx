@@ -15,7 +15,7 @@ import { PostViewWidget } from './PostViewWidget';
 import { DOUBLE_TAP_MS } from './tap-gestures';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 
-async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}) {
+async function renderCard(json: Partial<PostJson>, prefs: Record<string, string> = {}, avatarUrl = '') {
   setPreferencesStore(memoryPreferences({ Token: 't', id: '1', ...prefs }));
   // every picture is already cached: nothing is fetched
   setImageStore({ read: async () => new Blob([], { type: 'image/jpeg' }), write: async () => {}, clear: async () => {} });
@@ -24,7 +24,7 @@ async function renderCard(json: Partial<PostJson>, prefs: Record<string, string>
   await TALVOPreferences.instance.init();
   const post = Post.fromJson(toJsonValue(buildPost(json)));
   const owner: PostOwner = { posts: observable.array([post], { deep: false }), getCachedImagePath: async () => 'No catched' };
-  render(<PostViewWidget controller={owner} avatarUrl="" index={0} isFollowed={false} createdAt={post.createdAt} userId={post.userId} username="x" />);
+  render(<PostViewWidget controller={owner} avatarUrl={avatarUrl} index={0} isFollowed={false} createdAt={post.createdAt} userId={post.userId} username="x" />);
   return post;
 }
 
@@ -109,6 +109,21 @@ describe('PostViewWidget', () => {
     cleanup();
     await renderCard({ comments_count: 3 });
     expect(screen.getByRole('button', { name: 'دیدگاه‌ها (3)' })).toBeTruthy();
+  });
+
+  it('draws its avatar without waiting for an intersection report (a list mounts only rows near the screen)', async () => {
+    class SilentObserver {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', SilentObserver);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const url = URL.createObjectURL;
+    URL.createObjectURL = () => 'blob:avatar';
+    onTestFinished(() => void (URL.createObjectURL = url));
+    await renderCard({}, {}, 'https://media.example/avatar.jpg');
+    await vi.waitFor(() => expect(document.querySelector('.post-avatar img')?.getAttribute('src')).toBe('blob:avatar'));
   });
 
   it('a single tap waits for a possible second tap', async () => {

@@ -29,7 +29,7 @@ import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useTapGestures } from './tap-gestures';
 import { screens } from '../../routes';
 import { tr } from '../../translate/tr';
-import { useNearViewport, useVisibleFraction } from './visibility';
+import { useVisibleFraction } from './visibility';
 import './post-card.css';
 
 export interface PostViewWidgetProps {
@@ -80,7 +80,6 @@ export const PostViewWidget = memo(
         console.log(`Error on Seen Submit: ${String(error)}`);
       }
     });
-    const isNear = useNearViewport(card);
 
     const toggleLike = () => {
       const current = controller.posts[index];
@@ -126,7 +125,7 @@ export const PostViewWidget = memo(
           className={`post-header${postCardLinks.openProfile ? ' post-header-link' : ''}`}
           onClick={() => postCardLinks.openProfile?.(userId, username, isFollowed)}
         >
-          <Avatar url={isNear ? avatarUrl : null} />
+          <Avatar url={avatarUrl} />
           <div className="post-who">
             <div className="post-name-row">
               <span className="post-username isolate" dir="auto">
@@ -179,14 +178,14 @@ export const PostViewWidget = memo(
             )}
             {post.type === 'image' && (
               <>
-                <SmartCachedImage imageUrl={isNear ? shownPicture(post, dataSaving) : null} fit="cover" className="post-picture" />
+                <SmartCachedImage imageUrl={shownPicture(post, dataSaving)} fit="cover" className="post-picture" />
                 {bar}
                 {caption}
               </>
             )}
             {(post.type === 'video' || post.type === 'reels') && (
               <>
-                <VideoCover post={post} load={isNear} />
+                <VideoCover post={post} />
                 {bar}
                 {caption}
               </>
@@ -198,21 +197,21 @@ export const PostViewWidget = memo(
   }),
 );
 
-function Avatar({ url }: { url: string | null }) {
+function Avatar({ url }: { url: string }) {
   const picture = useCachedPicture(url);
   return <span className="post-avatar">{picture.src && <img src={picture.src} alt="" width={40} height={40} />}</span>;
 }
 
-function VideoCover({ post, load }: { post: Post; load: boolean }) {
+function VideoCover({ post }: { post: Post }) {
   const thumb = post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : null;
-  const picture = useCachedPicture(load ? thumb : null);
+  const picture = useCachedPicture(thumb);
   // a cover drawn before keeps its box while it loads again
   const aspectRatio = usePictureAspect(thumb, picture.src) ?? undefined;
   return (
     <div className="post-cover" data-testid="video-cover">
       {thumb && picture.status === 'ready' && <img src={picture.src} alt="" decoding="async" style={{ aspectRatio }} />}
-      {thumb && (picture.status === 'loading' || !load) && <div className="post-cover-blank" style={{ aspectRatio }} />}
-      {thumb && load && picture.status === 'failed' && (
+      {thumb && picture.status === 'loading' && <div className="post-cover-blank" style={{ aspectRatio }} />}
+      {thumb && picture.status === 'failed' && (
         <div className="post-cover-blank post-cover-failed">
           <ErrorIcon size={30} />
         </div>

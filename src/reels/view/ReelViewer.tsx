@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { registry } from '../../core/registry';
@@ -42,6 +42,9 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
   const [controller] = useState(() => registry.put(ReelController, () => new ReelController()));
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  // The swipe's own render only moves the playing page; building the next neighbour and releasing
+  // the page left behind follow in a background render that yields to the frames.
+  const builtAround = useDeferredValue(current);
 
   // The current page is the one more than half on screen, as intersections report it after each
   // frame's layout (reading the pager's offset on scroll would force a layout of the pages drawn).
@@ -64,7 +67,7 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
     <div className="reels-pager" ref={pager} data-testid="reels-pager">
       {reels.map((reel, index) => (
         <section key={`${reel.postId}@${index}`} className="reel-page" data-testid="reel-page" data-post-id={reel.postId} data-index={index} aria-label={reel.username}>
-          {isBuilt(index, current) && <ReelPage reel={reel} controller={controller} onScreen={index === current} />}
+          {(isBuilt(index, builtAround) || index === current) && <ReelPage reel={reel} controller={controller} onScreen={index === current} />}
         </section>
       ))}
     </div>
