@@ -394,8 +394,8 @@ describe('the audit of every screen', () => {
     expect(targets.filter((c) => c.includes('toast'))).toEqual([]);
   });
 
-  it('the reel texts stay readable under the scrim over a white frame', async () => {
-    const page = await open({ prefs: LOGIN });
+  it.each(THEMES)('the reel texts and caption stay readable under the scrim over a white frame (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
     await shellButton(page, 'ریلز').click();
     const reel = page.getByTestId('reel-page').first();
     await reel.locator('.reel-username').waitFor();
@@ -419,17 +419,23 @@ describe('the audit of every screen', () => {
       };
       const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
       const lum = (c: number[]) => 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
-      return [...section.querySelectorAll('.reel-username, .reel-time, .reel-like-count')].map((el) => {
+      const rgba = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+      return [...section.querySelectorAll('.reel-username, .reel-time, .reel-like-count, .reel-caption .caption-text, .reel-caption .caption-tap')].map((el) => {
         const r = el.getBoundingClientRect();
         const a = alphaAt(r.top);
-        const frame = [255 * (1 - a), 255 * (1 - a), 255 * (1 - a)];
-        const [red, green, blue, textAlpha = 1] = getComputedStyle(el).color.match(/[\d.]+/g)!.map(Number);
+        let frame = [255 * (1 - a), 255 * (1 - a), 255 * (1 - a)];
+        const panel = el.closest('.reel-caption');
+        if (panel) {
+          const [pr, pg, pb, pa = 1] = rgba(getComputedStyle(panel).backgroundColor);
+          frame = frame.map((v, i) => [pr, pg, pb][i] * pa + v * (1 - pa));
+        }
+        const [red, green, blue, textAlpha = 1] = rgba(getComputedStyle(el).color);
         const drawn = [red, green, blue].map((v, i) => v * textAlpha + frame[i] * (1 - textAlpha));
         const [hi, lo] = [lum(drawn), lum(frame)].sort((x, y) => y - x);
         return `${el.className} ${((hi + 0.05) / (lo + 0.05)).toFixed(2)}`;
       });
     });
-    expect(ratios).toHaveLength(3);
+    expect(ratios).toHaveLength(5);
     for (const ratio of ratios) expect(Number(ratio.split(' ').pop()), ratio).toBeGreaterThanOrEqual(4.5);
   });
 

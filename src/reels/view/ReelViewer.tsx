@@ -11,6 +11,7 @@ import { TintedIcon } from '../../functional-services/TintedIcon';
 import { useCachedPicture } from '../../functional-services/useCachedPicture';
 import type { ReelViewerModel } from '../../models/ReelViewerModel';
 import { share } from '../../platform/share';
+import { applyThemeToDocument, darkTheme } from '../../themes/themes';
 import { openOtherProfile } from '../../profile/open-other-profile';
 import { tr } from '../../translate/tr';
 import commentIcon from '../../assets/comment.svg';
@@ -74,12 +75,17 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
   );
 }
 
+/** Gives the texts over a reel the dark theme's colours: they always stand over the video. */
+const overVideo = (el: HTMLElement | null) => {
+  if (el) applyThemeToDocument(darkTheme, el);
+};
+
 const ReelPage = observer(function ReelPage({ reel, controller, onScreen }: { reel: ReelViewerModel; controller: ReelController; onScreen: boolean }) {
   const like = () => toggleReelLike(controller, reel);
   return (
     <>
       <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onScreen={onScreen} onDoubleTap={() => !reel.isLiked && like()} />
-      <div className="reel-info">
+      <div className="reel-info" ref={overVideo}>
         <Author reel={reel} />
         {reel.caption && (
           <div className="reel-caption" dir="auto">
