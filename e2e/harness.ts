@@ -134,13 +134,14 @@ export async function scrollFeedTo(page: Page, target: Locator) {
 }
 
 /**
- * Resolves once the page has had an idle moment, or a second has passed without one (the rows a
- * list draws late have landed and been measured), and `target`'s box has then stayed where it is
- * from frame to frame, so a tap lands on it.
+ * Resolves once the page has had an idle moment, or a second has passed without one, every list has
+ * drawn the rows beyond its first screen, and `target`'s box has then stayed where it is from frame
+ * to frame, so a tap lands on it.
  */
 async function heldStill(target: Locator) {
   await target.evaluate(async (el) => {
     await new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 }));
+    while (document.querySelector('[data-filling]')) await new Promise(requestAnimationFrame);
     let last = '';
     for (let still = 0; still < 3; ) {
       await new Promise(requestAnimationFrame);

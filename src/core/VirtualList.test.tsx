@@ -56,7 +56,7 @@ describe('VirtualList', () => {
     expect(Math.min(...drawCounts())).toBe(2);
   });
 
-  it('draws the first screen alone, and the rows beyond it a row or so a frame once that screen has been painted', async () => {
+  it('draws the first screen alone, and the rows beyond it a row or so a frame once that screen has been painted, filling until then', async () => {
     fakeLayout({ viewport: 800, row: 100 });
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
@@ -69,6 +69,8 @@ describe('VirtualList', () => {
     // 800 pixels of 100-pixel rows: the rows starting up to the bottom edge
     await vi.waitFor(() => expect(drawn()).toContain(8));
     expect(Math.max(...drawn())).toBe(8);
+    const list = document.querySelector('[data-scroll-root]')!;
+    expect(list.hasAttribute('data-filling')).toBe(true);
     // then 400 pixels beyond it, 100 more each frame
     const lastRows: number[] = [];
     const seeLastRow = () => {
@@ -82,6 +84,7 @@ describe('VirtualList', () => {
       expect(seeLastRow()).toBe(12);
     });
     expect(lastRows).toEqual([8, 9, 10, 11, 12]);
+    expect(list.hasAttribute('data-filling')).toBe(false);
   });
 
   describe('paging at the end', () => {

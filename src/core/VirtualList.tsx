@@ -54,8 +54,9 @@ export interface VirtualListProps<T> {
  * The one windowed list of the app: a scrolling element that draws only the rows near its visible
  * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
  * position that survives unmounting. It follows the page's direction (right to left or left to
- * right) through logical CSS only. The scrolling element carries `data-scroll-root` and
- * `data-rows`, the number of rows it holds.
+ * right) through logical CSS only. The scrolling element carries `data-scroll-root`, `data-rows`,
+ * the number of rows it holds, and `data-filling` while the rows beyond its first screen are still
+ * being drawn.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;
@@ -144,7 +145,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={items.length} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={items.length} data-filling={items.length > 0 && bufferSize < buffer ? '' : undefined} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}
