@@ -115,7 +115,7 @@ describe('explore and search on a bad connection', () => {
       await shellButton(page, 'اکسپلور').click();
       await page.locator('.explore-page').getByText(NO_CONNECTION).waitFor();
       expect(await page.getByText('پستی یافت نشد.').count()).toBe(0);
-      expect(await page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await expect.poll(() => page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `explore-failed-${colorScheme}`);
       await standInFault(page, 'unreachablePaths', 'profile/explore', false);
       await page.locator('.explore-page').getByRole('button', { name: RETRY }).click();
@@ -198,7 +198,7 @@ describe('the other lists on a bad connection', () => {
       const profile = page.getByTestId('profile-page');
       await profile.getByText('پست‌ها بارگیری نشد.').waitFor();
       // Persian copy reads right to left inside the left-to-right profile: its full stop ends it on the left
-      expect(await profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await expect.poll(() => profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `profile-posts-failed-${colorScheme}`);
       await standInFault(page, 'unreachablePaths', 'profile/posts', false);
       await profile.getByRole('button', { name: RETRY }).click();

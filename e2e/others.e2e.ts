@@ -221,7 +221,7 @@ describe('other users\' profiles', () => {
       const failed = profile(page).locator('.other-profile-lists-failed');
       const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
       await text.waitFor();
-      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await expect.poll(() => text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       // the posts and the follow button still work; the counters show no figure to tap
       await profile(page).getByTestId('post-card').first().waitFor();
       expect(await profile(page).locator('.profile-count').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '–', '–']);
@@ -245,7 +245,7 @@ describe('other users\' profiles', () => {
       const text = failed.getByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
       // right to left inside the left-to-right screen, so the full stop ends the sentence
       await text.waitFor();
-      expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await expect.poll(() => text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png`, animations: 'disabled' });
       await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
       await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
