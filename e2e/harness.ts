@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/app-browser.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
@@ -21,6 +21,22 @@ export function settled(page: Page) {
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
+/** The pages the running walk opened, with the errors each has thrown. */
+const pages: { page: Page; errors: string[] }[] = [];
+
+/** What a failed walk leaves: a screenshot of each page it opened, the screens on its navigator and its page errors. */
+async function keepFailure(walk: string) {
+  mkdirSync(artifacts, { recursive: true });
+  const name = walk.replace(/[^\w\u0600-\u06FF-]+/g, '_');
+  for (const [i, { page, errors }] of pages.entries()) {
+    const suffix = pages.length > 1 ? `-${i + 1}` : '';
+    await page.screenshot({ path: join(artifacts, `failed-${name}${suffix}.png`) }).catch(() => {});
+    const routes = await page
+      .evaluate(() => [...document.querySelectorAll('.route')].map((r) => `${r.className}: ${r.firstElementChild?.getAttribute('data-testid') ?? r.firstElementChild?.className ?? ''}`))
+      .catch(() => []);
+    console.error(`"${walk}"${suffix} at ${page.url()}\nscreens: ${routes.join(' | ')}${errors.length ? `\npage errors:\n${errors.join('\n')}` : ''}`);
+  }
+}
 
 export interface OpenOptions {
   /** Page address below the app's root, with query (e.g. "/?server_version=1.0.1"). */
@@ -40,7 +56,9 @@ export function useApp() {
       args: CHROMIUM_ARGS,
     });
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await keepFailure(task.name);
+    pages.splice(0);
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
   afterAll(async () => {
@@ -66,12 +84,7 @@ export function useApp() {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    onTestFailed(async ({ task }) => {
-      mkdirSync(artifacts, { recursive: true });
-      const name = task.name.replace(/[^\w\u0600-\u06FF-]+/g, '_');
-      await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => {});
-      if (errors.length) console.error(`page errors in "${task.name}":\n${errors.join('\n')}`);
-    });
+    pages.push({ page, errors });
     await page.goto(inject('appUrl') + (options.path ?? '/'));
     return page;
   };
@@ -96,7 +109,8 @@ export function shellButton(page: Page, name: string) {
 
 /**
  * Scrolls a virtual list by `by` and resolves once the list has drawn its new place: its rows
- * cover what the screen shows of them (down to the end of the rows when they end on the screen).
+ * cover what the screen shows of them (down to the end of the rows when they end on the screen),
+ * and the rows beyond its first screen are drawn.
  */
 export async function scrollListBy(list: Locator, by: number): Promise<void> {
   await list.evaluate(async (el, by) => {
@@ -119,7 +133,7 @@ export async function scrollListBy(list: Locator, by: number): Promise<void> {
       }
       return reached >= bottom - 1;
     };
-    while (!drawn()) await new Promise(requestAnimationFrame);
+    while (!drawn() || el.hasAttribute('data-filling')) await new Promise(requestAnimationFrame);
   }, by);
 }
 
