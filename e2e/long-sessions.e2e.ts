@@ -39,8 +39,21 @@ async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
   return { detachedNodes: alive - attached, heapBytes: usedSize };
 }
 
-/** The elements of the screen on top, counted while it is open. */
-const topScreenNodes = (page: Page) => page.locator('.route:not(.route-covered)').last().evaluate((route) => route.querySelectorAll('*').length);
+/**
+ * The nodes of the screen on top (texts too, as the detached count has them), counted once its
+ * lists have drawn the rows beyond their first screen.
+ */
+const topScreenNodes = (page: Page) =>
+  page
+    .locator('.route:not(.route-covered)')
+    .last()
+    .evaluate(async (route) => {
+      while (route.querySelector('[data-filling]')) await new Promise(requestAnimationFrame);
+      let count = 1;
+      const walker = document.createTreeWalker(route, NodeFilter.SHOW_ALL);
+      while (walker.nextNode()) count++;
+      return count;
+    });
 
 interface HeavyScreen {
   name: string;
@@ -143,10 +156,10 @@ describe('long sessions stay small', () => {
       const [, atTwenty, atThirty] = figures;
       const list = (pick: (m: Memory) => string | number) => figures.map(pick).join(' / ');
       console.log(
-        `${screen.name}: open screen ${screenNodes} elements, ${(screenHeap / 1e3).toFixed(0)} kB; after 10/20/30 openings: ` +
+        `${screen.name}: open screen ${screenNodes} nodes, ${(screenHeap / 1e3).toFixed(0)} kB; after 10/20/30 openings: ` +
           `detached nodes ${list((f) => f.detachedNodes)}, heap ${list((f) => (f.heapBytes / 1e6).toFixed(2))} MB; longest console line ${longestConsoleLine}`,
       );
-      // a screen kept after closing keeps all its elements: the last ten openings keep less than one screen's
+      // a screen kept after closing keeps all its nodes: the last ten openings keep less than one screen's
       expect(atThirty.detachedNodes - atTwenty.detachedNodes).toBeLessThan(screenNodes);
       expect(atThirty.heapBytes - atTwenty.heapBytes).toBeLessThan(HEAP_PER_TEN_OPENINGS);
       // the browser keeps every console line: none carries a whole reply
