@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -160,9 +160,6 @@ const CommentEntry = memo(function CommentEntry({ comment, controller, postId, m
 });
 
 const CommentList = observer(function CommentList({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
-  // the same functions on every draw: the list keeps its drawn rows when the comments are replaced
-  const itemKey = useCallback((c: Comment, i: number) => c.id || `sending-${controller.comments.length - i}`, [controller]);
-  const renderItem = useCallback((c: Comment) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />, [controller, postId, myId]);
   if (controller.isLoading) {
     return (
       <div className="comments-state">
@@ -193,8 +190,8 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
       className="comments-list"
       testId="comments-list"
       items={newestFirst}
-      itemKey={itemKey}
-      renderItem={renderItem}
+      itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
+      renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
       itemSize={COMMENT_HEIGHT}
     />
   );
