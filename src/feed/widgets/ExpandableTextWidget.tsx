@@ -8,13 +8,14 @@ interface ExpandableTextWidgetProps {
   maxLines: number;
   expandText: string;
   collapseText: string;
+  className?: string;
   style?: CSSProperties;
   onHashtagTap: (tag: string) => void;
   onLinkTap: (url: string) => void;
 }
 
 /** A caption folded to `maxLines`, with tappable hashtags and links; a tap on the text unfolds it. */
-export function ExpandableTextWidget({ text, maxLines, expandText, collapseText, style, onHashtagTap, onLinkTap }: ExpandableTextWidgetProps) {
+export function ExpandableTextWidget({ text, maxLines, expandText, collapseText, className, style, onHashtagTap, onLinkTap }: ExpandableTextWidgetProps) {
   // an unfolded caption stays unfolded when its row is scrolled away and back
   const [isExpanded, setExpanded] = useRowState('caption-expanded', false);
   const [needsButton, setNeedsButton] = useState(false);
@@ -43,7 +44,7 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
   const parts = parseCaption(text);
 
   return (
-    <div className="caption" style={style}>
+    <div className={`caption${className ? ` ${className}` : ''}`} style={style}>
       <div
         className={`caption-text${isExpanded ? '' : ' caption-folded'}`}
         style={isExpanded ? undefined : clamp}

@@ -26,9 +26,11 @@ export const LikeButton = observer(function LikeButton({ post, onTap }: { post: 
         onTap();
       }}
     >
-      <span key={burst} className={`like-heart${burst ? ' like-pop' : ''}`}>
-        {liked ? <TintedIcon src={filledHeartIcon} width={25} color="#e53935" /> : <TintedIcon src={heartIcon} width={25} />}
-      </span>
+      {liked ? (
+        <TintedIcon key={burst} className={burst ? 'like-pop' : undefined} src={filledHeartIcon} width={25} color="#e53935" />
+      ) : (
+        <TintedIcon src={heartIcon} width={25} />
+      )}
       <span className="post-count isolate" data-testid="like-count">
         {groupedCount(post.likes_count)}
       </span>

@@ -112,11 +112,7 @@ export const PostViewWidget = memo(
     if (!post) return null;
     const hasMedia = ['text', 'image', 'video', 'reels'].includes(post.type);
 
-    const caption = (
-      <div className="post-caption">
-        <PostCaption text={post.caption} />
-      </div>
-    );
+    const caption = <PostCaption text={post.caption} className="post-caption" />;
     const bar = <InteractionBar controller={controller} index={index} post={post} onLike={toggleLike} />;
 
     return (

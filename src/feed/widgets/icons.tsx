@@ -39,9 +39,7 @@ export function CloseIcon({ size, color = '#fff' }: IconProps) {
 export function MoreVertIcon({ size, color = 'currentColor' }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="5" r="2" fill={color} />
-      <circle cx="12" cy="12" r="2" fill={color} />
-      <circle cx="12" cy="19" r="2" fill={color} />
+      <path d="M12 3a2 2 0 1 1 0 4a2 2 0 1 1 0-4zm0 7a2 2 0 1 1 0 4a2 2 0 1 1 0-4zm0 7a2 2 0 1 1 0 4a2 2 0 1 1 0-4z" fill={color} />
     </svg>
   );
 }
