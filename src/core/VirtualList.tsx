@@ -122,8 +122,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     initialRect: { width: 0, height: viewport },
     observeElementRect: observeRect,
     measureElement: measuredSize,
-    // a measure draws the rows again in the next task, not inside the resize observation
+    // A measure moves the rows' elements at once and draws the rows again (in the next task, not
+    // inside the resize observation) only when the range of rows changes.
     useFlushSync: false,
+    directDomUpdates: true,
+    // `top`, not a transform: a row is no layer of its own and no containing block for fixed children
+    directDomUpdatesMode: 'position',
     onChange: (instance) => {
       if (scroll) scroll.savedOffset = instance.scrollOffset ?? 0;
     },
@@ -151,12 +155,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, []);
 
-  // The list draws again on every change of its range and as scrolling starts and stops; a row
-  // keeps its element while its item, place and the list's drawing stay the same, so those draws
-  // (and the list's own, when its buffer or header changes) reach no row's content.
+  // The list draws again on every change of its range and as scrolling starts and stops (the rows'
+  // places and the list's height are set on their elements directly); a row keeps its element
+  // while its item and the list's drawing stay the same, so those draws (and the list's own, when
+  // its buffer or header changes) reach no row's content.
   const drawRow = useMemo(() => {
     const drawn = new Map<number, { item: T; content: ReactElement }>();
-    return (item: T, index: number, start: number) => {
+    return (item: T, index: number) => {
       let content = drawn.get(index)?.item === item ? drawn.get(index)?.content : undefined;
       const key = itemKey(item, index);
       if (!content) {
@@ -168,7 +173,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         drawn.set(index, { item, content });
       }
       return (
-        <div className="virtual-list-row" key={key} data-index={index} ref={measureElement} style={{ transform: `translateY(${start}px)` }}>
+        <div className="virtual-list-row" key={key} data-index={index} ref={measureElement}>
           {content}
         </div>
       );
@@ -183,8 +188,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         </div>
       )}
       {count > 0 && (
-        <div className="virtual-list-rows" style={{ blockSize: list.getTotalSize() }}>
-          {list.getVirtualItems().map((row) => drawRow(items[row.index], row.index, row.start - headerHeight.height))}
+        <div className="virtual-list-rows" ref={list.containerRef}>
+          {list.getVirtualItems().map((row) => drawRow(items[row.index], row.index))}
         </div>
       )}
       {footer}
