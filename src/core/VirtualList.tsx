@@ -156,9 +156,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   // The list draws again on every change of its range and as scrolling starts and stops (the rows'
-  // places and the list's height are set on their elements directly); a row keeps its element
-  // while its item and the list's drawing stay the same, so those draws (and the list's own, when
-  // its buffer or header changes) reach no row's content.
+  // places and the list's height are set on their elements directly); a row's content keeps its
+  // element while its item and the list's drawing stay the same, so those draws (and the list's
+  // own, when its buffer or header changes) reach no row's content.
   const drawRow = useMemo(() => {
     const drawn = new Map<number, { item: T; content: ReactElement }>();
     return (item: T, index: number) => {
