@@ -70,6 +70,9 @@ describe('explore', () => {
     }
     await tile(page, 30329).waitFor();
     expect(await page.getByTestId('explore-tile').count()).toBeLessThan(80);
+    // the end is known once a reach of it brings an empty page: the list then stops watching its end
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller.locator('.virtual-list-end').waitFor({ state: 'detached' });
     // a last reach of the end asks nothing more
     const asked: string[] = [];
     page.on('request', (r) => r.url().includes('/api/v1/profile/explore') && asked.push(r.url()));

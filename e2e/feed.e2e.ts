@@ -20,6 +20,30 @@ async function serverPost(page: Page, id: number, pageNo = 1) {
 }
 
 /** The index of the last row the list has drawn. */
+/** The post ids stored as seen in the app's box store. */
+function storedSeen(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('talvo-boxes');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('seen_posts_box')) {
+            db.close();
+            return resolve([]);
+          }
+          const keys = db.transaction('seen_posts_box').objectStore('seen_posts_box').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 async function lastRow(page: Page): Promise<number> {
   return page.locator('.virtual-list-row').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
 }
@@ -291,6 +315,13 @@ describe('the home feed', () => {
     expect(reported.slice(0, firstRun.length)).toEqual(firstRun);
 
     const beforeRestart = [...reported];
+    // a report is stored as seen once its reply is in: a restart before that reports it again
+    await expect
+      .poll(async () => {
+        const stored = await storedSeen(page);
+        return beforeRestart.filter((id) => !stored.includes(String(id)));
+      })
+      .toEqual([]);
     await page.reload();
     await walk();
     await probe();

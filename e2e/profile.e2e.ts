@@ -172,7 +172,8 @@ describe('the own profile, further', () => {
     expect(await lastId()).not.toBe(lastImage);
     await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(lastId, { timeout: 15_000 }).toBe(lastImage);
-    expect(await page.locator('.profile-tile').count()).toBeLessThan(60);
+    // the rows drawn at the guessed height until they are measured give way to the measured few
+    await expect.poll(() => page.locator('.profile-tile').count()).toBeLessThan(60);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}grid-end.png` });
     // the server drops one post; a pull at the top shows the change

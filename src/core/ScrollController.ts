@@ -1,4 +1,4 @@
-import type { CacheSnapshot } from 'virtua';
+import type { VirtualItem } from '@tanstack/react-virtual';
 
 /**
  * Drives a scrolling list and keeps what the list needs while it is away (a tab changed, a screen
@@ -11,7 +11,7 @@ export class ScrollController {
   /** The last scroll offset in pixels (the list is drawn again from it). */
   savedOffset = 0;
   /** The rows' measured heights when the list was last taken away. */
-  sizes: CacheSnapshot | undefined = undefined;
+  sizes: VirtualItem[] | undefined = undefined;
   /** How many rows `sizes` describes (measures of another row count are not reused). */
   sizesCount = 0;
   private element: HTMLElement | null = null;

@@ -56,6 +56,40 @@ describe('VirtualList', () => {
     expect(Math.min(...drawCounts())).toBe(2);
   });
 
+  it('mounts the rows a resize observation brings into range after the observation, not inside it', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    // which rows were drawn while a resize observation was being delivered
+    const drawnInObservation: number[] = [];
+    let delivering = false;
+    const Observer = globalThis.ResizeObserver;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends Observer {
+        constructor(callback: ResizeObserverCallback) {
+          super((entries, observer) => {
+            delivering = true;
+            try {
+              callback(entries, observer);
+            } finally {
+              delivering = false;
+            }
+          });
+        }
+      },
+    );
+    function Row({ n }: { n: number }) {
+      if (delivering) drawnInObservation.push(n);
+      return <p data-testid="row">{n}</p>;
+    }
+    render(
+      <div style={{ height: 800 }}>
+        <VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} itemSize={100} buffer={0} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(drawn()).toEqual(numbers(9)));
+    expect(drawnInObservation).toEqual([]);
+  });
+
   it('draws the first screen alone, and the rows beyond it a row or so a frame once that screen has been painted, filling until then', async () => {
     fakeLayout({ viewport: 800, row: 100 });
     const frames: FrameRequestCallback[] = [];

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 import './virtual-list.css';
@@ -59,61 +59,126 @@ export interface VirtualListProps<T> {
  * being drawn.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize, className, testId } = props;
+  const { items, itemKey, renderItem, header, footer, onEndReached, onRefresh, scroll, keepMounted, buffer = BUFFER_PX, itemSize = ROW_GUESS_PX, className, testId } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useRef<VirtualizerHandle>(null);
   const headerHeight = useElementHeight();
   const rowStates = useRef(new Map<Key, Map<string, unknown>>());
-  const [initialSizes] = useState(() => (scroll?.sizes && scroll.sizesCount === items.length ? scroll.sizes : undefined));
-  const keepSizes = (kept: ScrollController) => {
-    const handle = virtualizer.current;
-    kept.sizes = handle?.cache;
-    kept.sizesCount = handle ? items.length : 0;
-  };
-  const latest = useRef({ scroll, keepSizes });
-  useEffect(() => {
-    latest.current = { scroll, keepSizes };
-  });
-
-  // Back where it was left; the measures are handed back on the way out.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const kept = latest.current.scroll;
-    if (!el || !kept) return;
-    if (kept.savedOffset > 0) el.scrollTop = kept.savedOffset;
-    kept.attach(el);
-    return () => {
-      // the offset as it stands (a scroll just made may not have been reported yet)
-      kept.savedOffset = el.scrollTop;
-      kept.attach(null);
-      latest.current.keepSizes(kept);
-    };
-  }, []);
+  const [kept] = useState(() => ({
+    offset: scroll?.savedOffset ?? 0,
+    sizes: scroll?.sizes && scroll.sizesCount === items.length ? scroll.sizes : undefined,
+  }));
 
   const sentinel = useEndSentinel(scroller, onEndReached, items.length);
   const bufferSize = useGrowingBuffer(items.length > 0, buffer);
 
-  // The list library draws its rows again on every scroll event and after every measure; a row
-  // keeps its element while its item and the list's drawing stay the same, so those draws (and the
-  // list's own, when its buffer or header changes) reach no row's content.
-  const drawRow = useMemo(() => {
-    const drawn = new Map<number, { item: T; row: ReactElement }>();
-    return (item: T, index: number) => {
-      let row = drawn.get(index)?.item === item ? drawn.get(index)?.row : undefined;
-      if (!row) {
-        const key = itemKey(item, index);
-        row = (
-          <div className="virtual-list-row" key={key} data-index={index}>
-            <RowStateScope store={rowStates.current} rowKey={key}>
-              {renderItem(item, index)}
-            </RowStateScope>
-          </div>
-        );
-        drawn.set(index, { item, row });
+  const count = items.length;
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const keptIndices = keepMounted?.join();
+  // the visible height: until it is observed, the window's
+  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  const observeRect = useCallback(
+    (instance: RowVirtualizer, report: (rect: Rect) => void) =>
+      observeBoxSize(instance, (rect) => {
+        report(rect);
+        setViewport(rect.height);
+      }),
+    [],
+  );
+  const virtualizer = useRef<RowVirtualizer | null>(null);
+  // The visible rows, those within `bufferSize` pixels of the visible part (ahead of it only while it
+  // scrolls), and the rows kept mounted.
+  const scrolling = virtualizer.current?.scrollDirection ?? null;
+  const rangeExtractor = useCallback(
+    ({ startIndex, endIndex }: Range) => {
+      const list = virtualizer.current;
+      let first = startIndex;
+      let last = endIndex;
+      if (list) {
+        const measures = list.measurementsCache;
+        const offset = list.scrollOffset ?? 0;
+        const top = offset - (scrolling === 'forward' ? 0 : bufferSize);
+        const bottom = offset + viewport + (scrolling === 'backward' ? 0 : bufferSize);
+        while (first > 0 && measures[first - 1].end > top) first--;
+        while (last < count - 1 && measures[last + 1].start <= bottom) last++;
       }
-      return row;
+      const indices = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      for (const index of keptIndices ? keptIndices.split(',').map(Number) : []) {
+        if (index < count && (index < first || index > last)) indices.push(index);
+      }
+      return indices.sort((a, b) => a - b);
+    },
+    [bufferSize, count, keptIndices, viewport, scrolling],
+  );
+  const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => scroller.current,
+    getItemKey,
+    estimateSize: () => itemSize,
+    scrollMargin: headerHeight.height,
+    overscan: 0,
+    rangeExtractor,
+    initialOffset: kept.offset,
+    initialMeasurementsCache: kept.sizes,
+    initialRect: { width: 0, height: viewport },
+    observeElementRect: observeRect,
+    measureElement: measuredSize,
+    // A measure moves the rows' elements at once and draws the rows again (in the next task, not
+    // inside the resize observation) only when the range of rows changes.
+    useFlushSync: false,
+    directDomUpdates: true,
+    // `top`, not a transform: a row is no layer of its own and no containing block for fixed children
+    directDomUpdatesMode: 'position',
+    onChange: (instance) => {
+      if (scroll) scroll.savedOffset = instance.scrollOffset ?? 0;
+    },
+  });
+  virtualizer.current = list;
+  const { measureElement } = list;
+  const latest = useRef({ scroll, list, count });
+  useEffect(() => {
+    latest.current = { scroll, list, count };
+  });
+
+  // Binds the scrolling element; the offset and the measures are handed back on the way out.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const owner = latest.current.scroll;
+    if (!el || !owner) return;
+    owner.attach(el);
+    return () => {
+      // the offset as it stands (a scroll just made may not have been reported yet)
+      owner.savedOffset = el.scrollTop;
+      owner.attach(null);
+      const { list: last, count: rows } = latest.current;
+      owner.sizes = rows > 0 ? [...last.measurementsCache] : undefined;
+      owner.sizesCount = rows;
     };
-  }, [itemKey, renderItem]);
+  }, []);
+
+  // The list draws again on every change of its range and as scrolling starts and stops (the rows'
+  // places and the list's height are set on their elements directly); a row's content keeps its
+  // element while its item and the list's drawing stay the same, so those draws (and the list's
+  // own, when its buffer or header changes) reach no row's content.
+  const drawRow = useMemo(() => {
+    const drawn = new Map<number, { item: T; content: ReactElement }>();
+    return (item: T, index: number) => {
+      let content = drawn.get(index)?.item === item ? drawn.get(index)?.content : undefined;
+      const key = itemKey(item, index);
+      if (!content) {
+        content = (
+          <RowStateScope store={rowStates.current} rowKey={key}>
+            {renderItem(item, index)}
+          </RowStateScope>
+        );
+        drawn.set(index, { item, content });
+      }
+      return (
+        <div className="virtual-list-row" key={key} data-index={index} ref={measureElement}>
+          {content}
+        </div>
+      );
+    };
+  }, [itemKey, renderItem, measureElement]);
 
   const rows = (
     <>
@@ -122,22 +187,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           {header}
         </div>
       )}
-      {items.length > 0 && (
-        <Virtualizer
-          ref={virtualizer}
-          scrollRef={scroller}
-          data={items}
-          bufferSize={bufferSize}
-          itemSize={itemSize}
-          startMargin={headerHeight.height}
-          cache={initialSizes}
-          keepMounted={keepMounted}
-          onScroll={(offset) => {
-            if (scroll) scroll.savedOffset = offset;
-          }}
-        >
-          {drawRow}
-        </Virtualizer>
+      {count > 0 && (
+        <div className="virtual-list-rows" ref={list.containerRef}>
+          {list.getVirtualItems().map((row) => drawRow(items[row.index], row.index))}
+        </div>
       )}
       {footer}
       {sentinel}
@@ -145,7 +198,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={items.length} data-filling={items.length > 0 && bufferSize < buffer ? '' : undefined} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={count} data-filling={count > 0 && bufferSize < buffer ? '' : undefined} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}
@@ -156,6 +209,35 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     </div>
   );
 }
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** A row's height until it is measured, when the list is given no guess. */
+const ROW_GUESS_PX = 40;
+
+/** The scrolling element's size as resize observations report it (no layout read of our own). */
+const observeBoxSize = (instance: RowVirtualizer, report: (rect: Rect) => void) => {
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry.contentBoxSize?.[0];
+    report(box ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) } : { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+};
+
+/**
+ * A row's height as its resize observation reports it; as it is mounted, the height it had last
+ * time or the guess, so that mounting a row reads no layout.
+ */
+const measuredSize = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
 
 /** How long the rows beyond the first screen wait at most for the main thread to be idle. */
 const BUFFER_WAIT_MS = 300;

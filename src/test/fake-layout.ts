@@ -55,13 +55,8 @@ export function fakeLayout({ viewport = 800, row = 100 }: FakeLayoutOptions = {}
 
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  // virtua measures only rows that take part in layout
-  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: function (this: HTMLElement) { return this.parentElement; } });
   onTestFinished(() => {
     vi.unstubAllGlobals();
-    if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-    else delete (HTMLElement.prototype as { offsetParent?: unknown }).offsetParent;
   });
 
   return {
