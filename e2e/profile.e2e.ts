@@ -170,8 +170,9 @@ describe('the own profile, further', () => {
       return images[images.length - 1].id;
     });
     expect(await lastId()).not.toBe(lastImage);
-    await page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(lastId, { timeout: 15_000 }).toBe(lastImage);
+    // to the end as a user flings there: again while rows measured on the way move the end further
+    const toEnd = () => page.getByTestId('profile-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await toEnd(), lastId()), { timeout: 15_000 }).toBe(lastImage);
     // the rows drawn at the guessed height until they are measured give way to the measured few
     await expect.poll(() => page.locator('.profile-tile').count()).toBeLessThan(60);
     await settled(page);

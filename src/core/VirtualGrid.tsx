@@ -30,7 +30,7 @@ export const rowsLayout: GridLayout = (count, columns) => {
   return blocks;
 };
 
-export interface VirtualGridProps<T> extends Omit<VirtualListProps<T>, 'renderItem' | 'itemKey' | 'items' | 'keepMounted'> {
+export interface VirtualGridProps<T> extends Omit<VirtualListProps<T>, 'renderItem' | 'itemKey' | 'items' | 'keepMounted' | 'itemSize'> {
   items: readonly T[];
   /** Number of columns; every cell is as high as it is wide (a spanning cell covers its span). */
   columns: number;
@@ -57,6 +57,8 @@ export function VirtualGrid<T>({ items, columns, renderCell, itemKey, gap = 2, l
     <VirtualList
       {...list}
       items={blocks}
+      // a grid is about as wide as the screen: a block of square cells is `rows` column widths high
+      itemSize={(block) => Math.round((block.rows * window.innerWidth) / columns)}
       itemKey={(block) => {
         const first = block.cells[0];
         return first ? itemKey(items[first.index], first.index) : 'empty';

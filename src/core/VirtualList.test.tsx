@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
@@ -213,6 +213,19 @@ describe('VirtualGrid', () => {
     [0, 3, []],
   ])('the plain layout puts %i items in rows of %i', (count, columns, rows) => {
     expect(rowsLayout(count, columns).map((b) => b.cells.map((c) => c.index))).toEqual(rows);
+  });
+
+  it('guesses a block as high as its cells are wide, so its first draw mounts about the blocks it shows', () => {
+    fakeLayout({ viewport: 800, row: 130 });
+    vi.stubGlobal('innerWidth', 390);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    render(
+      <div style={{ height: 800 }}>
+        <VirtualGrid items={numbers(300)} columns={3} itemKey={(n) => n} renderCell={(n) => <span data-testid="cell">{n}</span>} />
+      </div>,
+    );
+    // before any measure: 800 px of 130 px blocks (at 40 px guesses, 20 blocks)
+    expect(screen.getAllByTestId('cell').length).toBeLessThanOrEqual(3 * 8);
   });
 
   it('draws a supplied layout with its spans', async () => {

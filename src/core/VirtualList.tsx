@@ -41,9 +41,9 @@ export interface VirtualListProps<T> {
   /**
    * The height a row is taken to have until it is drawn and measured, near a typical row's: the
    * first screen then mounts about the rows it shows, where without it the list mounts a screen of
-   * 40-pixel guesses and drops the extra rows once they are measured.
+   * 40-pixel guesses and drops the extra rows once they are measured. A function guesses per row.
    */
-  itemSize?: number;
+  itemSize?: number | ((item: T, index: number) => number);
   /** Class of the scrolling element (it fills its parent: give the parent a height). */
   className?: string;
   /** Test id of the scrolling element. */
@@ -113,7 +113,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     count,
     getScrollElement: () => scroller.current,
     getItemKey,
-    estimateSize: () => itemSize,
+    estimateSize: (index) => (typeof itemSize === 'function' ? itemSize(items[index], index) : itemSize),
     scrollMargin: headerHeight.height,
     overscan: 0,
     rangeExtractor,
