@@ -193,7 +193,8 @@ describe('the home feed', () => {
     await post.getByRole('button', { name: 'بیشتر' }).click();
     await post.getByRole('button', { name: 'کمتر' }).waitFor();
     expect(await caption.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(folded);
-    await post.screenshot({ path: `${SHOTS}caption-open.png` });
+    // the page as it shows: an element screenshot of a card taller than the list scrolls the list itself
+    await page.screenshot({ path: `${SHOTS}caption-open.png` });
     await caption.click({ position: { x: 300, y: 10 } });
     await post.getByRole('button', { name: 'بیشتر' }).waitFor();
 
