@@ -19,7 +19,6 @@ async function serverPost(page: Page, id: number, pageNo = 1) {
   );
 }
 
-/** The index of the last row the list has drawn. */
 /** The post ids stored as seen in the app's box store. */
 function storedSeen(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -44,6 +43,7 @@ function storedSeen(page: Page): Promise<string[]> {
   );
 }
 
+/** The index of the last row the list has drawn. */
 async function lastRow(page: Page): Promise<number> {
   return page.locator('.virtual-list-row').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
@@ -217,8 +217,8 @@ describe('VirtualGrid', () => {
 
   it('guesses a block as high as its cells are wide, so its first draw mounts about the blocks it shows', () => {
     fakeLayout({ viewport: 800, row: 130 });
+    // undone with the fake layout's globals
     vi.stubGlobal('innerWidth', 390);
-    onTestFinished(() => void vi.unstubAllGlobals());
     render(
       <div style={{ height: 800 }}>
         <VirtualGrid items={numbers(300)} columns={3} itemKey={(n) => n} renderCell={(n) => <span data-testid="cell">{n}</span>} />
