@@ -13,6 +13,14 @@ const HEAP_PER_TEN_OPENINGS = 400e3;
 /** The longest console line a screen may print (a reply printed whole ran to 25,000 characters). */
 const MAX_CONSOLE_LINE = 500;
 
+/** The nodes under `root`, itself, texts and comments included (run in the page). */
+function nodesUnder(root: Node): number {
+  let count = 1;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+  while (walker.nextNode()) count++;
+  return count;
+}
+
 interface Memory {
   /** DOM nodes alive but in no document. */
   detachedNodes: number;
@@ -29,12 +37,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const alive = metrics.find((m) => m.name === 'Nodes')?.value ?? 0;
-  const attached = await page.evaluate(() => {
-    let count = 1;
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    while (walker.nextNode()) count++;
-    return count;
-  });
+  const attached = await page.evaluate(nodesUnder, await page.evaluateHandle(() => document));
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { detachedNodes: alive - attached, heapBytes: usedSize };
 }
@@ -43,17 +46,13 @@ async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
  * The nodes of the screen on top (texts too, as the detached count has them), counted once its
  * lists have drawn the rows beyond their first screen.
  */
-const topScreenNodes = (page: Page) =>
-  page
-    .locator('.route:not(.route-covered)')
-    .last()
-    .evaluate(async (route) => {
-      while (route.querySelector('[data-filling]')) await new Promise(requestAnimationFrame);
-      let count = 1;
-      const walker = document.createTreeWalker(route, NodeFilter.SHOW_ALL);
-      while (walker.nextNode()) count++;
-      return count;
-    });
+async function topScreenNodes(page: Page): Promise<number> {
+  const route = page.locator('.route:not(.route-covered)').last();
+  await route.evaluate(async (el) => {
+    while (el.querySelector('[data-filling]')) await new Promise(requestAnimationFrame);
+  });
+  return route.evaluate(nodesUnder);
+}
 
 interface HeavyScreen {
   name: string;
