@@ -278,14 +278,14 @@ describe('the home feed', () => {
       if (m && r.method() === 'GET') reported.push(Number(m[1]));
     });
     const list = page.getByTestId('feed-scroll');
-    /** The cards now more than 70 % on the screen. */
+    /** The cards now more than 75 % on the screen: clear of the 70 % past which a card is reported, so that each must be. */
     const shown = () =>
       list.evaluate((el) => {
         const view = el.getBoundingClientRect();
         return [...el.querySelectorAll('[data-testid="post-card"]')]
           .filter((c) => {
             const r = c.getBoundingClientRect();
-            return (Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top)) / r.height > 0.7;
+            return (Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top)) / r.height > 0.75;
           })
           .map((c) => Number(c.getAttribute('data-post-id')));
       });
