@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
@@ -119,6 +119,52 @@ describe('VirtualList', () => {
     });
     expect(lastRows).toEqual([8, 9, 10, 11, 12]);
     expect(list.hasAttribute('data-filling')).toBe(false);
+  });
+
+  it('draws a first screen as high as the list, not as the window, before any resize observation', async () => {
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-scroll-root') ? 300 : 0;
+    });
+    render(<VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <p data-testid="row">{n}</p>} itemSize={100} />);
+    await vi.waitFor(() => expect(drawn()).toContain(0));
+    expect(window.innerHeight).toBeGreaterThan(600);
+    // 300 pixels of 100-pixel rows: the rows starting up to the bottom edge
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('draws the rows a scroll brings a few at a time, giving the main thread back in between', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    onTestFinished(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting));
+    let slowDraws = 0;
+    function Row({ n }: { n: number }) {
+      // a row far down costs a few milliseconds to draw, as a post card does on a slow phone
+      if (n >= 20) {
+        slowDraws++;
+        const until = performance.now() + 4;
+        while (performance.now() < until);
+      }
+      return <p data-testid="row">{n}</p>;
+    }
+    render(<VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} itemSize={100} buffer={0} testId="list" />);
+    await vi.waitFor(() => expect(drawn()).toContain(8));
+    // the scroll is the page's own, outside the test's act
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const list = screen.getByTestId('list');
+    list.scrollTop = 2000;
+    list.dispatchEvent(new Event('scroll'));
+    // how many slow rows were drawn by each of the tasks that ran meanwhile
+    const seen: number[] = [];
+    while (!drawn().includes(28)) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      seen.push(slowDraws);
+    }
+    expect(seen.some((n) => n > 0 && n < 9)).toBe(true);
   });
 
   describe('paging at the end', () => {

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { observeElementOffset, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 import './virtual-list.css';
@@ -74,8 +74,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const count = items.length;
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const keptIndices = keepMounted?.join();
-  // the visible height: until it is observed, the window's
-  const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  // The visible height: read once the scrolling element is in the document (the window's where it
+  // has none, e.g. not laid out yet), then as resize observations report it. No row is drawn before
+  // it is known, so that the first screen mounts the rows it shows, not a window's height of them.
+  const [viewport, setViewport] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    setViewport((known) => known ?? (scroller.current?.clientHeight || windowHeight()));
+  }, []);
   const observeRect = useCallback(
     (instance: RowVirtualizer, report: (rect: Rect) => void) =>
       observeBoxSize(instance, (rect) => {
@@ -97,9 +102,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         const measures = list.measurementsCache;
         const offset = list.scrollOffset ?? 0;
         const top = offset - (scrolling === 'forward' ? 0 : bufferSize);
-        const bottom = offset + viewport + (scrolling === 'backward' ? 0 : bufferSize);
+        const bottom = offset + (viewport ?? 0) + (scrolling === 'backward' ? 0 : bufferSize);
         while (first > 0 && measures[first - 1].end > top) first--;
         while (last < count - 1 && measures[last + 1].start <= bottom) last++;
+        // the library's own range takes the window's height until the list's is observed
+        while (last > first && measures[last].start > bottom) last--;
       }
       const indices = Array.from({ length: last - first + 1 }, (_, i) => first + i);
       for (const index of keptIndices ? keptIndices.split(',').map(Number) : []) {
@@ -119,8 +126,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     rangeExtractor,
     initialOffset: kept.offset,
     initialMeasurementsCache: kept.sizes,
-    initialRect: { width: 0, height: viewport },
+    initialRect: { width: 0, height: viewport ?? windowHeight() },
     observeElementRect: observeRect,
+    observeElementOffset: observeOffsetInTransition,
     measureElement: measuredSize,
     // A measure moves the rows' elements at once and draws the rows again (in the next task, not
     // inside the resize observation) only when the range of rows changes.
@@ -188,8 +196,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         </div>
       )}
       {count > 0 && (
+        // the rows' box has the list's height before its rows are drawn: a kept offset is scrolled back to
         <div className="virtual-list-rows" ref={list.containerRef}>
-          {list.getVirtualItems().map((row) => drawRow(items[row.index], row.index))}
+          {viewport !== null && list.getVirtualItems().map((row) => drawRow(items[row.index], row.index))}
         </div>
       )}
       {footer}
@@ -212,8 +221,18 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
+const windowHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
 /** A row's height until it is measured, when the list is given no guess. */
 const ROW_GUESS_PX = 40;
+
+/**
+ * The library's scroll observation, with the rows a scroll brings drawn in a transition: their
+ * drawing yields to the main thread every few milliseconds, so that mounting a row takes no long task
+ * (the rows' places are still set at once, inside the scroll event).
+ */
+const observeOffsetInTransition = (instance: RowVirtualizer, report: (offset: number, isScrolling: boolean) => void) =>
+  observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling)));
 
 /** The scrolling element's size as resize observations report it (no layout read of our own). */
 const observeBoxSize = (instance: RowVirtualizer, report: (rect: Rect) => void) => {
