@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
+import { feedCard, releaseStandIn, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = resolve(import.meta.dirname, 'artifacts');
@@ -74,6 +74,27 @@ describe('comments on a bad connection', () => {
       expect(await sheet.getByText(NO_CONNECTION).count()).toBe(0);
     });
   }
+});
+
+describe('a reply that is slow to come', () => {
+  const open = useApp();
+
+  it('bounces the loader of the comments sheet while the reply is held, and then shows the comments', async () => {
+    const page = await open({ prefs: LOGIN });
+    const card = await feedCard(page, 8997);
+    await standInFault(page, 'heldPaths', 'profile/posts/comments', true);
+    await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    const dots = page.locator('.comments-sheet [role="progressbar"] > span');
+    await dots.first().waitFor();
+    // each dot runs an endless animation of its own, and the first one moves
+    expect(await dots.evaluateAll((els) => els.map((el) => el.getAnimations().map((a) => [a.playState, a.effect?.getTiming().iterations])))).toEqual(Array(3).fill([['running', Infinity]]));
+    const first = await dots.first().evaluate((el) => getComputedStyle(el).transform);
+    await expect.poll(() => dots.first().evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
+    await standInFault(page, 'heldPaths', 'profile/posts/comments', false);
+    await releaseStandIn(page);
+    await page.locator('.comments-sheet .comment-entry').first().waitFor();
+    expect(await dots.count()).toBe(0);
+  });
 });
 
 describe('reels on a bad connection', () => {

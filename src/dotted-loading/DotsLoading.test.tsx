@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { DotsLoading } from './DotsLoading';
 import { dotPhase, dotRise, easeInOut } from './motion';
@@ -63,5 +63,28 @@ describe('DotsLoading', () => {
     for (const dot of dots) {
       expect([dot.style.width, dot.style.height, dot.style.margin, dot.style.background]).toEqual(['10px', '10px', '0px 4px', 'red']);
     }
+  });
+
+  it('bounces each dot through its motion in an endless animation of its own, which ends with the loader', () => {
+    const animations: { dot: Element; rises: number[]; timing: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn>; finished: Promise<void> }[] = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, timing) {
+      const rises = (keyframes as Keyframe[]).map((k) => -Number(/translateY\((-?[\d.e-]+)px\)/.exec(String(k.transform))![1]));
+      const animation = { dot: this, rises, timing: timing as KeyframeAnimationOptions, cancel: vi.fn(), finished: Promise.resolve() };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    });
+    const { unmount } = render(<DotsLoading size={10} duration={800} />);
+    expect(animations.map((a) => a.dot)).toEqual(Array.from(screen.getByRole('progressbar').children));
+    for (const [i, { rises, timing }] of animations.entries()) {
+      expect(timing).toEqual({ duration: 800, iterations: Infinity });
+      // the path from rest back to rest, through its samples
+      const samples = rises.length - 1;
+      expect(rises[0]).toBeCloseTo(0, 6);
+      expect(rises[samples]).toBeCloseTo(0, 6);
+      expect(rises[samples / 2]).toBeCloseTo(dotRise(i, 0.5, 10), 6);
+      expect(Math.max(...rises)).toBeCloseTo(10, 0);
+    }
+    unmount();
+    expect(animations.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
   });
 });

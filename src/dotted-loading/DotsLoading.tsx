@@ -11,22 +11,30 @@ export interface DotsLoadingProps {
   duration?: number;
 }
 
-/** Three dots in a row that bounce one after another; one animation frame loop moves all three. */
+/** Samples a period of each dot's motion is drawn through (linear between them). */
+const SAMPLES = 48;
+
+/**
+ * Three dots in a row that bounce one after another. Each dot's motion is a transform-only animation
+ * through samples of its path, which the compositor runs: a loader costs the main thread nothing a
+ * frame while the app waits for a reply and takes it in.
+ */
 export function DotsLoading({ size = 10, spacing = 8, color = 'var(--primary)', duration = 800 }: DotsLoadingProps) {
   const dots = useRef<Array<HTMLSpanElement | null>>([]);
 
   useEffect(() => {
-    let frame = 0;
-    const started = performance.now();
-    const tick = (now: number) => {
-      const t = ((now - started) % duration) / duration;
-      dots.current.forEach((dot, i) => {
-        if (dot) dot.style.transform = `translateY(${-dotRise(i, t, size)}px)`;
+    const running = dots.current.map((dot, i) => {
+      if (!dot || typeof dot.animate !== 'function') return null;
+      const path = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ transform: `translateY(${-dotRise(i, k / SAMPLES, size)}px)` }));
+      return dot.animate(path, { duration, iterations: Infinity });
+    });
+    return () =>
+      running.forEach((animation) => {
+        if (!animation) return;
+        // cancelling rejects the animation's `finished`, which nothing else awaits
+        animation.finished.catch(() => {});
+        animation.cancel();
       });
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
   }, [size, duration]);
 
   return (
