@@ -90,6 +90,7 @@ describe('a reply that is slow to come', () => {
     expect(await dots.evaluateAll((els) => els.map((el) => el.getAnimations().map((a) => [a.playState, a.effect?.getTiming().iterations])))).toEqual(Array(3).fill([['running', Infinity]]));
     const first = await dots.first().evaluate((el) => getComputedStyle(el).transform);
     await expect.poll(() => dots.first().evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
+    await shot(page, 'comments-held');
     await standInFault(page, 'heldPaths', 'profile/posts/comments', false);
     await releaseStandIn(page);
     await page.locator('.comments-sheet .comment-entry').first().waitFor();
