@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
 import { ScrollController } from './ScrollController';
@@ -165,6 +165,46 @@ describe('VirtualList', () => {
       seen.push(slowDraws);
     }
     expect(seen.some((n) => n > 0 && n < 9)).toBe(true);
+  });
+
+  it('draws the rows a new page brings beyond the visible part a few at a time, and those in it at once', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    onTestFinished(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting));
+    let slowDraws = 0;
+    // how many slow rows had been drawn when row 7 was put on the screen
+    let whenVisible: number | null = null;
+    function Row({ n }: { n: number }) {
+      if (n >= 6) {
+        slowDraws++;
+        const until = performance.now() + 4;
+        while (performance.now() < until);
+      }
+      useLayoutEffect(() => {
+        if (n === 7) whenVisible = slowDraws;
+      }, [n]);
+      return <p data-testid="row">{n}</p>;
+    }
+    let setCount: (count: number) => void = () => {};
+    function Page() {
+      const [count, set] = useState(6);
+      setCount = set;
+      return <VirtualList items={numbers(count)} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} itemSize={100} buffer={1600} testId="list" />;
+    }
+    render(<Page />);
+    await vi.waitFor(() => expect(screen.getByTestId('list').hasAttribute('data-filling')).toBe(false));
+    // the page arrives from the network, outside the test's act
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    setCount(30);
+    // how many slow rows had been drawn after each task that ran meanwhile
+    const seen: number[] = [];
+    while (!drawn().includes(24)) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      seen.push(slowDraws);
+    }
+    // rows 6 and 7 show in the list's 800 pixels: they come with the first draw, before the rows below
+    expect(whenVisible).toBe(2);
+    expect(seen.some((n) => n > 2 && n < 19)).toBe(true);
   });
 
   describe('paging at the end', () => {

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { observeElementOffset, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
@@ -188,6 +188,24 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [itemKey, renderItem, measureElement]);
 
+  // The rows to draw: those in the visible part at once; those beyond it that a measure, a new page or
+  // the buffer's growth brings (an urgent draw) in a deferred draw, which React slices, so that such
+  // a draw mounts no row off screen in one long task. A scroll's own draw is a transition already.
+  const wanted = viewport === null ? [] : list.getVirtualItems();
+  const wantedKey = wanted.map((row) => row.index).join();
+  const deferredKey = useDeferredValue(wantedKey);
+  const drawn = new Set(deferredKey === '' ? [] : deferredKey.split(',').map(Number));
+  const top = list.scrollOffset ?? 0;
+  for (const row of wanted) if (row.end > top && row.start < top + (viewport ?? 0)) drawn.add(row.index);
+  const drawnIndices = [...drawn].filter((index) => index < count).sort((a, b) => a - b);
+  const drawnKey = drawnIndices.join();
+  // Rows just mounted are laid out in the task that mounted them, not in the next frame on top of
+  // its painting: a row off screen then costs two tasks of half the work, not one of all of it.
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    void rowsBox.current?.offsetHeight;
+  }, [drawnKey]);
+
   const rows = (
     <>
       {header !== undefined && (
@@ -197,8 +215,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       )}
       {count > 0 && (
         // the rows' box has the list's height before its rows are drawn: a kept offset is scrolled back to
-        <div className="virtual-list-rows" ref={list.containerRef}>
-          {viewport !== null && list.getVirtualItems().map((row) => drawRow(items[row.index], row.index))}
+        <div
+          className="virtual-list-rows"
+          ref={(el) => {
+            rowsBox.current = el;
+            list.containerRef(el);
+          }}
+        >
+          {drawnIndices.map((index) => drawRow(items[index], index))}
         </div>
       )}
       {footer}
@@ -207,7 +231,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={count} data-filling={count > 0 && bufferSize < buffer ? '' : undefined} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={count} data-filling={count > 0 && (bufferSize < buffer || deferredKey !== wantedKey) ? '' : undefined} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { DotsLoading } from './DotsLoading';
 import { dotPhase, dotRise, easeInOut } from './motion';
@@ -65,26 +65,32 @@ describe('DotsLoading', () => {
     }
   });
 
-  it('bounces each dot through its motion in an endless animation of its own, which ends with the loader', () => {
-    const animations: { dot: Element; rises: number[]; timing: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn>; finished: Promise<void> }[] = [];
-    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, timing) {
-      const rises = (keyframes as Keyframe[]).map((k) => -Number(/translateY\((-?[\d.e-]+)px\)/.exec(String(k.transform))![1]));
-      const animation = { dot: this, rises, timing: timing as KeyframeAnimationOptions, cancel: vi.fn(), finished: Promise.resolve() };
-      animations.push(animation);
-      return animation as unknown as Animation;
-    });
+  it('bounces each dot through its motion in an endless animation of its own, its keyframes made once per size', () => {
+    const keyframes = (name: string) =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === name);
     const { unmount } = render(<DotsLoading size={10} duration={800} />);
-    expect(animations.map((a) => a.dot)).toEqual(Array.from(screen.getByRole('progressbar').children));
-    for (const [i, { rises, timing }] of animations.entries()) {
-      expect(timing).toEqual({ duration: 800, iterations: Infinity });
+    const animations = Array.from(screen.getByRole('progressbar').children, (dot) => (dot as HTMLElement).style.animation);
+    unmount();
+    render(<DotsLoading size={10} duration={600} />);
+    const again = Array.from(screen.getByRole('progressbar').children, (dot) => (dot as HTMLElement).style.animation);
+    const names = animations.map((animation) => animation.split(' ')[0]);
+    expect(new Set(names).size).toBe(3);
+    expect(animations).toEqual(names.map((name) => `${name} 800ms linear infinite`));
+    expect(again).toEqual(names.map((name) => `${name} 600ms linear infinite`));
+    for (const [i, name] of names.entries()) {
+      const [rule, ...copies] = keyframes(name);
+      expect(copies).toEqual([]);
+      const frames = [...rule.cssRules] as CSSKeyframeRule[];
+      const rises = frames.map((frame) => -Number(/translateY\((-?[\d.]+)px\)/.exec(frame.style.transform)![1]));
       // the path from rest back to rest, through its samples
-      const samples = rises.length - 1;
+      const samples = frames.length - 1;
+      expect([frames[0].keyText, frames[samples].keyText].map(parseFloat)).toEqual([0, 100]);
       expect(rises[0]).toBeCloseTo(0, 6);
-      expect(rises[samples]).toBeCloseTo(0, 6);
-      expect(rises[samples / 2]).toBeCloseTo(dotRise(i, 0.5, 10), 6);
+      expect(rises[samples]).toBeCloseTo(0, 2);
+      expect(rises[samples / 2]).toBeCloseTo(dotRise(i, 0.5, 10), 2);
       expect(Math.max(...rises)).toBeCloseTo(10, 0);
     }
-    unmount();
-    expect(animations.every((a) => a.cancel.mock.calls.length === 1)).toBe(true);
   });
 });

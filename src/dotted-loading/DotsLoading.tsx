@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { addStyleRule } from '../styles/runtime-rules';
 import { dotRise } from './motion';
 
 export interface DotsLoadingProps {
@@ -14,29 +14,34 @@ export interface DotsLoadingProps {
 /** Samples a period of each dot's motion is drawn through (linear between them). */
 const SAMPLES = 48;
 
+/** The keyframes' names of each dot size's three motions, by size. */
+const motions = new Map<number, string[]>();
+
 /**
- * Three dots in a row that bounce one after another. Each dot's motion is a transform-only animation
- * through samples of its path, which the compositor runs: a loader costs the main thread nothing a
- * frame while the app waits for a reply and takes it in.
+ * The names of the three dots' motions at `size`: keyframes of transforms through samples of each
+ * dot's path, made once per size, so that mounting a loader parses no keyframes.
+ */
+function dotMotions(size: number): string[] {
+  let names = motions.get(size);
+  if (!names) {
+    names = [0, 1, 2].map((i) => {
+      const name = `dot-rise-${motions.size}-${i}`;
+      const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => `${((k / SAMPLES) * 100).toFixed(4)}% { transform: translateY(${(-dotRise(i, k / SAMPLES, size)).toFixed(3)}px); }`);
+      addStyleRule(`@keyframes ${name} { ${frames.join(' ')} }`);
+      return name;
+    });
+    motions.set(size, names);
+  }
+  return names;
+}
+
+/**
+ * Three dots in a row that bounce one after another. Each dot's motion is an endless transform-only
+ * CSS animation through samples of its path, which the compositor runs: a loader costs the main
+ * thread nothing a frame while the app waits for a reply and takes it in, and its animations end with it.
  */
 export function DotsLoading({ size = 10, spacing = 8, color = 'var(--primary)', duration = 800 }: DotsLoadingProps) {
-  const dots = useRef<Array<HTMLSpanElement | null>>([]);
-
-  useEffect(() => {
-    const running = dots.current.map((dot, i) => {
-      if (!dot || typeof dot.animate !== 'function') return null;
-      const path = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ transform: `translateY(${-dotRise(i, k / SAMPLES, size)}px)` }));
-      return dot.animate(path, { duration, iterations: Infinity });
-    });
-    return () =>
-      running.forEach((animation) => {
-        if (!animation) return;
-        // cancelling rejects the animation's `finished`, which nothing else awaits
-        animation.finished.catch(() => {});
-        animation.cancel();
-      });
-  }, [size, duration]);
-
+  const names = dotMotions(size);
   return (
     <div
       role="progressbar"
@@ -46,9 +51,6 @@ export function DotsLoading({ size = 10, spacing = 8, color = 'var(--primary)', 
       {[0, 1, 2].map((i) => (
         <span
           key={i}
-          ref={(el) => {
-            dots.current[i] = el;
-          }}
           style={{
             width: size,
             height: size,
@@ -57,6 +59,7 @@ export function DotsLoading({ size = 10, spacing = 8, color = 'var(--primary)', 
             background: color,
             flex: 'none',
             willChange: 'transform',
+            animation: `${names[i]} ${duration}ms linear infinite`,
           }}
         />
       ))}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { addStyleRule } from '../styles/runtime-rules';
 
 interface TintedIconProps {
   src: string;
@@ -14,7 +15,6 @@ interface TintedIconProps {
 
 /** The class of each picture's mask rule, by address. */
 const maskClasses = new Map<string, string>();
-let maskRules: CSSStyleSheet | null = null;
 
 /**
  * The class that masks an element with `src`: one style rule per picture, so that a list drawing
@@ -24,13 +24,8 @@ function maskClass(src: string): string {
   let name = maskClasses.get(src);
   if (name === undefined) {
     name = `tinted-${maskClasses.size}`;
-    if (!maskRules) {
-      const element = document.createElement('style');
-      document.head.append(element);
-      maskRules = element.sheet;
-    }
     const image = `url(${JSON.stringify(src)})`;
-    maskRules?.insertRule(`.${name} { display: inline-block; flex: none; mask-image: ${image}; -webkit-mask-image: ${image}; }`, maskRules.cssRules.length);
+    addStyleRule(`.${name} { display: inline-block; flex: none; mask-image: ${image}; -webkit-mask-image: ${image}; }`);
     maskClasses.set(src, name);
   }
   return name;

@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { observable } from 'mobx';
@@ -23,9 +24,15 @@ async function renderCard(json: Partial<PostJson>, prefs: Record<string, string>
   onTestFinished(() => TALVOPreferences.resetForTests());
   await TALVOPreferences.instance.init();
   const post = Post.fromJson(toJsonValue(buildPost(json)));
-  const owner: PostOwner = { posts: observable.array([post], { deep: false }), getCachedImagePath: async () => 'No catched' };
-  render(<PostViewWidget controller={owner} avatarUrl={avatarUrl} index={0} isFollowed={false} createdAt={post.createdAt} userId={post.userId} username="x" />);
-  return post;
+  const owner = { posts: observable.array([post], { deep: false }), getCachedImagePath: async () => 'No catched' } satisfies PostOwner;
+  // how many times the card was drawn
+  const draws = { count: 0 };
+  render(
+    <Profiler id="card" onRender={() => void draws.count++}>
+      <PostViewWidget controller={owner} avatarUrl={avatarUrl} index={0} isFollowed={false} createdAt={post.createdAt} userId={post.userId} username="x" />
+    </Profiler>,
+  );
+  return { post, owner, draws };
 }
 
 /** Like requests as the server sees them. */
@@ -59,7 +66,7 @@ describe('PostViewWidget', () => {
   it('a tap on the heart of a liked post with 12 likes shows 11 at once and sends the unlike; a refusal keeps it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const sent = likeRequests(500);
-    const post = await renderCard({ is_liked: true, likes_count: 12 });
+    const { post } = await renderCard({ is_liked: true, likes_count: 12 });
     fireEvent.click(screen.getByRole('button', { name: 'پسندیدن (12)' }));
     expect(screen.getByTestId('like-count').textContent).toBe('11');
     expect(post.isLiked).toBe(false);
@@ -83,7 +90,7 @@ describe('PostViewWidget', () => {
   it('a bookmark tap flips the icon at once', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(http.post(api('profile/bookmark-post'), () => builtReply(buildApiResponse())));
-    const post = await renderCard({});
+    const { post } = await renderCard({});
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     expect(post.is_bookmarked).toBe(true);
     expect(screen.getByRole('button', { name: 'ذخیره' }).getAttribute('aria-pressed')).toBe('true');
@@ -124,6 +131,16 @@ describe('PostViewWidget', () => {
     onTestFinished(() => void (URL.createObjectURL = url));
     await renderCard({}, {}, 'https://media.example/avatar.jpg');
     await vi.waitFor(() => expect(document.querySelector('.post-avatar img')?.getAttribute('src')).toBe('blob:avatar'));
+  });
+
+  it('is drawn again when its own post changes, not when the list around it does', async () => {
+    const { post, owner, draws } = await renderCard({ caption: 'اول' });
+    const drawn = draws.count;
+    act(() => void owner.posts.push(Post.fromJson(toJsonValue(buildPost({ id: post.id + 1 })))));
+    expect(draws.count).toBe(drawn);
+    act(() => void owner.posts.splice(0, 1, Post.fromJson(toJsonValue(buildPost({ caption: 'دوم' })))));
+    expect(draws.count).toBeGreaterThan(drawn);
+    expect(screen.getByText('دوم')).toBeTruthy();
   });
 
   it('a single tap waits for a possible second tap', async () => {

@@ -1,4 +1,5 @@
-import { memo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../core/settings';
 import { ImageViewerClass } from '../../functional-services/ImageViewerClass';
@@ -66,7 +67,10 @@ export const PostViewWidget = memo(
       ownId: TALVOPreferences.instance.tokenableId ?? '',
     }));
     const card = useRef<HTMLElement>(null);
-    const post: Post | undefined = controller.posts[index];
+    // the post at `index` through a computed value: a page appended to the list (which every read of
+    // the array observes) draws no card again whose own post stayed the same
+    const shownPost = useMemo(() => computed(() => controller.posts[index]), [controller, index]);
+    const post: Post | undefined = shownPost.get();
     const postId = post?.id;
 
     useVisibleFraction(card, SEEN_FRACTION, (fraction) => {
