@@ -28,7 +28,11 @@ export async function reels(bench) {
             const playing = () => {
               const video = pages[page].querySelector('video');
               if (video && !video.paused && video.currentTime > 0) next();
-              else if (performance.now() - swiped > 60_000) fail(new Error(`reel ${page + 1} did not play within 60 s of its swipe`));
+              else if (performance.now() - swiped > 60_000) {
+                const at = pager.scrollTop / pager.clientHeight;
+                const state = video ? `paused ${video.paused}, ready state ${video.readyState}, network state ${video.networkState}, at ${video.currentTime} s` : 'no video';
+                fail(new Error(`reel ${page + 1} did not play within 60 s of its swipe (the pager stands at page ${(at + 1).toFixed(2)}; its video: ${state})`));
+              }
               else requestAnimationFrame(playing);
             };
             requestAnimationFrame(playing);

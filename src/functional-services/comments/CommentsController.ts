@@ -26,8 +26,8 @@ async function actionSucceeded(send: () => ReturnType<typeof request>): Promise<
   }
 }
 
-/** The newest comments, which the sheet shows first: decoded and drawn before the rest (a few screens of them). */
-const DECODED_FIRST = 32;
+/** The newest comments, which the sheet shows first: decoded and drawn before the rest (its first screen and the rows below it). */
+const DECODED_FIRST = 16;
 /**
  * How long each task decoding the older comments runs, after the newest are drawn: short of a long
  * task, and long enough that the rest are in the list before a fast scroll gets to its end.

@@ -185,7 +185,7 @@ describe('the comments reply read into records', () => {
     const ids = longRecords.map((r) => r.id);
     expect(shown).toEqual([
       { ids: [], loading: true, count: 0 },
-      { ids: ids.slice(-32), loading: false, count: ids.length },
+      { ids: ids.slice(-16), loading: false, count: ids.length },
       { ids, loading: false, count: ids.length },
     ]);
   });
