@@ -37,6 +37,13 @@ describe('the reels VideoPlayerWidget', () => {
     expect(vi.mocked(PostUtilsClass.seenPostAsync).mock.calls).toEqual([['40003']]);
   });
 
+  it('is set up with a source whose metadata came before the page was put on the screen', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(1);
+    act(() => void navigator.to(<VideoPlayerWidget videoUrl="40005.mp4" postId="40005" onScreen onDoubleTap={() => {}} />));
+    expect(screen.getByTestId('reel-player').querySelector('video')!.style.visibility).toBe('visible');
+    expect(vi.mocked(PostUtilsClass.seenPostAsync).mock.calls).toEqual([['40005']]);
+  });
+
   it('a page built beside the current one reports nothing until it comes on screen, then once', () => {
     const onScreen = observable.box(false);
     const Page = observer(() => <VideoPlayerWidget videoUrl="40004.mp4" postId="40004" onScreen={onScreen.get()} onDoubleTap={() => {}} />);

@@ -7,6 +7,9 @@ import { useVisibleFraction } from '../../feed/widgets/visibility';
 import { useTapGestures } from '../../feed/widgets/tap-gestures';
 import { MUTE_BADGE_MS, PLAYING_FRACTION, playsAt } from './reel-rules';
 
+/** A media element's ready state once its duration and size are known. */
+const HAVE_METADATA = 1;
+
 interface VideoPlayerWidgetProps {
   videoUrl: string;
   postId: string;
@@ -55,6 +58,9 @@ export function VideoPlayerWidget({ videoUrl, postId, onScreen, onDoubleTap }: V
     const stopWatchingScreens = reaction(() => navigator.routes.length, follow);
     document.addEventListener('visibilitychange', follow);
     const player = video.current;
+    // A page drawn in a background render may have its metadata before it is put on the screen,
+    // when no handler hears the event: it is set up here then.
+    if (player && player.readyState >= HAVE_METADATA) onLoaded();
     return () => {
       stopWatchingScreens();
       document.removeEventListener('visibilitychange', follow);
