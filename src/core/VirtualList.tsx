@@ -1,5 +1,6 @@
 import { createContext, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { observeElementOffset, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutInDraw } from './layout-in-draw';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 import './virtual-list.css';
@@ -198,13 +199,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const top = list.scrollOffset ?? 0;
   for (const row of wanted) if (row.end > top && row.start < top + (viewport ?? 0)) drawn.add(row.index);
   const drawnIndices = [...drawn].filter((index) => index < count).sort((a, b) => a - b);
-  const drawnKey = drawnIndices.join();
-  // Rows just mounted are laid out in the task that mounted them, not in the next frame on top of
-  // its painting: a row off screen then costs two tasks of half the work, not one of all of it.
   const rowsBox = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    void rowsBox.current?.offsetHeight;
-  }, [drawnKey]);
+  useLayoutInDraw(rowsBox, drawnIndices.join());
 
   const rows = (
     <>

@@ -1,6 +1,7 @@
 import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { useLayoutInDraw } from '../../core/layout-in-draw';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
 import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
@@ -46,6 +47,7 @@ export function ReelViewer({ reels }: { reels: readonly ReelViewerModel[] }) {
   // The swipe's own render only moves the playing page; building the next neighbour and releasing
   // the page left behind follow in a background render that yields to the frames.
   const builtAround = useDeferredValue(current);
+  useLayoutInDraw(pager, builtAround);
 
   // The current page is the one more than half on screen, as intersections report it after each
   // frame's layout (reading the pager's offset on scroll would force a layout of the pages drawn).
