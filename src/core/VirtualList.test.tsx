@@ -10,6 +10,30 @@ const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
 const isEnd = (el: Element) => el.classList.contains('virtual-list-end');
 const drawn = () => screen.queryAllByTestId('row').map((r) => Number(r.textContent));
 
+/** From here to the test's end, draws run as the page's own events run them: outside the test's act. */
+function leaveAct() {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const acting = env.IS_REACT_ACT_ENVIRONMENT;
+  onTestFinished(() => void (env.IS_REACT_ACT_ENVIRONMENT = acting));
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+}
+
+/** Keeps the main thread busy for `ms`, as drawing a post card does on a slow phone. */
+function busy(ms: number) {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+}
+
+/** Lets tasks run one by one until `row` is drawn; answers `count()` after each of them. */
+async function afterEachTaskUntilDrawn(row: number, count: () => number): Promise<number[]> {
+  const seen: number[] = [];
+  while (!drawn().includes(row)) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    seen.push(count());
+  }
+  return seen;
+}
+
 function List({ items, onEndReached, scroll }: { items: number[]; onEndReached?: () => void; scroll?: ScrollController }) {
   return (
     <div style={{ height: 800 }}>
@@ -139,46 +163,36 @@ describe('VirtualList', () => {
 
   it('draws the rows a scroll brings a few at a time, giving the main thread back in between', async () => {
     fakeLayout({ viewport: 800, row: 100 });
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    onTestFinished(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting));
     let slowDraws = 0;
     function Row({ n }: { n: number }) {
-      // a row far down costs a few milliseconds to draw, as a post card does on a slow phone
+      // a row far down costs a few milliseconds to draw
       if (n >= 20) {
         slowDraws++;
-        const until = performance.now() + 4;
-        while (performance.now() < until);
+        busy(4);
       }
       return <p data-testid="row">{n}</p>;
     }
     render(<VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} itemSize={100} buffer={0} testId="list" />);
     await vi.waitFor(() => expect(drawn()).toContain(8));
-    // the scroll is the page's own, outside the test's act
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    // the scroll is the page's own
+    leaveAct();
     const list = screen.getByTestId('list');
     list.scrollTop = 2000;
     list.dispatchEvent(new Event('scroll'));
-    // how many slow rows were drawn by each of the tasks that ran meanwhile
-    const seen: number[] = [];
-    while (!drawn().includes(28)) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      seen.push(slowDraws);
-    }
+    // how many slow rows had been drawn after each of the tasks that ran meanwhile
+    const seen = await afterEachTaskUntilDrawn(28, () => slowDraws);
     expect(seen.some((n) => n > 0 && n < 9)).toBe(true);
   });
 
   it('draws the rows a new page brings beyond the visible part a few at a time, and those in it at once', async () => {
     fakeLayout({ viewport: 800, row: 100 });
-    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    onTestFinished(() => void ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting));
     let slowDraws = 0;
     // how many slow rows had been drawn when row 7 was put on the screen
     let whenVisible: number | null = null;
     function Row({ n }: { n: number }) {
       if (n >= 6) {
         slowDraws++;
-        const until = performance.now() + 4;
-        while (performance.now() < until);
+        busy(4);
       }
       useLayoutEffect(() => {
         if (n === 7) whenVisible = slowDraws;
@@ -193,15 +207,10 @@ describe('VirtualList', () => {
     }
     render(<Page />);
     await vi.waitFor(() => expect(screen.getByTestId('list').hasAttribute('data-filling')).toBe(false));
-    // the page arrives from the network, outside the test's act
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    // the page arrives from the network
+    leaveAct();
     setCount(30);
-    // how many slow rows had been drawn after each task that ran meanwhile
-    const seen: number[] = [];
-    while (!drawn().includes(24)) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      seen.push(slowDraws);
-    }
+    const seen = await afterEachTaskUntilDrawn(24, () => slowDraws);
     // rows 6 and 7 show in the list's 800 pixels: they come with the first draw, before the rows below
     expect(whenVisible).toBe(2);
     expect(seen.some((n) => n > 2 && n < 19)).toBe(true);
