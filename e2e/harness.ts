@@ -21,20 +21,23 @@ export function settled(page: Page) {
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
-/** The pages the running walk opened, with the errors each has thrown. */
-const pages: { page: Page; errors: string[] }[] = [];
+/** The pages the running walk opened, with the errors each has thrown and its last console lines. */
+const pages: { page: Page; errors: string[]; consoleTail: string[] }[] = [];
+/** Console lines a failed walk prints per page, the latest. */
+const CONSOLE_TAIL = 40;
 
-/** What a failed walk leaves: a screenshot of each page it opened, the screens on its navigator and its page errors. */
+/** What a failed walk leaves: a screenshot of each page it opened, the screens on its navigator, its page errors and last console lines. */
 async function keepFailure(walk: string) {
   mkdirSync(artifacts, { recursive: true });
   const name = walk.replace(/[^\w\u0600-\u06FF-]+/g, '_');
-  for (const [i, { page, errors }] of pages.entries()) {
+  for (const [i, { page, errors, consoleTail }] of pages.entries()) {
     const suffix = pages.length > 1 ? `-${i + 1}` : '';
     await page.screenshot({ path: join(artifacts, `failed-${name}${suffix}.png`) }).catch(() => {});
     const routes = await page
       .evaluate(() => [...document.querySelectorAll('.route')].map((r) => `${r.className}: ${r.firstElementChild?.getAttribute('data-testid') ?? r.firstElementChild?.className ?? ''}`))
       .catch(() => []);
-    console.error(`"${walk}"${suffix} at ${page.url()}\nscreens: ${routes.join(' | ')}${errors.length ? `\npage errors:\n${errors.join('\n')}` : ''}`);
+    const listed = (title: string, lines: string[]) => (lines.length ? `\n${title}:\n${lines.join('\n')}` : '');
+    console.error(`"${walk}"${suffix} at ${page.url()}\nscreens: ${routes.join(' | ')}${listed('page errors', errors)}${listed('last console lines', consoleTail)}`);
   }
 }
 
@@ -83,8 +86,13 @@ export function useApp() {
     }, prefs);
     const page = await context.newPage();
     const errors: string[] = [];
+    const consoleTail: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    pages.push({ page, errors });
+    page.on('console', (message) => {
+      consoleTail.push(`${message.type()}: ${message.text()}`);
+      if (consoleTail.length > CONSOLE_TAIL) consoleTail.shift();
+    });
+    pages.push({ page, errors, consoleTail });
     await page.goto(inject('appUrl') + (options.path ?? '/'));
     return page;
   };
