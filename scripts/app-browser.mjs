@@ -48,9 +48,14 @@ export async function buildStandInServer() {
   });
 }
 
-/** A fresh instance of the built stand-in server each call (a module under a new address is a new instance). */
-export function loadStandInServer(loadNumber) {
-  return import(`${pathToFileURL(join(standInServerDir, 'served.mjs')).href}?load=${loadNumber}`);
+let standInLoads = 0;
+
+/**
+ * A fresh instance of the built stand-in server each call (a module under a new address is a new
+ * instance): counted here, so that the stand-ins of two servers in one process never share one.
+ */
+export function loadStandInServer() {
+  return import(`${pathToFileURL(join(standInServerDir, 'served.mjs')).href}?load=${++standInLoads}`);
 }
 
 /** The file under `dir` at `path`, or null. */

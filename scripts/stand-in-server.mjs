@@ -5,18 +5,17 @@
  */
 
 /**
- * @param {(loadNumber: number) => Promise<{ answer: (request: Request) => Promise<Response | undefined>, applyDemoSettings: (params: URLSearchParams) => void }>} load
+ * @param {() => Promise<{ answer: (request: Request) => Promise<Response | undefined>, applyDemoSettings: (params: URLSearchParams) => void }>} load
  *   a fresh instance of dev-backend/served.ts each call
  */
 export function standInResponder(load) {
   let current = null;
-  let loads = 0;
   return {
     /** A page of the app is loading at `address`: a fresh stand-in for it. */
     async pageLoaded(address) {
       // the stand-in makes its media addresses on the page's origin, read from `location` when loaded
       globalThis.location = new URL(address);
-      current = await load(++loads);
+      current = await load();
       current.applyDemoSettings(new URL(address).searchParams);
     },
 
