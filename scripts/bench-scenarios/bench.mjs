@@ -115,10 +115,13 @@ export class Bench {
     this.page = await this.context.newPage();
     this.cdp = await this.context.newCDPSession(this.page);
     const drawn = await this.watchDrawn(this.page, names, 'the page');
+    const traced = slowed && this.traceDir;
+    if (traced) await startTrace(this.cdp);
     if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await this.page.goto(this.url + path);
     await drawn();
     if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (traced) await this.keepTrace();
     await this.cdp.send('Performance.enable');
   }
 
@@ -209,15 +212,7 @@ export class Bench {
     } finally {
       await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    if (this.traceDir) {
-      const file = traceFile(this.traceDir, this.name, ++this.traces);
-      const { longTasks, longTaskMs, shares, functions, work } = await endTrace(this.cdp, file);
-      this.figure('trace', file);
-      this.figure('trace-long-tasks', `${longTasks} (${ms(longTaskMs)} in all; a trace adds tasks: read the shares)`);
-      this.figure('trace-shares', shares.slice(0, 12).join(', '));
-      this.figure('trace-functions', functions.join(', '));
-      this.figure('trace-work', work);
-    }
+    if (this.traceDir) await this.keepTrace();
     const seconds = (Date.now() - began) / 1000;
     const cpu = (await this.mainThreadCpu()) - cpuBefore;
     return this.page.evaluate(({ seconds, cpu }) => {
@@ -231,6 +226,17 @@ export class Bench {
         videosMax: window.__samples.videosMax,
       };
     }, { seconds, cpu });
+  }
+
+  /** Ends the trace of a slowed part, keeps it in the trace folder and prints its summary. */
+  async keepTrace() {
+    const file = traceFile(this.traceDir, this.name, ++this.traces);
+    const { longTasks, longTaskMs, shares, functions, work } = await endTrace(this.cdp, file);
+    this.figure('trace', file);
+    this.figure('trace-long-tasks', `${longTasks} (${ms(longTaskMs)} in all; a trace adds tasks: read the shares)`);
+    this.figure('trace-shares', shares.slice(0, 12).join(', '));
+    this.figure('trace-functions', functions.join(', '));
+    this.figure('trace-work', work);
   }
 
   /** Prints one figure as "scenario.name: value". */
