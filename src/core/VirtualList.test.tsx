@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Profiler, useLayoutEffect, useRef, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { fakeLayout } from '../test/fake-layout';
 import { ScrollController } from './ScrollController';
@@ -214,6 +214,39 @@ describe('VirtualList', () => {
     // rows 6 and 7 show in the list's 800 pixels: they come with the first draw, before the rows below
     expect(whenVisible).toBe(2);
     expect(seen.some((n) => n > 2 && n < 19)).toBe(true);
+  });
+
+  it('mounts the rows a jump brings a few a commit, those in the visible part first', async () => {
+    fakeLayout({ viewport: 800, row: 100 });
+    // the rows each commit mounted: the rows' layout effects run before the commit's profiler report
+    const commits: number[][] = [];
+    let mounting: number[] = [];
+    function Row({ n }: { n: number }) {
+      useLayoutEffect(() => void mounting.push(n), [n]);
+      return <p data-testid="row">{n}</p>;
+    }
+    const committed = () => {
+      if (mounting.length) commits.push(mounting);
+      mounting = [];
+    };
+    render(
+      <Profiler id="list" onRender={committed}>
+        <VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <Row n={n} />} itemSize={100} buffer={400} testId="list" />
+      </Profiler>,
+    );
+    const list = screen.getByTestId('list');
+    await vi.waitFor(() => expect(list.hasAttribute('data-filling')).toBe(false));
+    expect(commits.every((rows) => rows.length <= 3)).toBe(true);
+    commits.length = 0;
+    leaveAct();
+    list.scrollTop = 5000;
+    list.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(drawn()).toContain(61));
+    await vi.waitFor(() => expect(list.hasAttribute('data-filling')).toBe(false));
+    // rows 50 to 57 fill the 800 pixels scrolled to; up to 400 pixels of rows ahead of them follow
+    expect(commits.map((rows) => rows.length).every((n) => n <= 3)).toBe(true);
+    expect(commits.flat().slice(0, 8).sort((a, b) => a - b)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
+    expect(drawn()).toEqual(expect.arrayContaining([50, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61]));
   });
 
   describe('paging at the end', () => {

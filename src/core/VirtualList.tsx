@@ -56,7 +56,7 @@ export interface VirtualListProps<T> {
  * part, with an optional header and footer, paging at its end, pull to refresh and a scroll
  * position that survives unmounting. It follows the page's direction (right to left or left to
  * right) through logical CSS only. The scrolling element carries `data-scroll-root`, `data-rows`,
- * the number of rows it holds, and `data-filling` while the rows beyond its first screen are still
+ * the number of rows it holds, and `data-filling` while rows near its visible part are still
  * being drawn.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -190,15 +190,40 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [itemKey, renderItem, measureElement]);
 
   // The rows to draw: those in the visible part at once; those beyond it that a measure, a new page or
-  // the buffer's growth brings (an urgent draw) in a deferred draw, which React slices, so that such
-  // a draw mounts no row off screen in one long task. A scroll's own draw is a transition already.
+  // the buffer's growth brings (an urgent draw) in a deferred draw, which React slices (a scroll's own
+  // draw is a transition already). Of the rows not drawn in the last commit, a draw mounts
+  // MOUNT_STEP_PX of rows, nearest the visible part first, and the next draws the others: no draw
+  // mounts and lays out a screen of rows in one long task.
   const wanted = viewport === null ? [] : list.getVirtualItems();
   const wantedKey = wanted.map((row) => row.index).join();
   const deferredKey = useDeferredValue(wantedKey);
-  const drawn = new Set(deferredKey === '' ? [] : deferredKey.split(',').map(Number));
+  const deferred = new Set(deferredKey === '' ? [] : deferredKey.split(',').map(Number));
   const top = list.scrollOffset ?? 0;
-  for (const row of wanted) if (row.end > top && row.start < top + (viewport ?? 0)) drawn.add(row.index);
-  const drawnIndices = [...drawn].filter((index) => index < count).sort((a, b) => a - b);
+  const bottom = top + (viewport ?? 0);
+  const candidates = wanted.filter((row) => row.index < count && (deferred.has(row.index) || (row.end > top && row.start < bottom)));
+  const mounted = useRef<ReadonlySet<Key>>(new Set());
+  const fresh = candidates.filter((row) => !mounted.current.has(getItemKey(row.index)));
+  let drawnRows = candidates;
+  if (fresh.reduce((height, row) => height + row.size, 0) > MOUNT_STEP_PX) {
+    const distance = ({ start, end }: { start: number; end: number }) => (end <= top ? top - end : start >= bottom ? start - bottom : 0);
+    const next = new Set<number>();
+    let height = 0;
+    for (const row of fresh.sort((a, b) => distance(a) - distance(b) || a.index - b.index)) {
+      if (next.size > 0 && height + row.size > MOUNT_STEP_PX) break;
+      next.add(row.index);
+      height += row.size;
+    }
+    drawnRows = candidates.filter((row) => next.has(row.index) || mounted.current.has(getItemKey(row.index)));
+  }
+  const drawnIndices = drawnRows.map((row) => row.index);
+  const held = drawnIndices.length < candidates.length;
+  useLayoutEffect(() => {
+    mounted.current = new Set(drawnIndices.map(getItemKey));
+  });
+  const [, drawMore] = useState(0);
+  useEffect(() => {
+    if (held) startTransition(() => drawMore((n) => n + 1));
+  });
   const rowsBox = useRef<HTMLDivElement | null>(null);
   useLayoutInDraw(rowsBox, drawnIndices.join());
 
@@ -227,7 +252,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 
   return (
-    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={count} data-filling={count > 0 && (bufferSize < buffer || deferredKey !== wantedKey) ? '' : undefined} data-scroll-root>
+    <div className={`virtual-list${className ? ` ${className}` : ''}`} ref={scroller} data-testid={testId} data-rows={count} data-filling={count > 0 && (bufferSize < buffer || deferredKey !== wantedKey || held) ? '' : undefined} data-scroll-root>
       {onRefresh ? (
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           {rows}
@@ -277,6 +302,9 @@ const measuredSize = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined
   const index = instance.indexFromElement(el);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };
+
+/** The height of rows a draw mounts at most (one row at least): a commit lays out a few rows, not a screen of them. */
+const MOUNT_STEP_PX = 300;
 
 /** How long the rows beyond the first screen wait at most for the main thread to be idle. */
 const BUFFER_WAIT_MS = 300;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -128,8 +128,10 @@ describe('the wallet screen', () => {
 
   it('shows the balance, the grouped Persian amounts and the solar dates, and charges from a chip', async () => {
     act(() => void navigator.to(<WalletPage />));
-    const lines = await screen.findAllByTestId('wallet-line');
-    expect(lines.map((l) => l.textContent)).toEqual(['۱,۰۰۰,۰۰۰۱۴۰۳/۱۰/۱۲', '-۲۵۰,۰۰۰۱۴۰۳/۱۰/۱۶', '۷۵۰,۰۰۰۱۴۰۳/۱۱/۲۲', '۰۱۴۰۳/۱۱/۲۳']);
+    // the list mounts its rows a few at a time
+    await waitFor(() =>
+      expect(screen.getAllByTestId('wallet-line').map((l) => l.textContent)).toEqual(['۱,۰۰۰,۰۰۰۱۴۰۳/۱۰/۱۲', '-۲۵۰,۰۰۰۱۴۰۳/۱۰/۱۶', '۷۵۰,۰۰۰۱۴۰۳/۱۱/۲۲', '۰۱۴۰۳/۱۱/۲۳']),
+    );
     expect(await screen.findByText('۱,۵۰۰,۰۰۰')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'شارژ حساب' }));
     await userEvent.click(await screen.findByRole('button', { name: /۲۵۰,۰۰۰/ }));
