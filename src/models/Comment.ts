@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { JsonReader, type JsonValue } from '../core/json';
 import type { Fields } from './fields';
 import { readServerTime, type ServerTime } from './server-time';
@@ -73,37 +72,12 @@ export class Comment {
   readonly updatedAt!: ServerTime;
   readonly profile!: CommentProfile;
   readonly likes!: JsonValue[];
-  /**
-   * The like and its count, set in place when the heart is tapped. They become observable when
-   * first read or set (a drawn row's heart), so a long reply decodes without observing every comment.
-   */
-  #like: { isLiked: boolean; likesCount: number } | null = null;
-  #likeAsRead: { isLiked: boolean; likesCount: number };
+  /** The like and its count, set in place when the heart is tapped (a row drawn again shows them). */
+  isLiked!: boolean;
+  likesCount!: number;
 
   constructor(f: Fields<Comment>) {
-    const { isLiked, likesCount, ...rest } = f;
-    Object.assign(this, rest);
-    this.#likeAsRead = { isLiked, likesCount };
-  }
-
-  #likeState(): { isLiked: boolean; likesCount: number } {
-    return (this.#like ??= observable(this.#likeAsRead, undefined, { deep: false }));
-  }
-
-  get isLiked(): boolean {
-    return this.#likeState().isLiked;
-  }
-
-  set isLiked(liked: boolean) {
-    this.#likeState().isLiked = liked;
-  }
-
-  get likesCount(): number {
-    return this.#likeState().likesCount;
-  }
-
-  set likesCount(count: number) {
-    this.#likeState().likesCount = count;
+    Object.assign(this, f);
   }
 
   static fromJson(value: JsonValue): Comment {

@@ -50,12 +50,13 @@ function Avatar({ comment }: { comment: Comment }) {
   return picture.status === 'ready' ? <img className="comment-avatar" src={picture.src} alt="" /> : <span className="comment-avatar" />;
 }
 
-const CommentHeart = observer(function CommentHeart({ comment, controller, disabled }: { comment: Comment; controller: CommentsController; disabled: boolean }) {
+/** A comment's heart: a tap sets the like on the comment itself, which outlives the row, and draws the heart again. */
+function CommentHeart({ comment, controller, disabled }: { comment: Comment; controller: CommentsController; disabled: boolean }) {
   const liked = comment.isLiked;
   // the heart pops when the user's tap likes it, not when a liked comment's row is drawn
-  const [tapped, setTapped] = useState(false);
+  const [taps, setTaps] = useState(0);
+  const tapped = taps > 0;
   const tap = () => {
-    setTapped(true);
     if (liked) {
       void controller.unlikeComment(comment);
       comment.isLiked = false;
@@ -65,6 +66,7 @@ const CommentHeart = observer(function CommentHeart({ comment, controller, disab
       comment.isLiked = true;
       comment.likesCount += 1;
     }
+    setTaps((n) => n + 1);
   };
   return (
     <button
@@ -79,7 +81,7 @@ const CommentHeart = observer(function CommentHeart({ comment, controller, disab
       <span className="comment-heart-count isolate">{comment.likesCount}</span>
     </button>
   );
-});
+}
 
 interface EntryProps {
   comment: Comment;
@@ -127,7 +129,7 @@ function CommentMenu({ comment, controller, postId, mine, disabled }: Omit<Entry
   );
 }
 
-/** One comment's row; drawn again only when its own props change (its heart follows the comment itself). */
+/** One comment's row; drawn again only when its own props change. */
 const CommentEntry = memo(function CommentEntry({ comment, controller, postId, myId }: EntryProps) {
   const mine = comment.userId === myId;
   // The entry being sent has no id yet: nothing can be asked of the server about it.

@@ -221,15 +221,22 @@ describe('the comments sheet', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('flips a heart at once and counts it', async () => {
+  it('flips a heart at once and counts it, on the comment itself, which a row drawn again reads', async () => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(1)))));
     const likes = watch('POST', '/comments/likes');
-    await openSheet();
+    const unlikes = watch('DELETE', '/comments/likes/1');
+    const controller = await openSheet();
     const heart = await screen.findByRole('button', { name: 'پسندیدن کامنت (0)' });
     fireEvent.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     expect(heart.textContent).toBe('1');
+    expect([controller.comments[0].isLiked, controller.comments[0].likesCount]).toEqual([true, 1]);
     await waitFor(() => expect(likes).toHaveLength(1));
+    fireEvent.click(heart);
+    expect(heart.getAttribute('aria-pressed')).toBe('false');
+    expect(heart.textContent).toBe('0');
+    expect([controller.comments[0].isLiked, controller.comments[0].likesCount]).toEqual([false, 0]);
+    await waitFor(() => expect(unlikes).toHaveLength(1));
   });
 
   it('pops a heart the user likes, not the heart of a liked comment as it is drawn', async () => {
