@@ -96,6 +96,9 @@ export class CommentsController {
       if (items === null) throw new Error('Comments reply without a list of comments');
       const olderEnd = Math.max(0, items.length - DECODED_FIRST);
       const newest = items.slice(olderEnd).map(decodeComment);
+      // drawn in a task of its own: the reply's reading and the first rows' drawing are two tasks, not one long one
+      await nextTask(false);
+      if (!current()) return;
       runInAction(() => {
         this.comments = newest;
         this.olderToCome = olderEnd;
