@@ -304,7 +304,7 @@ const measuredSize = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined
 };
 
 /** The height of rows a draw mounts at most (one row at least): a commit lays out a few rows, not a screen of them. */
-const MOUNT_STEP_PX = 300;
+const MOUNT_STEP_PX = 150;
 
 /** How long the rows beyond the first screen wait at most for the main thread to be idle. */
 const BUFFER_WAIT_MS = 300;
