@@ -73,6 +73,8 @@ describe('VirtualList', () => {
       await act(async () => void list.dispatchEvent(new Event('scroll')));
     }
     await vi.waitFor(() => expect(drawn()).toContain(15));
+    // every row the scroll brings is in before the new rows come
+    await vi.waitFor(() => expect(list.hasAttribute('data-filling')).toBe(false));
     expect(new Set(drawCounts())).toEqual(new Set([1]));
 
     rerender(<div style={{ height: 800 }}>{rows(numbers(201))}</div>);
@@ -119,6 +121,10 @@ describe('VirtualList', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => {});
+    // the main thread turns idle when the test says so, inside act like the frames
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
     render(
       <div style={{ height: 800 }}>
         <VirtualList items={numbers(200)} itemKey={(n) => n} renderItem={(n) => <p data-testid="row">{n}</p>} itemSize={100} />
@@ -138,7 +144,10 @@ describe('VirtualList', () => {
     };
     await vi.waitFor(() => {
       seeLastRow();
-      act(() => frames.splice(0).forEach((frame) => frame(0)));
+      act(() => {
+        frames.splice(0).forEach((frame) => frame(0));
+        idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      });
       expect(seeLastRow()).toBe(12);
     });
     expect(lastRows).toEqual([8, 9, 10, 11, 12]);

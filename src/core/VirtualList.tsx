@@ -205,7 +205,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const fresh = candidates.filter((row) => !mounted.current.has(getItemKey(row.index)));
   let drawnRows = candidates;
   if (fresh.reduce((height, row) => height + row.size, 0) > MOUNT_STEP_PX) {
-    const distance = ({ start, end }: { start: number; end: number }) => (end <= top ? top - end : start >= bottom ? start - bottom : 0);
+    // rows in the visible part before any other, then the others by their gap to it
+    const distance = ({ start, end }: { start: number; end: number }) => (end > top && start < bottom ? -1 : end <= top ? top - end : start - bottom);
     const next = new Set<number>();
     let height = 0;
     for (const row of fresh.sort((a, b) => distance(a) - distance(b) || a.index - b.index)) {

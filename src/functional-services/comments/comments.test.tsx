@@ -179,7 +179,8 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(entries()).toHaveLength(2));
     expect(entries().some((e) => e.textContent?.includes('رد می‌شود'))).toBe(false);
     expect(document.querySelector('.comments-count')?.textContent).toBe('2');
-    expect((field() as HTMLTextAreaElement).value).toBe('رد می‌شود');
+    // the field is given its text back in a draw of its own, after the list's
+    await waitFor(() => expect((field() as HTMLTextAreaElement).value).toBe('رد می‌شود'));
   });
 
   it('sends one comment at a time: the send button waits for the reply', async () => {
