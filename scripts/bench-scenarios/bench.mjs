@@ -248,6 +248,8 @@ export class Bench {
   slowedFigures({ tasks, cpu, domMax, domEnd, videosMax }) {
     this.figure('tasks-over-50ms', tasks.filter((t) => t > 50).length);
     this.figure('longest-task', tasks.length ? ms(Math.max(...tasks)) : 'none over 50 ms');
+    // the time by which the long tasks went over 50 ms, which moves less from run to run than their count
+    this.figure('blocking-time', ms(tasks.reduce((sum, t) => sum + Math.max(0, t - 50), 0)));
     this.figure('main-thread-cpu', ms(cpu * 1000));
     this.figure('dom-nodes-max', domMax);
     this.figure('dom-nodes-end', domEnd);

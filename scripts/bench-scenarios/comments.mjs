@@ -75,10 +75,9 @@ export async function comments(bench) {
       return window.__scrollUntil(
         list,
         80,
-        () => {
-          const drawn = Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1));
-          return drawn >= wanted || list.scrollHeight - list.clientHeight - list.scrollTop < 1;
-        },
+        // not done at the list's end while its older comments are still coming: a list that stops
+        // short stands still, and the scroll fails saying so
+        () => Math.max(...[...list.querySelectorAll('.virtual-list-row')].map((r) => Number(r.dataset.index) + 1)) >= wanted,
         `${wanted} comments`,
       );
     }, SCROLLED);
