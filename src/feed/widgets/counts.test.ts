@@ -12,6 +12,10 @@ describe('post counts', () => {
     ['3.5', 0, '0'],
     ['abc', 0, '0'],
     ['-1', -1, '-1'],
+    ['-1234567', -1234567, '-1,234,567'],
+    ['1000', 1000, '1,000'],
+    ['999', 999, '999'],
+    ['12345678901234567890', 12345678901234567000, '12,345,678,901,234,567,000'],
   ])('%j counts %i and shows %s', (text, count, shown) => {
     expect(countOf(text)).toBe(count);
     expect(groupedCount(text)).toBe(shown);
