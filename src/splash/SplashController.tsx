@@ -62,6 +62,9 @@ export class SplashController {
     const main = registry.find(MainController);
     if (!(await main.checkAppInfo())) return;
     if (await preferences.has('Token')) {
+      // the shell's modules load and run (their style sheets with them) while the profile loads;
+      // opening the shell below takes the same import, and tells of its failure as before
+      routes.MainPG().catch(() => {});
       await setDataFromControllers(main);
       void screens.off('MainPG', {}, { transition: 'fade' });
     } else {
