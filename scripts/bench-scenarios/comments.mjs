@@ -6,7 +6,7 @@ const SCROLLED = 500;
 
 /**
  * The comments sheet of the post with 1000 comments, opened from its feed card and scrolled with the
- * CPU slowed: when the first comment is drawn after the tap and after the comments reply, long tasks.
+ * CPU slowed: when the first comment is painted after the tap and after the comments reply, long tasks.
  * @param {import('./bench.mjs').Bench} bench
  */
 export async function comments(bench) {
@@ -49,13 +49,24 @@ export async function comments(bench) {
     opener,
   );
   const run = await bench.slowed(async () => {
-    // when the first comment row is in the document and drawn
+    // when the first comment row is painted: its texts are marked for element timing as the row is
+    // put in the document (before the frame that paints it), and the first of their paints is taken
     await page.evaluate(() => {
       window.__firstComment = new Promise((done) => {
+        const painted = new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.identifier === 'first-comment');
+          if (!entry) return;
+          painted.disconnect();
+          done(entry.renderTime);
+        });
+        painted.observe({ type: 'element' });
         const seen = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="comments-list"] .virtual-list-row')) return;
+          const row = document.querySelector('[data-testid="comments-list"] .virtual-list-row');
+          if (!row) return;
           seen.disconnect();
-          requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+          for (const el of row.querySelectorAll('*')) {
+            if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.data.trim())) el.setAttribute('elementtiming', 'first-comment');
+          }
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
@@ -63,7 +74,7 @@ export async function comments(bench) {
     });
     await page.evaluate((opener) => document.querySelector(opener).click(), opener);
     const { tapped, drawn, reply } = await page.evaluate(async () => {
-      const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment drawn within 180 s of the tap')), 180_000));
+      const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment painted within 180 s of the tap')), 180_000));
       const drawn = await Promise.race([window.__firstComment, late]);
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
       return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null };
