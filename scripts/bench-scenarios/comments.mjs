@@ -70,17 +70,27 @@ export async function comments(bench) {
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
+      // when the app has the reply's body as text: the time before it is the browser's delivery
+      const text = Response.prototype.text;
+      Response.prototype.text = async function () {
+        const body = await text.call(this);
+        if (this.url.includes('/profile/posts/comments/')) window.__bodyRead = performance.now();
+        return body;
+      };
       window.__tapped = performance.now();
     });
     await page.evaluate((opener) => document.querySelector(opener).click(), opener);
-    const { tapped, drawn, reply } = await page.evaluate(async () => {
+    const { tapped, drawn, reply, bodyRead } = await page.evaluate(async () => {
       const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment painted within 180 s of the tap')), 180_000));
       const drawn = await Promise.race([window.__firstComment, late]);
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
-      return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null };
+      return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null, bodyRead: window.__bodyRead };
     });
     bench.figure('first-comment-after-tap', ms(drawn - tapped));
-    if (reply !== null) bench.figure('first-comment-after-reply', ms(drawn - reply));
+    if (reply !== null) {
+      bench.figure('first-comment-after-reply', ms(drawn - reply));
+      bench.figure('first-comment-after-body', `${ms(drawn - bodyRead)} (the body read as text ${ms(bodyRead - reply)} after the reply)`);
+    }
     await page.evaluate((wanted) => {
       const list = document.querySelector('[data-testid="comments-list"]');
       return window.__scrollUntil(
