@@ -139,6 +139,18 @@ describe('the comments sheet', () => {
     expect(document.querySelector('.comments-count')?.textContent).toBe('0');
   });
 
+  it('shows the loader while the comments load, then the comments without it', async () => {
+    const answer = deferred<Response>();
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => answer.promise));
+    await openSheet();
+    expect(within(document.querySelector('.comments-sheet')!).getByRole('progressbar')).toBeTruthy();
+    expect(entries()).toHaveLength(0);
+    answer.resolve(reply(buildCommentsReply(comments(3))));
+    await waitFor(() => expect(entries()).toHaveLength(3));
+    expect(document.querySelector('.comments-sheet [role="progressbar"]')).toBeNull();
+    expect(screen.queryByText('لیست کامنت‌ها خالیست.')).toBeNull();
+  });
+
   it('puts the comment being sent first with the badge, then sends it in the form order', async () => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(3)))));
     const sent = watch('POST', '/profile/posts/comments');
@@ -188,7 +200,7 @@ describe('the comments sheet', () => {
     server.use(http.post(api('profile/posts/comments'), () => answer.promise));
     const sent = watch('POST', '/profile/posts/comments');
     await openSheet();
-    await waitFor(() => expect(document.querySelector('.comments-state, .comments-list')).not.toBeNull());
+    await waitFor(() => expect(registry.find(CommentsController).isLoading).toBe(false));
     fireEvent.change(field(), { target: { value: 'اولی' } });
     send();
     fireEvent.change(field(), { target: { value: 'دومی' } });
