@@ -38,6 +38,12 @@ const DECODE_SLICE_MS = 25;
 const nextTask = (afterFrame: boolean) =>
   new Promise<void>((resolve) => (afterFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
 
+/**
+ * Resolves in a task of its own, which the browser runs before the page's other waiting work where
+ * it ranks tasks (the screen under the sheet still drawing its rows and pictures).
+ */
+const urgentTask = () => (typeof scheduler === 'undefined' ? nextTask(false) : scheduler.postTask(() => {}, { priority: 'user-blocking' }));
+
 const decodeComment = (text: string) => Comment.fromJson(parseJson(text));
 
 /** The comments of the post whose comments sheet is open, and what the user does with them. */
@@ -95,9 +101,11 @@ export class CommentsController {
       new JsonReader(value, 'comments reply').object_('message').objectList('data');
       if (items === null) throw new Error('Comments reply without a list of comments');
       const olderEnd = Math.max(0, items.length - DECODED_FIRST);
+      // the reply's reading, the newest comments' decoding and their drawing are three tasks, not one long one
+      await urgentTask();
+      if (!current()) return;
       const newest = items.slice(olderEnd).map(decodeComment);
-      // drawn in a task of its own: the reply's reading and the first rows' drawing are two tasks, not one long one
-      await nextTask(false);
+      await urgentTask();
       if (!current()) return;
       runInAction(() => {
         this.comments = newest;
