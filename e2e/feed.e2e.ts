@@ -296,12 +296,17 @@ describe('the home feed', () => {
       await card(page, 8996).waitFor();
       while ((await list.evaluate((el) => el.scrollTop)) < 3000) await scrollListBy(list, 250);
     };
-    /** Further on until a card not reported yet is on the screen, and its report has gone: the reports of the places before it have gone too. */
+    /**
+     * Further on until a card not reported before this probe is on the screen, and its report has gone:
+     * the reports of the places before it have gone too. (Its report may be in before the card is
+     * seen on the screen: a card is reported past 70 %.)
+     */
     const probe = async () => {
+      const before = [...reported];
       let fresh: number[] = [];
       while (fresh.length === 0) {
         await scrollListBy(list, 250);
-        fresh = (await shown()).filter((id) => !reported.includes(id));
+        fresh = (await shown()).filter((id) => !before.includes(id));
       }
       await expect.poll(() => fresh.every((id) => reported.includes(id))).toBe(true);
     };
