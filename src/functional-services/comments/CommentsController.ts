@@ -108,7 +108,8 @@ export class CommentsController {
       await urgentTask();
       if (!current()) return;
       runInAction(() => {
-        this.comments = newest;
+        // entries the user sent while the reply was coming stay after the newest
+        this.comments = newest.concat(this.comments);
         this.olderToCome = olderEnd;
         if (olderEnd > 0) this.isLoading = false;
       });

@@ -151,6 +151,21 @@ describe('the comments sheet', () => {
     expect(screen.queryByText('لیست کامنت‌ها خالیست.')).toBeNull();
   });
 
+  it('keeps a comment sent while the comments load, first, once they come', async () => {
+    const answer = deferred<Response>();
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => answer.promise));
+    const sent = watch('POST', '/profile/posts/comments');
+    await openSheet();
+    fireEvent.change(field(), { target: { value: 'زودتر از همه' } });
+    send();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ارسال کامنت' })).toHaveProperty('disabled', false));
+    answer.resolve(reply(buildCommentsReply(comments(3))));
+    await waitFor(() => expect(entries()).toHaveLength(4));
+    expect(entries().map((e) => e.querySelector('.comment-text')?.textContent)).toEqual(['زودتر از همه', 'کامنت 3', 'کامنت 2', 'کامنت 1']);
+    expect(document.querySelector('.comments-count')?.textContent).toBe('4');
+  });
+
   it('puts the comment being sent first with the badge, then sends it in the form order', async () => {
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => reply(buildCommentsReply(comments(3)))));
     const sent = watch('POST', '/profile/posts/comments');
