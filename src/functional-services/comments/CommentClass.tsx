@@ -162,6 +162,13 @@ const CommentEntry = memo(function CommentEntry({ comment, controller, postId, m
 });
 
 const CommentList = observer(function CommentList({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {
+  if (controller.isLoading) {
+    return (
+      <div className="comments-state">
+        <DotsLoading size={10} spacing={8} duration={800} />
+      </div>
+    );
+  }
   if (controller.loadFailure !== null) {
     return (
       <div className="comments-state">
@@ -169,8 +176,7 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
       </div>
     );
   }
-  const loading = controller.isLoading && controller.comments.length === 0;
-  if (!loading && controller.comments.length === 0) {
+  if (controller.comments.length === 0) {
     return (
       <div className="comments-state">
         <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" fill="none" stroke="#9e9e9e" strokeWidth="1.5" strokeLinejoin="round">
@@ -181,24 +187,15 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
     );
   }
   const newestFirst = controller.comments.slice().reverse();
-  // The list is in place under the loader while the comments load: when they come, its first rows
-  // are drawn in one pass, its height being known already.
   return (
-    <div className="comments-body">
-      <VirtualList
-        className="comments-list"
-        testId="comments-list"
-        items={newestFirst}
-        itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
-        renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
-        itemSize={COMMENT_HEIGHT}
-      />
-      {loading && (
-        <div className="comments-state comments-loading">
-          <DotsLoading size={10} spacing={8} duration={800} />
-        </div>
-      )}
-    </div>
+    <VirtualList
+      className="comments-list"
+      testId="comments-list"
+      items={newestFirst}
+      itemKey={(c, i) => c.id || `sending-${controller.comments.length - i}`}
+      renderItem={(c) => <CommentEntry comment={c} controller={controller} postId={postId} myId={myId} />}
+      itemSize={COMMENT_HEIGHT}
+    />
   );
 });
 
