@@ -1,9 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { navigator } from './core/navigator';
+import { nextTask } from './core/tasks';
 import { MyApp } from './MyApp';
 import { SplashPage } from './splash/SplashPage';
 import { enterGuardedZone, frameworkErrorHandler, zoneHandler } from './startup/guarded-zone';
-import { _initializeServices } from './startup/services';
+import { _initializeServices, registerPublishing } from './startup/services';
 
 async function start(): Promise<void> {
   if (import.meta.env.VITE_STAND_IN === 'true') {
@@ -16,6 +17,9 @@ async function start(): Promise<void> {
     onCaughtError: (error, info) => frameworkErrorHandler(error, info),
     onUncaughtError: (error, info) => frameworkErrorHandler(error, info),
   }).render(<MyApp />);
+  // the first frame, with the splash, before the publishing controller's code loads
+  await nextTask(true);
+  await registerPublishing();
 }
 
 enterGuardedZone();

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
 import { seedTokens } from '../../dev-backend/db';
-import { _initializeServices } from './services';
+import { _initializeServices, registerPublishing } from './services';
 import { MainController } from '../splash/MainController';
+import { NewPostController } from '../new-post/controller/NewPostController';
 
 /** The names of the controller types registered while `run` runs, in the order of their first registration. */
 async function registered(run: () => Promise<void>): Promise<string[]> {
@@ -13,8 +14,13 @@ async function registered(run: () => Promise<void>): Promise<string[]> {
 }
 
 describe('the start-up registrations, their code loaded on demand', () => {
-  it('registers the app-wide controllers in order before the services are done', async () => {
-    expect(await registered(() => _initializeServices())).toEqual(['ThemeController', 'LanguageController', 'MainController', 'NewPostController']);
+  it('registers the app-wide controllers in order, the publishing controller after the services', async () => {
+    const start = async () => {
+      await _initializeServices();
+      expect(registry.isRegistered(NewPostController)).toBe(false);
+      await registerPublishing();
+    };
+    expect(await registered(start)).toEqual(['ThemeController', 'LanguageController', 'MainController', 'NewPostController']);
   });
 
   it('registers a stored login\'s controllers in order before its profile step is done', async () => {

@@ -9,19 +9,24 @@ import { FirebaseApi } from '../firebase-api/FirebaseApi';
 
 /**
  * The services, in order, each awaited; the app-wide controllers start reading the stored theme and
- * language here. The publishing controller's code, which the splash does not need, loads alongside
- * the first steps and out of the entry chunk; it is still registered fourth, before the root view.
+ * language here. The publishing controller comes fourth, from `registerPublishing`.
  */
 export async function _initializeServices(): Promise<void> {
-  const newPost = import('../new-post/controller/NewPostController');
-  // awaited below; a failure here would otherwise be reported twice
-  newPost.catch(() => {});
   await TALVOPreferences.instance.init();
   void new FirebaseApi().initNotification().catch(zoneHandler);
   await boxStore.init();
   registry.put(ThemeController, () => new ThemeController());
   registry.put(LanguageController, () => new LanguageController());
   registry.put(MainController, () => new MainController());
-  const { NewPostController } = await newPost;
+}
+
+/**
+ * Registers the publishing controller, fourth. Its code, which the splash does not need, is out of the
+ * entry chunk, and start-up loads it once the splash's first frame is drawn, so that the first paint
+ * does not wait for it. The splash's road reaches a screen that uses it only after the version
+ * check's reply.
+ */
+export async function registerPublishing(): Promise<void> {
+  const { NewPostController } = await import('../new-post/controller/NewPostController');
   registry.put(NewPostController, () => new NewPostController());
 }

@@ -7,6 +7,7 @@ import { ApiResponse } from '../../models/ApiResponse';
 import { Comment } from '../../models/Comment';
 import { preferences } from '../../platform/preferences';
 import { ProfileController } from '../../profile/controller/ProfileController';
+import { nextTask, urgentTask } from '../../core/tasks';
 import { tr } from '../../translate/tr';
 import { MessagingClass } from '../MessagingClass';
 
@@ -33,16 +34,6 @@ const DECODED_FIRST = 16;
  * task, and long enough that the rest are in the list before a fast scroll gets to its end.
  */
 const DECODE_SLICE_MS = 25;
-
-/** Resolves in a task of its own, after the next frame has been drawn when `afterFrame`. */
-const nextTask = (afterFrame: boolean) =>
-  new Promise<void>((resolve) => (afterFrame ? requestAnimationFrame(() => setTimeout(resolve, 0)) : setTimeout(resolve, 0)));
-
-/**
- * Resolves in a task of its own, which the browser runs before the page's other waiting work where
- * it ranks tasks (the screen under the sheet still drawing its rows and pictures).
- */
-const urgentTask = () => (typeof scheduler === 'undefined' ? nextTask(false) : scheduler.postTask(() => {}, { priority: 'user-blocking' }));
 
 const decodeComment = (text: string) => Comment.fromJson(parseJson(text));
 
