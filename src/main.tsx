@@ -5,6 +5,7 @@ import { MyApp } from './MyApp';
 import { SplashPage } from './splash/SplashPage';
 import { enterGuardedZone, frameworkErrorHandler, zoneHandler } from './startup/guarded-zone';
 import { _initializeServices, registerPublishing } from './startup/services';
+import { loadTextFace } from './styles/fonts';
 
 async function start(): Promise<void> {
   if (import.meta.env.VITE_STAND_IN === 'true') {
@@ -17,8 +18,9 @@ async function start(): Promise<void> {
     onCaughtError: (error, info) => frameworkErrorHandler(error, info),
     onUncaughtError: (error, info) => frameworkErrorHandler(error, info),
   }).render(<MyApp />);
-  // the first frame, with the splash, before the publishing controller's code loads
+  // the first frame, with the splash, before the app's face and the publishing controller's code load
   await nextTask(true);
+  loadTextFace();
   await registerPublishing();
 }
 
