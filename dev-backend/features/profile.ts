@@ -24,11 +24,14 @@ export const BIOS: Record<number, string> = {
 
 const AVATAR_COLOURS = ['#01B9F1', '#F2994A', '#27AE60', '#9B51E0', '#EB5757'];
 
-/** A round picture with the account's initial, drawn for the stand-in. */
+/**
+ * A square picture in the account's colour with a person's outline, drawn for the stand-in. Shapes
+ * only: text in an SVG picture costs every drawn size a text layout of its own, which a served photo
+ * never does.
+ */
 function avatarSvg(account: Account): string {
   const colour = AVATAR_COLOURS[account.id % AVATAR_COLOURS.length];
-  const initial = [...account.name][0] ?? '?';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="${colour}"/><text x="48" y="62" font-family="Vazirmatn, sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${initial}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="${colour}"/><circle cx="48" cy="38" r="17" fill="#fff"/><path d="M18 88c0-17 13-28 30-28s30 11 30 28z" fill="#fff"/></svg>`;
 }
 
 /** The avatar file name of an account. */
