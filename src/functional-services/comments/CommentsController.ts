@@ -3,11 +3,11 @@ import { HttpFailure, request } from '../../core/http';
 import { failureText } from '../../core/failure-text';
 import { JsonReader, parseJson, parseJsonDeferringList } from '../../core/json';
 import { registry } from '../../core/registry';
+import { nextTask, urgentTask } from '../../core/tasks';
 import { ApiResponse } from '../../models/ApiResponse';
 import { Comment } from '../../models/Comment';
 import { preferences } from '../../platform/preferences';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { nextTask, urgentTask } from '../../core/tasks';
 import { tr } from '../../translate/tr';
 import { MessagingClass } from '../MessagingClass';
 
