@@ -1,9 +1,10 @@
-import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useLayoutInDraw } from '../../core/layout-in-draw';
 import { registry } from '../../core/registry';
 import { settings } from '../../core/settings';
+import { nextTask } from '../../core/tasks';
 import { ExpandableTextWidget } from '../../feed/widgets/ExpandableTextWidget';
 import { CommentClass } from '../../functional-services/comments/CommentClass';
 import { PostUtilsClass } from '../../functional-services/PostUtilsClass';
@@ -82,11 +83,39 @@ const overVideo = (el: HTMLElement | null) => {
   if (el) applyThemeToDocument(darkTheme, el);
 };
 
+/**
+ * Whether a page shows its texts and buttons: at once when it is built on screen; a task after its
+ * player when built off screen, so that the two are laid out in two short tasks, not one long one.
+ */
+function useDressed(onScreen: boolean): boolean {
+  const [dressed, setDressed] = useState(onScreen);
+  useEffect(() => {
+    if (dressed) return;
+    let live = true;
+    void nextTask(false).then(() => live && setDressed(true));
+    return () => {
+      live = false;
+    };
+  }, [dressed]);
+  return dressed || onScreen;
+}
+
 const ReelPage = observer(function ReelPage({ reel, controller, onScreen }: { reel: ReelViewerModel; controller: ReelController; onScreen: boolean }) {
   const like = () => toggleReelLike(controller, reel);
+  const dressed = useDressed(onScreen);
+  const actions = useRef<HTMLDivElement>(null);
+  useLayoutInDraw(actions, dressed);
   return (
     <>
       <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onScreen={onScreen} onDoubleTap={() => !reel.isLiked && like()} />
+      {dressed && <ReelTextsAndButtons reel={reel} like={like} actions={actions} />}
+    </>
+  );
+});
+
+const ReelTextsAndButtons = observer(function ReelTextsAndButtons({ reel, like, actions }: { reel: ReelViewerModel; like: () => void; actions: RefObject<HTMLDivElement | null> }) {
+  return (
+    <>
       <div className="reel-info" ref={overVideo}>
         <Author reel={reel} />
         {reel.caption && (
@@ -102,7 +131,7 @@ const ReelPage = observer(function ReelPage({ reel, controller, onScreen }: { re
           </div>
         )}
       </div>
-      <div className="reel-actions">
+      <div className="reel-actions" ref={actions}>
         <button type="button" className="reel-like" aria-label={`پسندیدن (${reel.likes})`} aria-pressed={reel.isLiked} onClick={like}>
           <span key={String(reel.isLiked)} className={reel.isLiked ? 'reel-heart reel-heart-pop' : 'reel-heart'}>
             {reel.isLiked ? <TintedIcon src={filledHeartIcon} width={28} color="#e53935" /> : <TintedIcon src={heartIcon} width={28} color="#fff" />}
