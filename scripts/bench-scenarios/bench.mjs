@@ -175,9 +175,26 @@ export class Bench {
     return this.page.evaluate(() => ({ ...window.__firstSeen }));
   }
 
-  /** When the first response whose address contains `part` ended, in ms after the start of the page, or null. */
-  responseEnd(part) {
-    return this.page.evaluate((part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.responseEnd ?? null, part);
+  /**
+   * When the first response whose address contains `part` and that was asked for at `since` or later
+   * ended, in ms after the start of the page, or null; asked for by the page or one of its workers.
+   */
+  async responseEnd(part, since = 0) {
+    const origin = await this.page.evaluate(() => performance.timeOrigin);
+    const ends = [];
+    for (const realm of [this.page, ...this.page.workers()]) {
+      // each realm times its requests from its own start
+      const end = await realm.evaluate(
+        ({ part, since, origin }) => {
+          const shift = performance.timeOrigin - origin;
+          const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part) && e.startTime + shift >= since);
+          return entry ? entry.responseEnd + shift : null;
+        },
+        { part, since, origin },
+      );
+      if (end !== null) ends.push(end);
+    }
+    return ends.length ? Math.min(...ends) : null;
   }
 
   /** The JavaScript heap in use after a garbage collection, in bytes. */

@@ -11,6 +11,17 @@ const SCROLLED = 500;
  */
 export async function comments(bench) {
   const card = `[data-testid="post-card"][data-post-id="${POST}"]`;
+  // when each answer of the app's workers reaches the page (the app reads the comments reply in one)
+  await bench.context.addInitScript(() => {
+    window.__workerAnswers = [];
+    const Worker = window.Worker;
+    window.Worker = class extends Worker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', () => window.__workerAnswers.push(performance.now()));
+      }
+    };
+  });
   await bench.start({ firstOf: { card: '[data-testid="post-card"]' } });
   const page = bench.page;
   // The feed draws only the cards near the screen: scroll a quarter of a screen at a time, each step
@@ -70,27 +81,19 @@ export async function comments(bench) {
         });
         seen.observe(document.body, { childList: true, subtree: true });
       });
-      // when the app has the reply's body as text: the time before it is the browser's delivery
-      const text = Response.prototype.text;
-      Response.prototype.text = async function () {
-        const body = await text.call(this);
-        if (this.url.includes('/profile/posts/comments/')) window.__bodyRead = performance.now();
-        return body;
-      };
       window.__tapped = performance.now();
     });
     await page.evaluate((opener) => document.querySelector(opener).click(), opener);
-    const { tapped, drawn, reply, bodyRead } = await page.evaluate(async () => {
+    const { tapped, drawn, workerAnswered } = await page.evaluate(async () => {
       const late = new Promise((_, fail) => setTimeout(() => fail(new Error('no comment painted within 180 s of the tap')), 180_000));
       const drawn = await Promise.race([window.__firstComment, late]);
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/profile/posts/comments/') && e.startTime >= window.__tapped);
-      return { tapped: window.__tapped, drawn, reply: entry?.responseEnd ?? null, bodyRead: window.__bodyRead };
+      return { tapped: window.__tapped, drawn, workerAnswered: window.__workerAnswers.find((t) => t > window.__tapped) ?? null };
     });
     bench.figure('first-comment-after-tap', ms(drawn - tapped));
-    if (reply !== null) {
-      bench.figure('first-comment-after-reply', ms(drawn - reply));
-      bench.figure('first-comment-after-body', `${ms(drawn - bodyRead)} (the body read as text ${ms(bodyRead - reply)} after the reply)`);
-    }
+    const reply = await bench.responseEnd('/profile/posts/comments/', tapped);
+    if (reply !== null) bench.figure('first-comment-after-reply', ms(drawn - reply));
+    // the slowdown does not reach workers: what the reply's reading there took, its wait for the page's thread included
+    if (reply !== null && workerAnswered !== null && workerAnswered < drawn) bench.figure('reply-read-in-worker', ms(workerAnswered - reply));
     await page.evaluate((wanted) => {
       const list = document.querySelector('[data-testid="comments-list"]');
       return window.__scrollUntil(

@@ -1,4 +1,5 @@
 import { parseJson, type JsonValue } from './json';
+import { answerListRequest, listReplyOf, type ListReply, type ListReplyMessage, type ListRequestMessage } from './list-reply';
 import { settings } from './settings';
 import { preferences } from '../platform/preferences';
 
@@ -91,6 +92,64 @@ export async function request(method: string, path: string, options: RequestOpti
     throw new HttpFailure(NO_CONNECTION);
   }
   return new HttpReply(response.status, await response.text());
+}
+
+/** The worker that fetches and reads replies with a long list, once made; false once it failed to start. */
+let listWorker: Worker | false | undefined;
+/** The requests the list worker has not answered yet, by id. */
+const listWaiting = new Map<number, { message: ListRequestMessage; answered: (answer: ListReplyMessage) => void }>();
+let listAsked = 0;
+
+/** The list worker; null where the platform has none or it failed to start. */
+function theListWorker(): Worker | null {
+  if (listWorker === undefined && typeof Worker !== 'undefined') {
+    const worker = new Worker(new URL('./list-reply.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = ({ data }: MessageEvent<ListReplyMessage>) => {
+      listWaiting.get(data.id)?.answered(data);
+      listWaiting.delete(data.id);
+    };
+    // a worker that does not start: what it was asked is done on the main thread, and so is what follows
+    worker.onerror = () => {
+      listWorker = false;
+      worker.terminate();
+      const waiting = [...listWaiting.values()];
+      listWaiting.clear();
+      for (const { message, answered } of waiting) void answerListRequest(message).then(answered);
+    };
+    listWorker = worker;
+  }
+  return listWorker || null;
+}
+
+/**
+ * Starts the list worker in the page's next idle time, where the platform has workers: the first
+ * reply it reads then does not wait for its thread and script to start.
+ */
+export function prepareListWorker(): void {
+  if (listWorker !== undefined || typeof Worker === 'undefined') return;
+  const start = () => void theListWorker();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+  else setTimeout(start, 0);
+}
+
+/**
+ * A GET whose reply holds one long list at `listPath` (keys from the top object): the reply, its list
+ * split into item texts for `parseJson` (see `parseJsonDeferringList`). Fetched and read in a worker
+ * where the platform has one, so that the reply's arrival and reading wait for no frame of the page;
+ * resolves with any HTTP status, rejects when the server can't be reached or the body does not parse.
+ */
+export async function getDeferringList(path: string, query: Fields, listPath: readonly string[]): Promise<ListReply> {
+  const message: ListRequestMessage = { id: ++listAsked, url: apiUrl(path, query), headers: await headersFor('std'), listPath };
+  const worker = theListWorker();
+  const answer = worker
+    ? await new Promise<ListReplyMessage>((answered) => {
+        listWaiting.set(message.id, { message, answered });
+        worker.postMessage(message);
+      })
+    : await answerListRequest(message);
+  if ('unreachable' in answer) throw new HttpFailure(NO_CONNECTION);
+  if ('error' in answer) throw Object.assign(new Error(answer.error.message), { name: answer.error.name });
+  return listReplyOf(answer);
 }
 
 export interface UploadOptions {

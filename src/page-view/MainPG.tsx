@@ -1,9 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import addIcon from '../assets/add.svg';
 import exploreIcon from '../assets/explore.svg';
 import homeIcon from '../assets/home.svg';
 import videoIcon from '../assets/video.svg';
+import { prepareListWorker } from '../core/http';
 import { useBackHandler } from '../core/navigator';
 import { registry } from '../core/registry';
 import { ExplorePage } from '../explore/view/ExplorePage';
@@ -79,6 +80,9 @@ export const MainPG = observer(function MainPG() {
     registry.put(PgController, () => new PgController());
     return registry.find(ProfileController);
   });
+
+  // the cards' comments are read in the list worker: started while the shell is idle, not at the first tap
+  useEffect(prepareListWorker, []);
 
   useBackHandler(() => {
     if (current !== FEED_SLOT) setCurrent(FEED_SLOT);

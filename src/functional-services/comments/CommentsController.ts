@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { HttpFailure, request } from '../../core/http';
+import { getDeferringList, HttpFailure, request } from '../../core/http';
 import { failureText } from '../../core/failure-text';
-import { JsonReader, parseJson, parseJsonDeferringList } from '../../core/json';
+import { JsonReader, parseJson } from '../../core/json';
 import { registry } from '../../core/registry';
 import { nextTask, urgentTask } from '../../core/tasks';
 import { ApiResponse } from '../../models/ApiResponse';
@@ -81,21 +81,18 @@ export class CommentsController {
     this.olderToCome = 0;
     try {
       await requireToken();
-      const reply = await request('GET', `profile/posts/comments/${postId}`, { query: [['page', '1'], ['per_page', '9999']] });
+      const { status, value, items } = await getDeferringList(`profile/posts/comments/${postId}`, [['page', '1'], ['per_page', '9999']], ['message', 'data']);
       if (!current()) return;
-      if (reply.status !== 200) {
+      if (status !== 200) {
         MessagingClass.showMessage('خطا در بارگزاری کامنت‌ها', true);
-        throw new Error(`Comments reply status ${reply.status}`);
+        throw new Error(`Comments reply status ${status}`);
       }
-      const { value, items } = parseJsonDeferringList(reply.body, ['message', 'data']);
       // the list's place holds an empty list once its items were deferred
       new JsonReader(value, 'comments reply').object_('message').objectList('data');
       if (items === null) throw new Error('Comments reply without a list of comments');
       const olderEnd = Math.max(0, items.length - DECODED_FIRST);
-      // the reply's reading, the newest comments' decoding and their drawing are three tasks, not one long one
-      await urgentTask();
-      if (!current()) return;
       const newest = items.slice(olderEnd).map(decodeComment);
+      // the newest comments' decoding and their drawing are two tasks, not one long one
       await urgentTask();
       if (!current()) return;
       runInAction(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { reaction } from 'mobx';
 import { server } from '../../../dev-backend/node';
@@ -6,6 +6,7 @@ import { api, rawReply } from '../../../dev-backend/reply';
 import { seedTokens } from '../../../dev-backend/db';
 import { preferences } from '../../platform/preferences';
 import { tr } from '../../translate/tr';
+import { answerListRequest, type ListReplyMessage, type ListRequestMessage } from '../../core/list-reply';
 import { CommentsController } from './CommentsController';
 
 const POST = '8998';
@@ -92,12 +93,37 @@ function longReply(changed: Record<number, Record<string, string>> = {}): string
 }
 const longRecords = Array.from({ length: LONG }, (_, i) => ({ ...base, id: i + 1 }));
 
+/** The list worker run in this thread: its messages cross as they do between threads, as structured clones. */
+class InThreadListWorker {
+  onmessage: ((event: { data: ListReplyMessage }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  postMessage(message: ListRequestMessage) {
+    void answerListRequest(structuredClone(message)).then((answer) => this.onmessage?.({ data: structuredClone(answer) }));
+  }
+  terminate() {}
+}
+
+/** A list worker whose script does not load: it never answers, and reports the failure. */
+class FailingListWorker extends InThreadListWorker {
+  postMessage() {
+    setTimeout(() => this.onerror?.(), 0);
+  }
+}
+
 beforeEach(async () => {
   await preferences.set('Token', seedTokens.sara);
   await preferences.set('id', '1');
 });
 
-describe('the comments reply read into records', () => {
+// the app keeps the first list worker it makes: the main thread's way runs first, then the worker's
+describe.each([
+  ['on the main thread', null],
+  ['through the list worker', InThreadListWorker],
+])('the comments reply read into records %s', (_, worker) => {
+  beforeEach(() => {
+    if (worker) vi.stubGlobal('Worker', worker);
+  });
+
   it.each([
     ['a plain comment', replyOf(commentText()), [base]],
     [
@@ -188,5 +214,21 @@ describe('the comments reply read into records', () => {
       { ids: ids.slice(-16), loading: false, count: ids.length },
       { ids, loading: false, count: ids.length },
     ]);
+  });
+});
+
+describe('a list worker that does not start', () => {
+  it('has the comments read on the main thread, these and the next', async () => {
+    vi.resetModules();
+    vi.stubGlobal('Worker', FailingListWorker);
+    // a fresh app, which makes its list worker anew
+    const { CommentsController: Fresh } = await import('./CommentsController');
+    await (await import('../../platform/preferences')).preferences.set('Token', seedTokens.sara);
+    server.use(http.get(api(`profile/posts/comments/${POST}`), () => rawReply(longReply())));
+    for (let load = 0; load < 2; load++) {
+      const controller = new Fresh();
+      await controller.fetchComments(POST);
+      expect(recordOf(controller)).toEqual(longRecords);
+    }
   });
 });
