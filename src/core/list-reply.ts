@@ -25,12 +25,15 @@ export interface ListRequestMessage {
 
 /**
  * What the list worker answers: the reply with its body's rest as JSON text (lossless values do not
- * cross threads), the server not reached, or the error that reading the body threw.
+ * cross threads) and its items' texts joined, each item's length in turn (one string crosses threads
+ * much faster than a thousand); the server not reached; or the error that reading the body threw.
  */
 export type ListReplyMessage =
-  | { id: number; status: number; rest: string | null; items: string[] | null }
+  | { id: number; status: number; rest: string | null; items: { joined: string; lengths: Uint32Array } | null }
   | { id: number; unreachable: true }
   | { id: number; error: { name: string; message: string } };
+
+type ListAnswer = Extract<ListReplyMessage, { status: number }>;
 
 /** What the list worker does with a request: fetches it and reads the reply, as its answer says. */
 export async function answerListRequest({ id, url, headers, listPath }: ListRequestMessage): Promise<ListReplyMessage> {
@@ -42,14 +45,21 @@ export async function answerListRequest({ id, url, headers, listPath }: ListRequ
   }
   try {
     const { status, value, items } = splitListReply(response.status, await response.text(), listPath);
-    return { id, status, rest: value === null ? null : stringifyJson(value), items };
+    return {
+      id,
+      status,
+      rest: value === null ? null : stringifyJson(value),
+      items: items === null ? null : { joined: items.join(''), lengths: Uint32Array.from(items, (item) => item.length) },
+    };
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     return { id, error: { name, message } };
   }
 }
 
-/** The reply the list worker sent, back in lossless values. */
-export function listReplyOf(message: { status: number; rest: string | null; items: string[] | null }): ListReply {
-  return { status: message.status, value: message.rest === null ? null : parseJson(message.rest), items: message.items };
+/** The reply the list worker sent, back in lossless values and item texts. */
+export function listReplyOf({ status, rest, items }: ListAnswer): ListReply {
+  let end = 0;
+  const texts = items && Array.from(items.lengths, (length) => items.joined.slice(end, (end += length)));
+  return { status, value: rest === null ? null : parseJson(rest), items: texts };
 }
