@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useLayoutInDraw } from '../../core/layout-in-draw';
@@ -103,17 +103,18 @@ function useDressed(onScreen: boolean): boolean {
 const ReelPage = observer(function ReelPage({ reel, controller, onScreen }: { reel: ReelViewerModel; controller: ReelController; onScreen: boolean }) {
   const like = () => toggleReelLike(controller, reel);
   const dressed = useDressed(onScreen);
-  const actions = useRef<HTMLDivElement>(null);
-  useLayoutInDraw(actions, dressed);
   return (
     <>
       <VideoPlayerWidget videoUrl={reel.videoUrl} postId={reel.postId} onScreen={onScreen} onDoubleTap={() => !reel.isLiked && like()} />
-      {dressed && <ReelTextsAndButtons reel={reel} like={like} actions={actions} />}
+      {dressed && <ReelTextsAndButtons reel={reel} like={like} />}
     </>
   );
 });
 
-const ReelTextsAndButtons = observer(function ReelTextsAndButtons({ reel, like, actions }: { reel: ReelViewerModel; like: () => void; actions: RefObject<HTMLDivElement | null> }) {
+/** A page's texts and buttons, laid out in the task that draws them. */
+const ReelTextsAndButtons = observer(function ReelTextsAndButtons({ reel, like }: { reel: ReelViewerModel; like: () => void }) {
+  const actions = useRef<HTMLDivElement>(null);
+  useLayoutInDraw(actions, true);
   return (
     <>
       <div className="reel-info" ref={overVideo}>
