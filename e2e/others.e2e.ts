@@ -168,7 +168,8 @@ describe('other users\' profiles', () => {
     await back(page);
     await own.getByRole('button', { name: '2 دنبال‌شونده' }).waitFor();
     await own.getByRole('button', { name: '2 دنبال‌شونده' }).click();
-    await expect.poll(() => rowNames(page)).not.toContain('مریم حسینی');
+    // the list's own rows, before back: a back while the list is still opening would leave it on top
+    await expect.poll(() => rowNames(page).then((n) => [...n].sort())).toEqual(['سفر به شیراز', 'کافه تهران'].sort());
     await back(page);
 
     await own.getByRole('button', { name: '7 دنبال‌کننده' }).click();
