@@ -11,6 +11,7 @@ describe('the Persian copy', () => {
     ['بهروزرسانی', 'به‌روزرسانی'],
     ['به روزرسانی', 'به‌روزرسانی'],
     ['استفده', 'استفاده'],
+    ['تلاش دوباره', 'تلاش مجدد'],
   ])('writes "%s" as "%s" everywhere', (lost) => {
     const found = Object.entries(sources).filter(([, text]) => text.includes(lost)).map(([path]) => path);
     expect(found).toEqual([]);
