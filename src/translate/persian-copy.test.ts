@@ -11,6 +11,8 @@ describe('the Persian copy', () => {
     ['بهروزرسانی', 'به‌روزرسانی'],
     ['به روزرسانی', 'به‌روزرسانی'],
     ['استفده', 'استفاده'],
+    ['تلاش دوباره', 'تلاش مجدد'],
+    ['دوباره امتحان کنید', 'تلاش مجدد'],
   ])('writes "%s" as "%s" everywhere', (lost) => {
     const found = Object.entries(sources).filter(([, text]) => text.includes(lost)).map(([path]) => path);
     expect(found).toEqual([]);
