@@ -69,6 +69,7 @@ function fileAt(dir, path) {
  * port; unknown paths get index.html (app links open the app). With `standIn` (a `standInResponder`
  * of stand-in-server.mjs) its handlers answer first, its media are served too, and each load of the
  * app's page starts a fresh stand-in.
+ * @param {{ mode?: string, standIn?: ReturnType<typeof import('./stand-in-server.mjs').standInResponder> | null }} [options]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function serveDemo({ mode = 'demo', standIn = null } = {}) {
