@@ -27,7 +27,15 @@ const TYPES = {
  */
 export async function buildDemo(options = {}) {
   const mode = options.mode ?? 'demo';
-  await build({ root, mode, logLevel: 'warn', build: { minify: options.minify ?? true } });
+  // Vite keeps a NODE_ENV already set: in the test runner ("test") the production build would carry React's development build
+  const nodeEnv = process.env.NODE_ENV;
+  if (mode === 'production') process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode, logLevel: 'warn', build: { minify: options.minify ?? true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 const standInServerDir = join(root, 'dist-bench-server');
