@@ -144,6 +144,9 @@ function played(page: Page, clip: string | Uint8Array) {
   }, typeof clip === 'string' ? clip : { base64: Buffer.from(clip).toString('base64') });
 }
 
+/** A media element's ready state once its current frame is there. */
+const HAVE_CURRENT_DATA = 2;
+
 /** The tags exiftool finds in a file beyond its own type's (a PNG's header fields): EXIF, XMP, text chunks and the rest. */
 const foreignTags = (bytes: Uint8Array) => clipTags(bytes).filter(({ group }) => !['ExifTool', 'System', 'File', 'PNG', 'Composite'].includes(group));
 
@@ -262,10 +265,10 @@ describe('publishing', () => {
     const thumbnail = await served(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
     expect(foreignTags(thumbnail)).toEqual([]);
 
-    const [before, after] = [await played(page, clip), await played(page, post.base_url! + post.file_name)];
+    const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, post.base_url! + post.file_name)];
     expect(after).toEqual(before);
-    expect(after).toMatchObject({ duration: 3, width: size[0], height: size[1] });
-    expect(after.readyState).toBeGreaterThanOrEqual(2);
+    expect(after).toEqual({ duration: 3, width: size[0], height: size[1] });
+    expect([readyState, readyAfter].every((state) => state >= HAVE_CURRENT_DATA)).toBe(true);
   });
 
   it('does not send a clip whose boxes it cannot walk: the publish fails and the clip stays picked', async () => {
@@ -554,7 +557,9 @@ describe('the stories row', () => {
     const sent = await served(page, mine[0].url);
     expect(privateTags(sent)).toEqual([]);
     expect(sent.length).toBe(clip.length);
-    expect(await played(page, mine[0].url)).toEqual(await played(page, clip));
+    const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, mine[0].url)];
+    expect(after).toEqual(before);
+    expect([readyState, readyAfter].every((state) => state >= HAVE_CURRENT_DATA)).toBe(true);
     // With a story of its own the feed bar offers the camera for the next one.
     await page.locator('.feed-bar').getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });

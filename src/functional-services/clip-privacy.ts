@@ -176,8 +176,8 @@ class Fields {
   }
 }
 
-/** The file ranges that hold a track's samples, chunk by chunk, from its sample table. */
-function sampleRanges(bytes: Uint8Array, track: Box): [number, number][] {
+/** Adds to `ranges` the file ranges that hold a track's samples, chunk by chunk, from its sample table. */
+function addSampleRanges(bytes: Uint8Array, track: Box, ranges: [number, number][]): void {
   const table = pathOf(bytes, track, ['mdia', 'minf', 'stbl']);
   if (!table) throw new UnreadableClip('a track has no sample table');
   const find = (type: string) => childOf(bytes, table, type);
@@ -207,7 +207,6 @@ function sampleRanges(bytes: Uint8Array, track: Box): [number, number][] {
 
   const runs = new Fields(bytes, stsc);
   const runCount = runs.u32(4);
-  const ranges: [number, number][] = [];
   let sample = 0;
   for (let run = 0; run < runCount; run++) {
     const first = runs.u32(8 + run * 12);
@@ -224,7 +223,6 @@ function sampleRanges(bytes: Uint8Array, track: Box): [number, number][] {
       if (length) ranges.push([start, start + length]);
     }
   }
-  return ranges;
 }
 
 /** The tracks dropped, and the file ranges of their samples. */
@@ -248,7 +246,7 @@ function walk(bytes: Uint8Array, parent: Box, kept: Container, dropped: Dropped)
     }
     if (child.type === 'trak') {
       dropped.tracks++;
-      dropped.samples.push(...sampleRanges(bytes, child));
+      addSampleRanges(bytes, child, dropped.samples);
     }
     neutralise(bytes, child);
     changed = true;
@@ -276,7 +274,25 @@ function zeroes(ranges: [number, number][], media: Box[]): Patch[] {
   });
 }
 
-const HEAD_READ = 16;
+/** How much of the file is read at once to find the next top-level boxes' headers. */
+const HEAD_WINDOW = 64 * 1024;
+
+/** Reads box headers from a file through a window, so that many small boxes take few reads. */
+class Heads {
+  private window = new Uint8Array();
+  private from = 0;
+
+  constructor(private readonly file: Blob) {}
+
+  /** Up to 16 bytes from `at`. */
+  async at(at: number): Promise<Uint8Array> {
+    if (at < this.from || at + 16 > this.from + this.window.length) {
+      this.from = at;
+      this.window = new Uint8Array(await this.file.slice(at, at + HEAD_WINDOW).arrayBuffer());
+    }
+    return this.window.subarray(at - this.from, at - this.from + 16);
+  }
+}
 
 /**
  * The clip without its position and identity boxes: the same length, the same offsets, the media
@@ -289,8 +305,9 @@ export async function withoutPrivateBoxes(clip: Blob): Promise<Blob> {
   const dropped: Dropped = { tracks: 0, samples: [] };
   let movies = 0;
   let fragments = 0;
+  const heads = new Heads(clip);
   for (let at = 0; at < clip.size; ) {
-    const head = new Uint8Array(await clip.slice(at, at + HEAD_READ).arrayBuffer());
+    const head = await heads.at(at);
     const box = boxAt(head, at, clip.size - at, true);
     // the box on its own, its positions counted from its start
     const own: Box = { ...box, start: 0, content: box.content - at, body: box.body - at, end: box.end - at };
