@@ -72,3 +72,40 @@ export function privateTags(bytes: Uint8Array): string[] {
     .filter(({ group, name }) => /^(UserData|Keys|ItemList|XMP)/.test(group) || /GPS|Location|Serial|Owner|Author|Artist|Creator|Make|Model/i.test(name))
     .map(({ group, name }) => `${group}:${name}`);
 }
+
+/** A file's top-level boxes as type, start and size. */
+export function topBoxes(bytes: Uint8Array): [string, number, number][] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const found: [string, number, number][] = [];
+  for (let at = 0; at < bytes.length; ) {
+    let size = view.getUint32(at);
+    if (size === 1) size = Number(view.getBigUint64(at + 8));
+    if (size === 0) size = bytes.length - at;
+    found.push([String.fromCharCode(...bytes.subarray(at + 4, at + 8)), at, size]);
+    at += size;
+  }
+  return found;
+}
+
+/** A clip's media data box, header and samples. */
+export function mediaData(bytes: Uint8Array): Uint8Array {
+  const [, start, size] = topBoxes(bytes).find(([type]) => type === 'mdat')!;
+  return bytes.subarray(start, start + size);
+}
+
+/** A clip laid out as phones record it: the movie after the rest, its chunk offsets moved with the media data. */
+export function movieLast(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const boxes = topBoxes(bytes);
+  const [, movieAt, movieSize] = boxes.find(([type]) => type === 'moov')!;
+  const rest = boxes.filter(([type]) => type !== 'moov');
+  const [, mediaAt] = rest.find(([type]) => type === 'mdat')!;
+  const moved = rest.slice(0, rest.findIndex(([type]) => type === 'mdat')).reduce((at, [, , size]) => at + size, 0) - mediaAt;
+  const movie = bytes.slice(movieAt, movieAt + movieSize);
+  const view = new DataView(movie.buffer);
+  const offsets = Buffer.from(movie).indexOf('stco');
+  for (let i = 0; i < view.getUint32(offsets + 8); i++) view.setUint32(offsets + 12 + i * 4, view.getUint32(offsets + 12 + i * 4) + moved);
+  const parts = [...rest.map(([, at, size]) => bytes.subarray(at, at + size)), movie];
+  const laid = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((at, part) => (laid.set(part, at), at + part.length), 0);
+  return laid;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { exifTags } from '../dev-backend/exif';
-import { cameraClip, clipTags, privateTags } from '../dev-backend/camera-clip';
+import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
 import { settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -92,9 +92,11 @@ async function inspect(page: Page, url: string) {
   return { type, size, width, height, exif: exifTags(bytes) };
 }
 
-/** Hands the page a phone camera's clip: the stand-in clip `like` with a position, owner and device written by exiftool, first in the gallery as "VID_camera.mp4". */
-async function handCameraClip(page: Page, like: string, bytes?: Uint8Array): Promise<Uint8Array> {
-  const clip = bytes ?? cameraClip(new Uint8Array(readFileSync(`dev-backend/media/${like === 'VID_landscape.mp4' ? 'phone/landscape-clip' : 'clip-1'}.mp4`)));
+/** The stand-in clip `like` with a phone camera's position, owner and device written by exiftool. */
+const cameraClipLike = (like: string) => cameraClip(new Uint8Array(readFileSync(`dev-backend/media/${like === 'VID_landscape.mp4' ? 'phone/landscape-clip' : 'clip-1'}.mp4`)));
+
+/** Hands the page a clip (by default a camera's, made from the stand-in clip `like`), first in the gallery as "VID_camera.mp4" shown like `like`. */
+async function handCameraClip(page: Page, like: string, clip: Uint8Array = cameraClipLike(like)): Promise<Uint8Array> {
   await page.evaluate(
     ([base64, like]) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -241,11 +243,12 @@ describe('publishing', () => {
   });
 
   it.each([
-    ['a reel', 'VID_portrait.mp4', 'reels', [360, 640]],
-    ['a video post', 'VID_landscape.mp4', 'video', [640, 360]],
-  ])('publishes a camera clip as %s without its position, owner and device; what was sent plays as the clip did', async (_name, like, type, size) => {
+    ['a reel', 'VID_portrait.mp4', (clip: Uint8Array) => clip, 'reels', [360, 640]],
+    ['a video post', 'VID_landscape.mp4', (clip: Uint8Array) => clip, 'video', [640, 360]],
+    ['a reel recorded with its movie last,', 'VID_portrait.mp4', movieLast, 'reels', [360, 640]],
+  ])('publishes a camera clip as %s without its position, owner and device; what was sent plays as the clip did', async (_name, like, layout, type, size) => {
     const page = await open({ prefs: LOGIN });
-    const clip = await handCameraClip(page, like);
+    const clip = await handCameraClip(page, like, layout(cameraClipLike(like)));
     expect(privateTags(clip)).toEqual(expect.arrayContaining(['UserData:GPSCoordinates', 'Keys:GPSCoordinates', 'XMP-exif:GPSLatitude', 'XMP-exifEX:SerialNumber']));
     await openPublishing(page);
     const reel = panel(page, 'ریل');
@@ -260,8 +263,7 @@ describe('publishing', () => {
     expect([post.type, post.file_name]).toEqual([type, expect.stringMatching(/VID_camera\.mp4$/)]);
     const sent = await served(page, post.base_url! + post.file_name);
     expect(privateTags(sent)).toEqual([]);
-    const media = Number(clipTags(clip).find((t) => t.name === 'MediaDataOffset')!.value);
-    expect([sent.length, sent.subarray(media)]).toEqual([clip.length, clip.subarray(media)]);
+    expect([sent.length, mediaData(sent)]).toEqual([clip.length, mediaData(clip)]);
     const thumbnail = await served(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
     expect(foreignTags(thumbnail)).toEqual([]);
 

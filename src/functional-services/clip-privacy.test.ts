@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cameraClip, clipTags, privateTags } from '../../dev-backend/camera-clip';
+import { cameraClip, clipTags, mediaData, movieLast, privateTags, topBoxes } from '../../dev-backend/camera-clip';
 import { UnreadableClip, withoutPrivateBoxes } from './clip-privacy';
 
 const latin = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -44,29 +44,15 @@ function withMetadataTrack(large = false): { clip: Uint8Array; media: number } {
   return { clip: bytesOf([ftyp, moov, box('mdat', [VIDEO, GPS], large)]), media };
 }
 
-/** The file's top-level boxes as type, start and size. */
-function topBoxes(bytes: Uint8Array): [string, number, number][] {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const found: [string, number, number][] = [];
-  for (let at = 0; at < bytes.length; ) {
-    let size = view.getUint32(at);
-    if (size === 1) size = Number(view.getBigUint64(at + 8));
-    if (size === 0) size = bytes.length - at;
-    found.push([String.fromCharCode(...bytes.subarray(at + 4, at + 8)), at, size]);
-    at += size;
-  }
-  return found;
-}
-
 const clean = async (bytes: Uint8Array) => new Uint8Array(await (await withoutPrivateBoxes(new Blob([bytes as Uint8Array<ArrayBuffer>]))).arrayBuffer());
-const mediaData = (bytes: Uint8Array) => {
-  const [, start, size] = topBoxes(bytes).find(([type]) => type === 'mdat')!;
-  return bytes.subarray(start, start + size);
-};
 const includes = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text, 'latin1'));
 
-describe('a camera clip tagged by exiftool', () => {
-  const tagged = cameraClip();
+const portrait = new Uint8Array(readFileSync('dev-backend/media/clip-1.mp4'));
+
+describe.each([
+  ['with its movie first', cameraClip()],
+  ['with its movie last, as phones record', movieLast(cameraClip())],
+])('a camera clip tagged by exiftool, %s', (_name, tagged) => {
 
   it('carries the position, device, serial number and author before', () => {
     expect(privateTags(tagged)).toEqual(
@@ -83,7 +69,7 @@ describe('a camera clip tagged by exiftool', () => {
   it('keeps the movie and its media data where they were, byte for byte', async () => {
     const cleaned = await clean(tagged);
     expect(cleaned.length).toBe(tagged.length);
-    expect(topBoxes(cleaned).map(([type, ...at]) => [type === 'free' ? 'free' : type, ...at])).toEqual(
+    expect(topBoxes(cleaned)).toEqual(
       topBoxes(tagged).map(([type, ...at]) => [['ftyp', 'moov', 'mdat', 'free'].includes(type) ? type : 'free', ...at]),
     );
     expect(mediaData(cleaned)).toEqual(mediaData(tagged));
@@ -95,7 +81,6 @@ describe('a camera clip tagged by exiftool', () => {
 });
 
 describe('walking the boxes', () => {
-  const portrait = new Uint8Array(readFileSync('dev-backend/media/clip-1.mp4'));
   /** The portrait clip with its free box and media data header joined into one 64-bit header: every offset stays. */
   const largeMedia = () => {
     const bytes = portrait.slice();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { exifTags } from '../../../dev-backend/exif';
-import { cameraClip, clipTags, privateTags } from '../../../dev-backend/camera-clip';
+import { cameraClip, clipTags, mediaData, privateTags } from '../../../dev-backend/camera-clip';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
@@ -205,10 +205,8 @@ describe('the upload form', () => {
     expect(post.isReel).toBe(duration <= 60);
     await post.submitPost();
     expect(privateTags(sent[0])).toEqual([]);
-    expect(sent[0].length).toBe(clip.length);
-    const media = Number(clipTags(clip).find((t) => t.name === 'MediaDataOffset')!.value);
+    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
     expect(clipTags(sent[0]).find((t) => t.name === 'Duration')?.value).toBe('3.00 s');
-    expect(sent[0].subarray(media)).toEqual(clip.subarray(media));
   });
 
   it('does not send a clip it cannot clean: the publish fails and the post stays composed', async () => {

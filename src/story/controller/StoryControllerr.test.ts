@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { stories } from '../../../dev-backend/features/stories';
-import { cameraClip, clipTags, privateTags } from '../../../dev-backend/camera-clip';
+import { cameraClip, mediaData, privateTags } from '../../../dev-backend/camera-clip';
 import { uploads } from '../../../dev-backend/features/uploads';
 import { registry } from '../../core/registry';
 import { loginAs } from '../../feed/controller/testing';
@@ -106,8 +106,7 @@ describe('adding a story', () => {
     expect(controller.myStories[0].type).toBe('video');
     expect(stories.at(-1)?.file).toMatch(/VID_camera\.mp4$/);
     expect(privateTags(sent[0])).toEqual([]);
-    const media = Number(clipTags(clip).find((t) => t.name === 'MediaDataOffset')!.value);
-    expect([sent[0].length, sent[0].subarray(media)]).toEqual([clip.length, clip.subarray(media)]);
+    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
   });
 
   it('does not send a clip it cannot clean, says the upload failed and keeps it', async () => {
