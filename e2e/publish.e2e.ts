@@ -97,6 +97,8 @@ const cameraClipLike = (like: string) => cameraClip(new Uint8Array(readFileSync(
 
 /** Hands the page a clip (by default a camera's, made from the stand-in clip `like`), first in the gallery as "VID_camera.mp4" shown like `like`. */
 async function handCameraClip(page: Page, like: string, clip: Uint8Array = cameraClipLike(like)): Promise<Uint8Array> {
+  // the stand-in sets up its handle as the app starts
+  await page.waitForFunction(() => 'talvoStandIn' in window);
   await page.evaluate(
     ([base64, like]) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
