@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CAMERA_POSITION, TAG, cameraMetadata, exifSegment, exifTags, segment, tiffOf } from '../../dev-backend/exif';
-import { UnreadableJpeg, withoutPrivateMetadata } from './jpeg-privacy';
+import { UnreadablePicture, cleanJpeg as withoutPrivateMetadata } from './jpeg-privacy';
+import { cjpeg } from './picture-fixtures';
 
-/** A photo as the stand-in serves it: APP0, a comment, tables, one scan, the end of image; no EXIF. */
-const PHOTO = new Uint8Array(readFileSync('dev-backend/media/photo-1.jpg'));
+/** A photo as cjpeg writes it: JFIF, tables, one scan, the end of image; nothing else. */
+const PHOTO = cjpeg();
 
 const join = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -41,13 +41,11 @@ describe('a camera photo loses its position and who took it', () => {
     const tags = exifTags(sent)!;
     expect(tags.orientation).toBe(6);
     expect(tags.gps).toBeNull();
-    expect(tags.ifd0).toEqual([TAG.make, TAG.orientation, TAG.exifIfd]);
+    expect(tags.ifd0).toEqual([TAG.orientation, TAG.exifIfd]);
     expect(tags.exif).toEqual([TAG.dateTimeOriginal]);
     expect(scan(sent)).toEqual(scan(PHOTO));
-    for (const text of ['Sara Ahmadi', 'SN-77120934', 'LENS-5521', 'GPSLatitude', 'xap/1.0']) expect(holds(sent, text)).toBe(false);
+    for (const text of ['Sara Ahmadi', 'SN-77120934', 'LENS-5521', 'Standin', 'GPSLatitude', 'xap/1.0']) expect(holds(sent, text)).toBe(false);
     expect(Buffer.from(sent).includes(Buffer.from(rationals(CAMERA_POSITION.latitude, little)))).toBe(false);
-    // the EXIF block keeps its size: nothing in it moves
-    expect(sent.length).toBe(photo.length - xmp.length);
   });
 });
 
@@ -56,10 +54,42 @@ describe('what carries nothing private passes unchanged', () => {
   it.each([
     ['a JPEG without EXIF', PHOTO],
     ['a JPEG whose EXIF holds only its orientation', photoWith([exifSegment(tiffOf([{ tag: TAG.orientation, type: 'short', value: [3] }]))])],
-    ['a PNG', png],
-    ['bytes that are no picture', new Uint8Array([1, 2, 3])],
   ])('%s', (_name, bytes) => {
     expect(withoutPrivateMetadata(bytes)).toBe(bytes);
+  });
+
+  it.each([
+    ['a PNG', png],
+    ['bytes that are no picture', new Uint8Array([1, 2, 3])],
+  ])('%s is no JPEG', (_name, bytes) => {
+    expect(() => withoutPrivateMetadata(bytes)).toThrow(UnreadablePicture);
+  });
+});
+
+describe('segments are kept by what they are', () => {
+  const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) & 0x7f);
+  const kept = [
+    ['an ICC profile', segment(2, 'ICC_PROFILE\0', bytes(40))],
+    ['Adobe’s colour transform', segment(14, 'Adobe', bytes(7))],
+    ['a second JFIF', segment(0, 'JFIF\0', bytes(9))],
+  ] as const;
+  const dropped = [
+    ['XMP', segment(1, 'http://ns.adobe.com/xap/1.0/\0', bytes(30))],
+    ['extended XMP', segment(1, 'http://ns.adobe.com/xmp/extension/\0', bytes(30))],
+    ['IPTC in Photoshop’s block', segment(13, 'Photoshop 3.0\0', bytes(30))],
+    ['a comment', new Uint8Array([0xff, 0xfe, 0, 6, 0x41, 0x42, 0x43, 0x44])],
+    ['MPF', segment(2, 'MPF\0', bytes(12))],
+    ['FlashPix data', segment(2, 'FPXR\0', bytes(12))],
+    ['a JFIF extension thumbnail', segment(0, 'JFXX\0', bytes(12))],
+    ['an unknown APP1 block', segment(1, 'Ducky', bytes(12))],
+    ['a maker’s APP block', segment(9, 'Meta\0', bytes(12))],
+    ['an extension block', new Uint8Array([0xff, 0xf1, 0, 4, 1, 2])],
+  ] as const;
+  it.each(kept)('%s stays as it is', (_name, kept) => {
+    expect(withoutPrivateMetadata(photoWith([kept]))).toEqual(photoWith([kept]));
+  });
+  it.each(dropped)('%s goes', (_name, dropped) => {
+    expect(withoutPrivateMetadata(photoWith([dropped]))).toEqual(PHOTO);
   });
 });
 
@@ -98,6 +128,6 @@ describe('the image data', () => {
 
   it('refuses a JPEG whose segments cannot be walked', () => {
     const cut = PHOTO.slice(0, 30);
-    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadableJpeg);
+    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadablePicture);
   });
 });

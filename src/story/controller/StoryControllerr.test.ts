@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -18,6 +19,9 @@ import { storyLabel } from '../widgets/MyStoryWidget';
 import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
 
+/** What the editor gives back: the story drawn as a JPEG. */
+const RENDERED = readFileSync('dev-backend/media/thumb-photo-1.jpg');
+
 let events: string[];
 
 async function started(): Promise<StoryControllerr> {
@@ -31,7 +35,7 @@ beforeEach(() => {
   setAppLocale(fallbackLocale);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   events = recordNotifications();
-  setStoryEditor({ edit: async (picture) => new File([picture], 'story_1.jpg', { type: 'image/jpeg' }) });
+  setStoryEditor({ edit: async () => new File([RENDERED], 'story_1.jpg', { type: 'image/jpeg' }) });
 });
 
 afterEach(() => {

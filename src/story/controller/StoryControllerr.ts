@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import { PICTURE_UNSENDABLE, UnsendablePicture, compressForUpload, sendable, withoutPrivateTags } from '../../functional-services/upload-image';
 import { pickFromGallery, pickWithin } from '../../new-post/controller/NewPostController';
 import { preferences } from '../../platform/preferences';
 import { storyEditor } from '../../platform/story-editor';
@@ -142,9 +143,11 @@ export class StoryControllerr {
   async submitStory(): Promise<void> {
     const file = this.pickedFile;
     if (!file) return;
-    const form = new FormData();
-    form.append('post_file', new File([file], file.name, { type: this.isImage ? 'image/jpeg' : 'video/mp4' }));
+    const isImage = this.isImage;
     try {
+      const media = isImage ? await sendable(file, withoutPrivateTags, compressForUpload) : file;
+      const form = new FormData();
+      form.append('post_file', new File([media], file.name, { type: isImage ? 'image/jpeg' : 'video/mp4' }));
       await preferences.get('Token');
       runInAction(() => (this.isUploading = true));
       const reply = await upload('profile/story', form, { onProgress: (sent, total) => this.reportProgress(sent, total) });
@@ -164,7 +167,8 @@ export class StoryControllerr {
     } catch (error) {
       await PostUploadNotification.showFinalStatus(false);
       console.log(`Story upload error: ${String(error)}`);
-      void MessagingClass.showMessage(error instanceof StoryRefused ? error.message : tr('upload_error'), true);
+      const text = error instanceof StoryRefused ? error.message : error instanceof UnsendablePicture ? PICTURE_UNSENDABLE : tr('upload_error');
+      void MessagingClass.showMessage(text, true);
     } finally {
       await PostUploadNotification.cancel();
       runInAction(() => {
