@@ -215,7 +215,9 @@ export function privateContent(...files: Uint8Array[]): string[] {
   const found: string[] = [];
   tagsOf(...files).forEach((tags, i) => {
     for (const [key, [id, value]] of Object.entries(tags)) {
-      const name = key.split(':')[1] ?? key;
+      const [group, name = key] = key.split(':');
+      // the colour profile's header names who made the profile, not who took the photo
+      if (group.startsWith('ICC')) continue;
       if (key.startsWith('GPS:') || PRIVATE_NAME.test(name) || (typeof id === 'number' && PRIVATE_ID.has(id))) found.push(`file ${i}: ${key} = ${String(value)}`);
     }
   });
