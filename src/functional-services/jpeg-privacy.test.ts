@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAMERA_POSITION, TAG, cameraMetadata, exifSegment, exifTags, segment, tiffOf } from '../../dev-backend/exif';
 import { UnreadablePicture, cleanJpeg as withoutPrivateMetadata } from './jpeg-privacy';
-import { cjpeg } from './picture-fixtures';
+import { cjpeg, jpegOfSize } from './picture-fixtures';
 
 /** A photo as cjpeg writes it: JFIF, tables, one scan, the end of image; nothing else. */
 const PHOTO = cjpeg();
@@ -90,6 +90,41 @@ describe('segments are kept by what they are', () => {
   });
   it.each(dropped)('%s goes', (_name, dropped) => {
     expect(withoutPrivateMetadata(photoWith([dropped]))).toEqual(PHOTO);
+  });
+});
+
+describe('a rebuilt EXIF block that no longer fits its segment', () => {
+  it('goes without its thumbnail', () => {
+    // four colour fields sharing one value, which the rebuilt block gives each its own
+    const shared = 8 + 2 + 4 * 12 + 4;
+    const ifd1 = shared + 48;
+    const thumbnailAt = ifd1 + 2 + 2 * 12 + 4;
+    const thumbnail = jpegOfSize(0xffff - 2 - 6 - thumbnailAt);
+    const tiff = new Uint8Array(thumbnailAt + thumbnail.length);
+    const view = new DataView(tiff.buffer);
+    tiff.set([0x49, 0x49, 0x2a, 0, 8, 0, 0, 0]);
+    const fields = (at: number, entries: [number, number, number, number][], next: number) => {
+      view.setUint16(at, entries.length, true);
+      entries.forEach(([tag, type, count, value], i) => {
+        view.setUint16(at + 2 + i * 12, tag, true);
+        view.setUint16(at + 4 + i * 12, type, true);
+        view.setUint32(at + 6 + i * 12, count, true);
+        view.setUint32(at + 10 + i * 12, value, true);
+      });
+      view.setUint32(at + 2 + entries.length * 12, next, true);
+    };
+    const colourTags = [0x013e, 0x013f, 0x0211, 0x0214];
+    fields(8, [[0x013e, 5, 2, shared], [0x013f, 5, 6, shared], [0x0211, 5, 3, shared], [0x0214, 5, 6, shared]], ifd1);
+    fields(ifd1, [[0x0201, 4, 1, thumbnailAt], [0x0202, 4, 1, thumbnail.length]], 0);
+    tiff.set(thumbnail, thumbnailAt);
+
+    const sent = withoutPrivateMetadata(photoWith([exifSegment(tiff)]));
+    expect(exifTags(sent)?.ifd0).toEqual(colourTags);
+    // IFD0 (after the start of image, the segment's marker, length and "Exif\0\0", and the TIFF header) chains no thumbnail directory
+    const ifd0 = 2 + 4 + 6 + 8;
+    expect(new DataView(sent.buffer, sent.byteOffset).getUint32(ifd0 + 2 + 4 * 12, true)).toBe(0);
+    expect(holds(sent, 'ICC_PROFILE')).toBe(false);
+    expect(scan(sent)).toEqual(scan(PHOTO));
   });
 });
 

@@ -266,10 +266,11 @@ class TiffWriter {
 }
 
 /**
- * The TIFF block `tiff` (an EXIF block) rebuilt with only the kept tags, in its own byte order;
- * null when nothing of it is kept or it has no TIFF header.
+ * The TIFF block `tiff` (an EXIF block) rebuilt with only the kept tags, in its own byte order,
+ * the thumbnail directory left out unless `withThumbnail`; null when nothing of it is kept or it
+ * has no TIFF header.
  */
-export function cleanTiff(tiff: Uint8Array): Uint8Array | null {
+export function cleanTiff(tiff: Uint8Array, withThumbnail = true): Uint8Array | null {
   let reader: TiffReader;
   let ifd0: Directory;
   let ifd1: Directory | null = null;
@@ -278,7 +279,7 @@ export function cleanTiff(tiff: Uint8Array): Uint8Array | null {
     const first = reader.u32(4);
     ifd0 = reader.directory(first, IFD0_KEPT);
     try {
-      const second = reader.next(first);
+      const second = withThumbnail ? reader.next(first) : 0;
       if (second) ifd1 = reader.thumbnailDirectory(second);
     } catch (error) {
       if (!(error instanceof MalformedTiff)) throw error;
@@ -305,7 +306,10 @@ function keptSegment(segment: Uint8Array): Uint8Array | null {
   if (marker === 0xe2 && textAt(segment, 4, 'ICC_PROFILE\0')) return segment;
   if (marker === 0xee && textAt(segment, 4, 'Adobe')) return segment;
   if (marker !== 0xe1 || !textAt(segment, 4, EXIF)) return null;
-  const tiff = cleanTiff(segment.subarray(4 + EXIF.length));
+  const body = segment.subarray(4 + EXIF.length);
+  let tiff = cleanTiff(body);
+  // values laid out anew take their padding: a block that no longer fits a segment goes without its thumbnail
+  if (tiff && 2 + EXIF.length + tiff.length > 0xffff) tiff = cleanTiff(body, false);
   if (!tiff) return null;
   const length = 2 + EXIF.length + tiff.length;
   const out = new Uint8Array(2 + length);

@@ -232,7 +232,7 @@ export class NewPostController {
     form.append('caption', this.captionController.text);
     const { image, video, videoThumbnail, isReel } = this;
     if (image) {
-      // Each part is the compressed copy or the cleaned picture, whichever the other lacks; never the picture as picked.
+      // The thumbnail is the compressed copy, the post file the cleaned picture, each standing in for the other when it cannot be made; never the picture as picked.
       const copy = await this.compressImage(image);
       const picture = (await withoutPrivateTags(image)) ?? copy;
       const thumbnail = copy ?? picture;
