@@ -8,7 +8,7 @@ import { setUploadSender } from '../src/core/http';
  * Starts the stand-in for the page: the phone's side here (its gallery, its upload link), the
  * server in a service worker on the same origin, or in the bench build in the process serving the
  * app (`scripts/stand-in-server.mjs`), so that the page's main thread carries only the app.
- * Settings from the page address: ?api_level=32&gallery=denied&gallery_items=1000&camera_photo=1&upload_kbps=200
+ * Settings from the page address: ?api_level=32&gallery=denied&gallery_items=1000&camera_photo=1&heic_photo=1&upload_kbps=200
  * and the server's (`applyDemoSettings`).
  */
 export async function startStandIn(): Promise<void> {

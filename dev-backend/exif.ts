@@ -15,6 +15,11 @@ export const TAG = {
   cameraOwnerName: 0xa430,
   bodySerialNumber: 0xa431,
   lensSerialNumber: 0xa435,
+  photographer: 0xa437,
+  imageEditor: 0xa438,
+  cameraSerialNumber: 0xc62f,
+  editorOwnerName: 0xfde8,
+  editorSerialNumber: 0xfde9,
   gpsLatitudeRef: 0x0001,
   gpsLatitude: 0x0002,
   gpsLongitudeRef: 0x0003,
@@ -83,19 +88,24 @@ export async function withSegments(jpeg: Blob, segments: Uint8Array<ArrayBuffer>
 /** Where the camera photo was taken: 35° 41′ 22.2″ N, 51° 23′ 20.4″ E. */
 export const CAMERA_POSITION = { latitude: [35, 1, 41, 1, 222, 10], longitude: [51, 1, 23, 1, 204, 10] };
 
-/** What a phone's camera writes: orientation, maker, owner and serial numbers, the position, and the position again in XMP. */
+/** What a phone's camera and a photo editor write: orientation, maker, owner, authors and serial numbers, the position, and the position again in XMP. */
 export function cameraMetadata(orientation: number, little = true): Uint8Array<ArrayBuffer>[] {
   const tiff = tiffOf(
     [
       { tag: TAG.make, type: 'ascii', value: 'Standin' },
       { tag: TAG.orientation, type: 'short', value: [orientation] },
       { tag: TAG.artist, type: 'ascii', value: 'Sara Ahmadi' },
+      { tag: TAG.cameraSerialNumber, type: 'ascii', value: 'CAM-0934' },
     ],
     [
       { tag: TAG.dateTimeOriginal, type: 'ascii', value: '2026:12:01 10:20:30' },
       { tag: TAG.cameraOwnerName, type: 'ascii', value: 'Sara Ahmadi' },
       { tag: TAG.bodySerialNumber, type: 'ascii', value: 'SN-77120934' },
       { tag: TAG.lensSerialNumber, type: 'ascii', value: 'LENS-5521' },
+      { tag: TAG.photographer, type: 'ascii', value: 'Sara Ahmadi' },
+      { tag: TAG.imageEditor, type: 'ascii', value: 'Reza Karimi' },
+      { tag: TAG.editorOwnerName, type: 'ascii', value: 'Reza Karimi' },
+      { tag: TAG.editorSerialNumber, type: 'ascii', value: 'PS-4418' },
     ],
     [
       { tag: TAG.gpsLatitudeRef, type: 'ascii', value: 'N' },

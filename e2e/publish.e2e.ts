@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { exifTags } from '../dev-backend/exif';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
+import { pixelsOf, privateContent, removeFixtureFiles } from '../src/functional-services/picture-fixtures';
+import { PICTURE_UNSENDABLE } from '../src/functional-services/upload-image';
 import { settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -109,12 +111,12 @@ async function handCameraClip(page: Page, like: string, clip: Uint8Array = camer
   return clip;
 }
 
-/** The bytes of a file the stand-in serves. */
-async function served(page: Page, url: string): Promise<Uint8Array> {
+/** The whole file the stand-in serves at `url`. */
+async function received(page: Page, url: string): Promise<Uint8Array> {
   const base64 = await page.evaluate(async (address) => {
     const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
     let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
     return btoa(text);
   }, url);
   return new Uint8Array(Buffer.from(base64, 'base64'));
@@ -153,6 +155,20 @@ const HAVE_CURRENT_DATA = 2;
 
 /** The tags exiftool finds in a file beyond its own type's (a PNG's header fields): EXIF, XMP, text chunks and the rest. */
 const foreignTags = (bytes: Uint8Array) => clipTags(bytes).filter(({ group }) => !['ExifTool', 'System', 'File', 'PNG', 'Composite'].includes(group));
+/** The texts the camera photo's maker, owner, authors and serial numbers are written with. */
+const CAMERA_TEXTS = ['Sara Ahmadi', 'Reza Karimi', 'SN-77120934', 'LENS-5521', 'CAM-0934', 'PS-4418', 'Standin'];
+
+/** exiftool finds no position, serial number, owner or author in the pictures the stand-in serves at `urls`, and each decodes. */
+async function expectNothingPrivate(page: Page, ...urls: string[]) {
+  const files = await Promise.all(urls.map((url) => received(page, url)));
+  expect(privateContent(...files)).toEqual([]);
+  for (const file of files) {
+    expect(CAMERA_TEXTS.filter((text) => Buffer.from(file).includes(text))).toEqual([]);
+    expect(pixelsOf(file).length).toBeGreaterThan(0);
+  }
+}
+
+afterAll(removeFixtureFiles);
 
 /** The interactive elements on screen whose box meets the upload bar's cancel button; none is expected. */
 function coveredBy(page: Page): Promise<string[]> {
@@ -210,6 +226,7 @@ describe('publishing', () => {
     expect(original.exif?.exif).toEqual([0x9003]);
     expect([copy.type, copy.width, copy.height, copy.exif]).toEqual(['image/jpeg', 400, 533, null]);
     expect(copy.size).toBeLessThanOrEqual(original.size / 4);
+    await expectNothingPrivate(page, post.base_url! + post.file_name, post.thumbnail!.base_url + post.thumbnail!.file_name);
 
     const card = await refreshFeedFor(page, 'عکس تازه از دوربین');
     await card.scrollIntoViewIfNeeded();
@@ -220,6 +237,21 @@ describe('publishing', () => {
     const onProfile = page.getByTestId('profile-page').getByTestId('post-card').first();
     await expect.poll(() => onProfile.getAttribute('data-post-id')).toBe(String(post.id));
     await expect.poll(() => onProfile.locator('.smart-image img').count(), { timeout: 20_000 }).toBe(1);
+  });
+
+  it('refuses a HEIC photo that can be neither cleaned nor copied: its message, nothing sent, caption and picture kept', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?heic_photo=1' });
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = await pickPostPhoto(page);
+    await image.getByRole('textbox', { name: 'کپشن' }).fill('عکس HEIC از دوربین');
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText(PICTURE_UNSENDABLE).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}picture-unsendable.png` });
+    expect(await image.getByRole('textbox', { name: 'کپشن' }).inputValue()).toBe('عکس HEIC از دوربین');
+    expect(await image.getByTestId('picked-media').count()).toBe(1);
+    expect((await serverOwnPosts(page)).filter((post) => post.caption === 'عکس HEIC از دوربین')).toEqual([]);
   });
 
   it.each([
@@ -263,10 +295,10 @@ describe('publishing', () => {
 
     const [post] = await serverOwnPosts(page);
     expect([post.type, post.file_name]).toEqual([type, expect.stringMatching(/VID_camera\.mp4$/)]);
-    const sent = await served(page, post.base_url! + post.file_name);
+    const sent = await received(page, post.base_url! + post.file_name);
     expect(privateTags(sent)).toEqual([]);
     expect([sent.length, mediaData(sent)]).toEqual([clip.length, mediaData(clip)]);
-    const thumbnail = await served(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
+    const thumbnail = await received(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
     expect(foreignTags(thumbnail)).toEqual([]);
 
     const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, post.base_url! + post.file_name)];
@@ -458,6 +490,7 @@ describe('a profile picture', () => {
     expect(stored.image).toMatch(/IMG_camera\.jpg$/);
     const picture = await inspect(page, stored.image_base_url + stored.image);
     expect([picture.width, picture.height, picture.exif?.orientation, picture.exif?.gps, picture.exif?.exif]).toEqual([4000, 3000, 6, null, [0x9003]]);
+    await expectNothingPrivate(page, stored.image_base_url + stored.image);
   });
 });
 
@@ -476,6 +509,23 @@ describe('the stories row', () => {
       ['12', '1'],
     ]);
     await page.screenshot({ path: `${SHOTS}stories-dark.png` });
+  });
+
+  it('sends a camera photo as a story upright, without its position and owner', async () => {
+    const page = await open({ prefs: LOGIN, path: '/?camera_photo=1' });
+    await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
+    await pickTile(page, 'عکس');
+    await page.getByTestId('story-stage').locator('img').waitFor();
+    await page.getByRole('button', { name: 'اشتراک‌گذاری استوری' }).click();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
+    const url = await page.evaluate(async (token) => {
+      const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+      const [mine] = (await (await fetch('/api/v1/profile/story/user/1', { headers })).json()).message;
+      return (mine.base_url + mine.file_name) as string;
+    }, LOGIN.Token);
+    const story = await inspect(page, url);
+    expect([story.type, story.width, story.height]).toEqual(['image/jpeg', 1440, 1920]);
+    await expectNothingPrivate(page, url);
   });
 
   it('adds a picture story with text laid over it, shows it in the row and on the profile, and deletes it', async () => {
@@ -558,7 +608,7 @@ describe('the stories row', () => {
       return (await reply.json()).message.map((s: { type: string; base_url: string; file_name: string }) => ({ type: s.type, url: s.base_url + s.file_name }));
     }, LOGIN.Token);
     expect(mine.map((s: { type: string }) => s.type)).toEqual(['video']);
-    const sent = await served(page, mine[0].url);
+    const sent = await received(page, mine[0].url);
     expect(privateTags(sent)).toEqual([]);
     expect(sent.length).toBe(clip.length);
     const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, mine[0].url)];

@@ -31,6 +31,8 @@ interface PictureSpec {
   noisy?: boolean;
   /** A camera's EXIF block (this orientation, its owner, serial numbers and position) and XMP written into the file. */
   orientation?: number;
+  /** Stored as HEIC, which the browser cannot draw: the file holds the camera's EXIF block in a HEIC's brand box. */
+  heic?: boolean;
 }
 
 interface ClipSpec {
@@ -156,7 +158,8 @@ function fixtureItem(index: number): GalleryItem {
     const key = `${entry}`;
     let made = files.get(key);
     if (!made) {
-      made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, entry), 0.92);
+      if (spec.kind === 'image' && spec.heic) made = Promise.resolve(heicBlob());
+      else made = spec.kind === 'video' ? clipBlob(spec) : jpeg(drawPicture(spec, spec.width, spec.height, entry), 0.92);
       if (spec.kind === 'image' && spec.orientation) made = made.then((b) => withSegments(b, cameraMetadata(spec.orientation!)));
       files.set(key, made);
     }
@@ -185,7 +188,7 @@ function fixtureItem(index: number): GalleryItem {
     },
     async file() {
       const made = await blob();
-      return new File([made], name, { type: spec.kind === 'video' ? 'video/mp4' : 'image/jpeg' });
+      return new File([made], name, { type: spec.kind === 'video' ? 'video/mp4' : spec.heic ? 'image/heic' : 'image/jpeg' });
     },
   };
 }
@@ -239,9 +242,23 @@ export function addCameraClip(bytes: Uint8Array<ArrayBuffer>, like: string): voi
   thumbnails.clear();
 }
 
-/** Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000&camera_photo=1 (the camera photo first) */
+/** A phone camera's HEIC photo with the position it was taken at. */
+export const HEIC_PHOTO: PictureSpec = { kind: 'image', name: 'IMG_0001.HEIC', width: 4032, height: 3024, hue: 60, heic: true };
+
+/** A HEIC file's brand box, then the camera's EXIF block as a HEIC holds it (a header offset, then the TIFF block). */
+function heicBlob(): Blob {
+  const ftyp = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')]);
+  const [exif] = cameraMetadata(1);
+  return new Blob([ftyp, new Uint8Array(4), exif.subarray(10)], { type: 'image/heic' });
+}
+
+/**
+ * Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000&camera_photo=1
+ * (the camera photo first) &heic_photo=1 (the HEIC photo first)
+ */
 export function applyGallerySettings(params: URLSearchParams): void {
   if (params.get('camera_photo') === '1' && FIXTURE[0] !== CAMERA_PHOTO) FIXTURE.unshift(CAMERA_PHOTO);
+  if (params.get('heic_photo') === '1' && FIXTURE[0] !== HEIC_PHOTO) FIXTURE.unshift(HEIC_PHOTO);
   const level = params.get('api_level');
   if (level !== null) phoneGallery.apiLevel = Number(level);
   const all = params.get('gallery') as PermissionState | null;

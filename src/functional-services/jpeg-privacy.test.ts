@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CAMERA_POSITION, TAG, cameraMetadata, exifSegment, exifTags, segment, tiffOf } from '../../dev-backend/exif';
-import { UnreadableJpeg, withoutPrivateMetadata } from './jpeg-privacy';
+import { UnreadablePicture, cleanJpeg as withoutPrivateMetadata } from './jpeg-privacy';
+import { cjpeg, jpegOfSize } from './picture-fixtures';
 
-/** A photo as the stand-in serves it: APP0, a comment, tables, one scan, the end of image; no EXIF. */
-const PHOTO = new Uint8Array(readFileSync('dev-backend/media/photo-1.jpg'));
+/** A photo as cjpeg writes it: JFIF, tables, one scan, the end of image; nothing else. */
+const PHOTO = cjpeg();
 
 const join = (...parts: Uint8Array[]) => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -41,13 +41,11 @@ describe('a camera photo loses its position and who took it', () => {
     const tags = exifTags(sent)!;
     expect(tags.orientation).toBe(6);
     expect(tags.gps).toBeNull();
-    expect(tags.ifd0).toEqual([TAG.make, TAG.orientation, TAG.exifIfd]);
+    expect(tags.ifd0).toEqual([TAG.orientation, TAG.exifIfd]);
     expect(tags.exif).toEqual([TAG.dateTimeOriginal]);
     expect(scan(sent)).toEqual(scan(PHOTO));
-    for (const text of ['Sara Ahmadi', 'SN-77120934', 'LENS-5521', 'GPSLatitude', 'xap/1.0']) expect(holds(sent, text)).toBe(false);
+    for (const text of ['Sara Ahmadi', 'SN-77120934', 'LENS-5521', 'Standin', 'GPSLatitude', 'xap/1.0']) expect(holds(sent, text)).toBe(false);
     expect(Buffer.from(sent).includes(Buffer.from(rationals(CAMERA_POSITION.latitude, little)))).toBe(false);
-    // the EXIF block keeps its size: nothing in it moves
-    expect(sent.length).toBe(photo.length - xmp.length);
   });
 });
 
@@ -56,10 +54,77 @@ describe('what carries nothing private passes unchanged', () => {
   it.each([
     ['a JPEG without EXIF', PHOTO],
     ['a JPEG whose EXIF holds only its orientation', photoWith([exifSegment(tiffOf([{ tag: TAG.orientation, type: 'short', value: [3] }]))])],
-    ['a PNG', png],
-    ['bytes that are no picture', new Uint8Array([1, 2, 3])],
   ])('%s', (_name, bytes) => {
     expect(withoutPrivateMetadata(bytes)).toBe(bytes);
+  });
+
+  it.each([
+    ['a PNG', png],
+    ['bytes that are no picture', new Uint8Array([1, 2, 3])],
+  ])('%s is no JPEG', (_name, bytes) => {
+    expect(() => withoutPrivateMetadata(bytes)).toThrow(UnreadablePicture);
+  });
+});
+
+describe('segments are kept by what they are', () => {
+  const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) & 0x7f);
+  const kept = [
+    ['an ICC profile', segment(2, 'ICC_PROFILE\0', bytes(40))],
+    ['Adobe’s colour transform', segment(14, 'Adobe', bytes(7))],
+    ['a second JFIF', segment(0, 'JFIF\0', bytes(9))],
+  ] as const;
+  const dropped = [
+    ['XMP', segment(1, 'http://ns.adobe.com/xap/1.0/\0', bytes(30))],
+    ['extended XMP', segment(1, 'http://ns.adobe.com/xmp/extension/\0', bytes(30))],
+    ['IPTC in Photoshop’s block', segment(13, 'Photoshop 3.0\0', bytes(30))],
+    ['a comment', new Uint8Array([0xff, 0xfe, 0, 6, 0x41, 0x42, 0x43, 0x44])],
+    ['MPF', segment(2, 'MPF\0', bytes(12))],
+    ['FlashPix data', segment(2, 'FPXR\0', bytes(12))],
+    ['a JFIF extension thumbnail', segment(0, 'JFXX\0', bytes(12))],
+    ['an unknown APP1 block', segment(1, 'Ducky', bytes(12))],
+    ['a maker’s APP block', segment(9, 'Meta\0', bytes(12))],
+    ['an extension block', new Uint8Array([0xff, 0xf1, 0, 4, 1, 2])],
+  ] as const;
+  it.each(kept)('%s stays as it is', (_name, kept) => {
+    expect(withoutPrivateMetadata(photoWith([kept]))).toEqual(photoWith([kept]));
+  });
+  it.each(dropped)('%s goes', (_name, dropped) => {
+    expect(withoutPrivateMetadata(photoWith([dropped]))).toEqual(PHOTO);
+  });
+});
+
+describe('a rebuilt EXIF block that no longer fits its segment', () => {
+  it('goes without its thumbnail', () => {
+    // four colour fields sharing one value, which the rebuilt block gives each its own
+    const shared = 8 + 2 + 4 * 12 + 4;
+    const ifd1 = shared + 48;
+    const thumbnailAt = ifd1 + 2 + 2 * 12 + 4;
+    const thumbnail = jpegOfSize(0xffff - 2 - 6 - thumbnailAt);
+    const tiff = new Uint8Array(thumbnailAt + thumbnail.length);
+    const view = new DataView(tiff.buffer);
+    tiff.set([0x49, 0x49, 0x2a, 0, 8, 0, 0, 0]);
+    const fields = (at: number, entries: [number, number, number, number][], next: number) => {
+      view.setUint16(at, entries.length, true);
+      entries.forEach(([tag, type, count, value], i) => {
+        view.setUint16(at + 2 + i * 12, tag, true);
+        view.setUint16(at + 4 + i * 12, type, true);
+        view.setUint32(at + 6 + i * 12, count, true);
+        view.setUint32(at + 10 + i * 12, value, true);
+      });
+      view.setUint32(at + 2 + entries.length * 12, next, true);
+    };
+    const colourTags = [0x013e, 0x013f, 0x0211, 0x0214];
+    fields(8, [[0x013e, 5, 2, shared], [0x013f, 5, 6, shared], [0x0211, 5, 3, shared], [0x0214, 5, 6, shared]], ifd1);
+    fields(ifd1, [[0x0201, 4, 1, thumbnailAt], [0x0202, 4, 1, thumbnail.length]], 0);
+    tiff.set(thumbnail, thumbnailAt);
+
+    const sent = withoutPrivateMetadata(photoWith([exifSegment(tiff)]));
+    expect(exifTags(sent)?.ifd0).toEqual(colourTags);
+    // IFD0 (after the start of image, the segment's marker, length and "Exif\0\0", and the TIFF header) chains no thumbnail directory
+    const ifd0 = 2 + 4 + 6 + 8;
+    expect(new DataView(sent.buffer, sent.byteOffset).getUint32(ifd0 + 2 + 4 * 12, true)).toBe(0);
+    expect(holds(sent, 'ICC_PROFILE')).toBe(false);
+    expect(scan(sent)).toEqual(scan(PHOTO));
   });
 });
 
@@ -98,6 +163,6 @@ describe('the image data', () => {
 
   it('refuses a JPEG whose segments cannot be walked', () => {
     const cut = PHOTO.slice(0, 30);
-    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadableJpeg);
+    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadablePicture);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { exifTags } from '../../../dev-backend/exif';
 import { cameraClip, clipTags, mediaData, privateTags } from '../../../dev-backend/camera-clip';
 import { http } from 'msw';
@@ -18,31 +19,18 @@ import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { WAIT_MESSAGE } from '../../login/account-replies';
+import { pngOf, removeFixtureFiles } from '../../functional-services/picture-fixtures';
 import { EMPTY_POST, NewPostController } from './NewPostController';
-import { cameraPhoto, clipFile, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
+import { cameraPhoto, clipFile, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications, recordProfileLoads } from './testing';
 
+
+/** What the compressor gives back: a small JPEG. */
+const COPY = readFileSync('dev-backend/media/thumb-photo-1.jpg');
 
 let facts: VideoFacts;
 let events: string[];
 /** The own profile's loads a test started (its load chain, the reload after a post). */
 let profileLoads: Promise<unknown>[];
-
-/**
- * Records every own-profile load so that the test waits for them before the store is reset: a load
- * still running then would be refused and log out, emptying the navigator in a later test.
- */
-function recordProfileLoads(): void {
-  profileLoads = [];
-  for (const name of ['loadChain', 'fetch_posts'] as const) {
-    const load = ProfileController.prototype[name] as (this: ProfileController) => Promise<unknown>;
-    vi.spyOn(ProfileController.prototype, name).mockImplementation(function (this: ProfileController) {
-      const running = load.call(this);
-      profileLoads.push(running.catch(() => {}));
-      return running as never;
-    });
-  }
-}
-
 /** The parts of every upload the stand-in receives: name, then type and file name for files. */
 function recordUploads(): string[][][] {
   const bodies: string[][][] = [];
@@ -80,10 +68,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   events = recordNotifications();
   facts = { duration: 30, width: 1080, height: 1920 };
-  setImageCompressor({ compress: async () => new Blob([new Uint8Array(20)], { type: 'image/jpeg' }) });
+  setImageCompressor({ compress: async () => new Blob([COPY], { type: 'image/jpeg' }) });
   setVideoService({ probe: async () => facts, thumbnail: async () => new Blob([new Uint8Array(10)], { type: 'image/png' }) });
-  recordProfileLoads();
+  profileLoads = recordProfileLoads();
 });
+
+afterAll(removeFixtureFiles);
 
 afterEach(async () => {
   await Promise.all(profileLoads);
@@ -182,14 +172,14 @@ describe('the upload form', () => {
   });
 
   it('sends a camera photo without its position and who took it, upright and with its image data as taken', async () => {
-    const sent = filesSent('profile/posts', 'post_file');
+    const sent = filesSent('profile/posts');
     const photo = await cameraPhoto();
     const post = await composer();
     post._setMedia(photo, { isImage: true });
     await post.submitPost();
-    expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
-    expect(Buffer.from(sent[0]).includes(Buffer.from('SN-77120934'))).toBe(false);
-    expect(sent[0].subarray(-6000)).toEqual(new Uint8Array(await photo.arrayBuffer()).subarray(-6000));
+    expect(exifTags(sent[0].post_file)).toMatchObject({ gps: null, orientation: 6 });
+    expect(Buffer.from(sent[0].post_file).includes(Buffer.from('SN-77120934'))).toBe(false);
+    expect(sent[0].post_file.subarray(-6000)).toEqual(new Uint8Array(await photo.arrayBuffer()).subarray(-6000));
   });
 
   it.each([
@@ -197,16 +187,17 @@ describe('the upload form', () => {
     ['a reel', 30],
   ])('sends a camera clip as %s without its position and who took it, its movie and media data kept', async (_name, duration) => {
     facts = { duration, width: 1080, height: 1920 };
-    const sent = filesSent('profile/posts', 'post_file');
+    const sent = filesSent('profile/posts');
     const clip = cameraClip();
     const post = await composer();
     pickerAnswers(picked(clipFile('VID_camera.mp4', clip)));
     await post.pickVideo();
     expect(post.isReel).toBe(duration <= 60);
     await post.submitPost();
-    expect(privateTags(sent[0])).toEqual([]);
-    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
-    expect(clipTags(sent[0]).find((t) => t.name === 'Duration')?.value).toBe('3.00 s');
+    const { post_file: sentClip } = sent[0];
+    expect(privateTags(sentClip)).toEqual([]);
+    expect([sentClip.length, mediaData(sentClip)]).toEqual([clip.length, mediaData(clip)]);
+    expect(clipTags(sentClip).find((t) => t.name === 'Duration')?.value).toBe('3.00 s');
   });
 
   it('does not send a clip it cannot clean: the publish fails and the post stays composed', async () => {
@@ -224,11 +215,11 @@ describe('the upload form', () => {
     expect([post.video, post.captionController.text, post.hasMedia, post.isBusy]).toEqual([broken, 'سلام', true, false]);
   });
 
-  it('sends the picture itself as the thumbnail when compression fails', async () => {
+  it('sends the cleaned picture as the thumbnail too when compression fails', async () => {
     const bodies = recordUploads();
     setImageCompressor({ compress: async () => Promise.reject(new Error('no canvas')) });
     const post = await composer();
-    post._setMedia(file('a.png', 'image/png'), { isImage: true });
+    post._setMedia(new File([pngOf()], 'a.png', { type: 'image/png' }), { isImage: true });
     post.setCaption('x');
     await post.submitPost();
     expect(bodies[0].slice(1)).toEqual([

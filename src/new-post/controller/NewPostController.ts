@@ -10,7 +10,7 @@ import { PostUploadNotification } from '../../functional-services/PostUploadNoti
 import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
 import { ProfileController } from '../../profile/controller/ProfileController';
-import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
+import { PICTURE_UNSENDABLE, UnsendablePicture, compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
 import { withoutPrivateBoxes } from '../../functional-services/clip-privacy';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
@@ -198,8 +198,8 @@ export class NewPostController {
     }
   }
 
-  /** A JPEG copy of the picture, at least 400 × 400 and at quality 80; the picture itself when that fails. */
-  compressImage(file: File): Promise<File> {
+  /** A JPEG copy of the picture, at least 400 × 400 and at quality 80; null when that fails. */
+  compressImage(file: File): Promise<File | null> {
     return compressForUpload(file);
   }
 
@@ -233,11 +233,13 @@ export class NewPostController {
     form.append('caption', this.captionController.text);
     const { image, video, videoThumbnail, isReel } = this;
     if (image) {
-      const compressed = await this.compressImage(image);
-      // A picture whose metadata cannot be told apart is sent as its compressed copy, which has none.
-      const original = (await withoutPrivateTags(image)) ?? compressed;
-      form.append('thumbnail', new File([compressed], compressed.name, { type: 'image/jpeg' }));
-      form.append('post_file', new File([original], image.name, { type: 'image/jpeg' }));
+      // The thumbnail is the compressed copy, the post file the cleaned picture, each standing in for the other when it cannot be made; never the picture as picked.
+      const copy = await this.compressImage(image);
+      const picture = (await withoutPrivateTags(image)) ?? copy;
+      const thumbnail = copy ?? picture;
+      if (!picture || !thumbnail) throw new UnsendablePicture(image.name);
+      form.append('thumbnail', new File([thumbnail], thumbnail.name, { type: 'image/jpeg' }));
+      form.append('post_file', new File([picture], image.name, { type: 'image/jpeg' }));
     } else if (video) {
       if (isReel) form.append('reels', 'true');
       if (!videoThumbnail) throw new Error('The video has no thumbnail');
@@ -272,6 +274,9 @@ export class NewPostController {
       await PostUploadNotification.showFinalStatus(false);
       if (error instanceof UploadCancelled) {
         console.log('Upload was cancelled.');
+      } else if (error instanceof UnsendablePicture) {
+        console.log(`Upload failed: ${error.message}`);
+        this._resetUploadState(PICTURE_UNSENDABLE);
       } else {
         console.log(`Upload failed: ${String(error)}`);
         this._handleError();

@@ -6,6 +6,7 @@ import { server } from '../../../dev-backend/node';
 import { api } from '../../../dev-backend/reply';
 import { deferred } from '../../feed/controller/testing';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import { ProfileController } from '../../profile/controller/ProfileController';
 import type { GalleryItem } from '../../platform/gallery';
 import { screens } from '../../routes';
 
@@ -53,18 +54,38 @@ export function holdUploads(path: string): { reached: Promise<void>; release: ()
   return { reached: reached.promise, release: answer.resolve };
 }
 
+/**
+ * Records every own-profile load (its load chain, a reload of its posts) so that the test waits
+ * for them before the store is reset: a load still running then would be refused and log out,
+ * emptying the navigator and the token in a later test.
+ */
+export function recordProfileLoads(): Promise<unknown>[] {
+  const loads: Promise<unknown>[] = [];
+  for (const name of ['loadChain', 'fetch_posts'] as const) {
+    const load = ProfileController.prototype[name] as (this: ProfileController) => Promise<unknown>;
+    vi.spyOn(ProfileController.prototype, name).mockImplementation(function (this: ProfileController) {
+      const running = load.call(this);
+      loads.push(running.catch(() => {}));
+      return running as never;
+    });
+  }
+  return loads;
+}
+
 /** A camera's photo: a stand-in picture with its orientation (6), owner, serial numbers and position. */
 export async function cameraPhoto(): Promise<File> {
   const photo = await withSegments(new Blob([readFileSync('dev-backend/media/photo-1.jpg')]), cameraMetadata(6));
   return new File([photo], 'IMG_camera.jpg', { type: 'image/jpeg' });
 }
 
-/** The bytes of the file part `field` of every multipart POST to `path`. */
-export function filesSent(path: string, field: string): Uint8Array[] {
-  const sent: Uint8Array[] = [];
+/** The file parts of every multipart POST to `path`, each as its bytes by field. */
+export function filesSent(path: string): Record<string, Uint8Array>[] {
+  const sent: Record<string, Uint8Array>[] = [];
   server.use(
     http.post(api(path), async ({ request }) => {
-      sent.push(new Uint8Array(await ((await request.clone().formData()).get(field) as File).arrayBuffer()));
+      const parts: Record<string, Uint8Array> = {};
+      for (const [field, value] of await request.clone().formData()) if (typeof value !== 'string') parts[field] = new Uint8Array(await value.arrayBuffer());
+      sent.push(parts);
       return undefined;
     }),
   );

@@ -5,7 +5,7 @@ import { JsonReader } from '../../core/json';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
+import { PICTURE_UNSENDABLE, UnsendablePicture, compressForUpload, sendable, withoutPrivateTags } from '../../functional-services/upload-image';
 import { userNameFilter } from '../../login/text-rules';
 import type { UserMessage } from '../../models/UserMessage';
 import { PersianDatePicker } from '../../persian-calendar/PersianDatePicker';
@@ -107,13 +107,21 @@ export class EditController {
   }
 
   /**
-   * A picked picture: taken as it is (without its position and identifying tags) up to 1 MiB, else
-   * its compressed copy; larger still, the too-large sheet.
+   * A picked picture: taken cleaned (with only what it needs to show right) up to 1 MiB, else its
+   * compressed copy, each in place of the other when it cannot be made; larger still, the too-large
+   * sheet. One that can be neither cleaned nor copied is not taken.
    */
   async takeImage(file: File): Promise<void> {
     console.log(`Picked picture: ${(file.size / 1_048_576).toFixed(2)} MiB`);
-    const original = file.size <= PICTURE_LIMIT ? await withoutPrivateTags(file) : null;
-    const taken = original ?? (await this.compressImage(file));
+    const copy = (picture: File) => this.compressImage(picture);
+    let taken: File;
+    try {
+      taken = await (file.size <= PICTURE_LIMIT ? sendable(file, withoutPrivateTags, copy) : sendable(file, copy, withoutPrivateTags));
+    } catch (error) {
+      if (!(error instanceof UnsendablePicture)) throw error;
+      console.log(error.message);
+      return void MessagingClass.showMessage(PICTURE_UNSENDABLE, true);
+    }
     if (taken.size > PICTURE_LIMIT) {
       const again = await navigator.to<boolean>(createElement(TooLargeSheet), { kind: 'bottomSheet' });
       if (again) await this.pickImage();
@@ -125,7 +133,7 @@ export class EditController {
     });
   }
 
-  compressImage(file: File): Promise<File> {
+  compressImage(file: File): Promise<File | null> {
     return compressForUpload(file);
   }
 

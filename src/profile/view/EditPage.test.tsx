@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exifTags } from '../../../dev-backend/exif';
 import { cameraPhoto, filesSent } from '../../new-post/controller/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -9,6 +9,7 @@ import { seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { topScreenName } from '../../page-view/screen-name';
+import { jpegOfSize, removeFixtureFiles } from '../../functional-services/picture-fixtures';
 import { setImageCompressor } from '../../platform/image-compression';
 import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';
@@ -36,7 +37,8 @@ function updates(): Sent[] {
   return sent;
 }
 
-const picture = (size: number, name = 'photo.png', type = 'image/png') => new File([new Uint8Array(size)], name, { type });
+/** A picture of `size` bytes that carries nothing to take out. */
+const picture = (size: number, name = 'photo.png', type = 'image/png') => new File([jpegOfSize(size)], name, { type });
 
 async function openEdit(): Promise<ProfileController> {
   const profile = registry.put(ProfileController, () => new ProfileController());
@@ -64,6 +66,7 @@ beforeEach(async () => {
   await preferences.set('id', '1');
 });
 afterEach(() => setImageCompressor(null));
+afterAll(removeFixtureFiles);
 
 describe('the edit form', () => {
   it('starts from the profile: no gender and no birth date show their prompts and are not sent; the user name always is', async () => {
@@ -117,7 +120,7 @@ describe('the picture', () => {
     ['exactly 1 MiB is sent as picked, with its own type', PICTURE_LIMIT, 'photo.png', 'image/png', 'photo.png', 'image/png'],
     ['a larger one is sent as its JPEG copy', PICTURE_LIMIT + 1, 'big.PNG', 'image/png', 'compressed_big.jpg', 'image/jpeg'],
   ])('%s', async (_, size, name, type, sentName, sentType) => {
-    setImageCompressor({ compress: async () => new Blob([new Uint8Array(2000)], { type: 'image/jpeg' }) });
+    setImageCompressor({ compress: async () => new Blob([jpegOfSize(2000)], { type: 'image/jpeg' }) });
     const sent = updates();
     await openEdit();
     await act(() => edit().takeImage(picture(size, name, type)));
@@ -127,18 +130,18 @@ describe('the picture', () => {
   });
 
   it('a camera photo is sent without its position and who took it, upright as taken', async () => {
-    const sent = filesSent('profile', 'image');
+    const sent = filesSent('profile');
     await openEdit();
     await act(async () => edit().takeImage(await cameraPhoto()));
     done();
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
+    expect(exifTags(sent[0].image)).toMatchObject({ gps: null, orientation: 6 });
   });
 
   it('too large even compressed: the sheet, and the earlier picture stays', async () => {
-    setImageCompressor({ compress: async () => new Blob([new Uint8Array(PICTURE_LIMIT + 10)], { type: 'image/jpeg' }) });
+    setImageCompressor({ compress: async () => new Blob([jpegOfSize(PICTURE_LIMIT + 10)], { type: 'image/jpeg' }) });
     await openEdit();
-    await act(() => edit().takeImage(picture(100, 'small.jpg', 'image/jpeg')));
+    await act(() => edit().takeImage(picture(1000, 'small.jpg', 'image/jpeg')));
     const taking = edit().takeImage(picture(PICTURE_LIMIT * 2));
     fireEvent.click(await screen.findByRole('button', { name: 'انصراف' }));
     await act(() => taking);

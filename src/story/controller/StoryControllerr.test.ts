@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
@@ -19,6 +20,9 @@ import { storyLabel } from '../widgets/MyStoryWidget';
 import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
 
+/** What the editor gives back: the story drawn as a JPEG. */
+const RENDERED = readFileSync('dev-backend/media/thumb-photo-1.jpg');
+
 let events: string[];
 
 async function started(): Promise<StoryControllerr> {
@@ -32,7 +36,7 @@ beforeEach(() => {
   setAppLocale(fallbackLocale);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   events = recordNotifications();
-  setStoryEditor({ edit: async (picture) => new File([picture], 'story_1.jpg', { type: 'image/jpeg' }) });
+  setStoryEditor({ edit: async () => new File([RENDERED], 'story_1.jpg', { type: 'image/jpeg' }) });
 });
 
 afterEach(() => {
@@ -97,7 +101,7 @@ describe('adding a story', () => {
   });
 
   it('sends a camera clip as video/mp4 without its position and who took it, its media data kept', async () => {
-    const sent = filesSent('profile/story', 'post_file');
+    const sent = filesSent('profile/story');
     const clip = cameraClip();
     const controller = await started();
     pickerAnswers(item(clipFile('VID_camera.mp4', clip), 'video'));
@@ -105,8 +109,9 @@ describe('adding a story', () => {
     await vi.waitFor(() => expect(controller.myStories).toHaveLength(1));
     expect(controller.myStories[0].type).toBe('video');
     expect(stories.at(-1)?.file).toMatch(/VID_camera\.mp4$/);
-    expect(privateTags(sent[0])).toEqual([]);
-    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
+    const { post_file: sentClip } = sent[0];
+    expect(privateTags(sentClip)).toEqual([]);
+    expect([sentClip.length, mediaData(sentClip)]).toEqual([clip.length, mediaData(clip)]);
   });
 
   it('does not send a clip it cannot clean, says the upload failed and keeps it', async () => {

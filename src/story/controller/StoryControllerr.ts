@@ -8,6 +8,7 @@ import { MessagingClass } from '../../functional-services/MessagingClass';
 import { withoutPrivateBoxes } from '../../functional-services/clip-privacy';
 import { Story } from '../../models/Story';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
+import { PICTURE_UNSENDABLE, UnsendablePicture, compressForUpload, sendable, withoutPrivateTags } from '../../functional-services/upload-image';
 import { pickFromGallery, pickWithin } from '../../new-post/controller/NewPostController';
 import { preferences } from '../../platform/preferences';
 import { storyEditor } from '../../platform/story-editor';
@@ -145,10 +146,10 @@ export class StoryControllerr {
     if (!file) return;
     const isImage = this.isImage;
     try {
-      // A clip whose boxes cannot be walked is not sent: the upload fails as any other would.
-      const cleaned = isImage ? file : await withoutPrivateBoxes(file);
+      // A picture that can be neither cleaned nor copied, or a clip whose boxes cannot be walked, is not sent.
+      const media = isImage ? await sendable(file, withoutPrivateTags, compressForUpload) : await withoutPrivateBoxes(file);
       const form = new FormData();
-      form.append('post_file', new File([cleaned], file.name, { type: isImage ? 'image/jpeg' : 'video/mp4' }));
+      form.append('post_file', new File([media], file.name, { type: isImage ? 'image/jpeg' : 'video/mp4' }));
       await preferences.get('Token');
       runInAction(() => (this.isUploading = true));
       const reply = await upload('profile/story', form, { onProgress: (sent, total) => this.reportProgress(sent, total) });
@@ -168,7 +169,8 @@ export class StoryControllerr {
     } catch (error) {
       await PostUploadNotification.showFinalStatus(false);
       console.log(`Story upload error: ${String(error)}`);
-      void MessagingClass.showMessage(error instanceof StoryRefused ? error.message : tr('upload_error'), true);
+      const text = error instanceof StoryRefused ? error.message : error instanceof UnsendablePicture ? PICTURE_UNSENDABLE : tr('upload_error');
+      void MessagingClass.showMessage(text, true);
     } finally {
       await PostUploadNotification.cancel();
       runInAction(() => {
