@@ -153,14 +153,16 @@ describe('the invitation code', () => {
     expect(second.result).toBe(false);
   });
 
-  it('a wrong code keeps the screen and the code with the server\'s message; another code can be sent at once', async () => {
+  it('a wrong code closes the screen with the server\'s message; opened again, another code can be sent', async () => {
     const page = await open({ prefs: SARA });
     await openOptionsScreen(page);
     await row(page, 'دعوت دوستان').click();
     await page.getByLabel('کد معرف').fill('999999');
     await page.getByRole('button', { name: 'ثبت' }).click();
     await toast(page, 'کد دعوت یافت نشد.').waitFor();
-    expect(await page.getByLabel('کد معرف').inputValue()).toBe('999999');
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    await row(page, 'دعوت دوستان').click();
+    expect(await page.getByLabel('کد معرف').inputValue()).toBe('');
     await page.getByLabel('کد معرف').fill('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
     await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();

@@ -105,7 +105,21 @@ describe("the friend's code", () => {
   });
 
   it.each([
-    ['refused by the server', (): Response | undefined => undefined, () => 'کد دعوت یافت نشد.'],
+    ['{"result": false, "message": "x"}', () => reply({ result: false, message: 'x' }), 'x'],
+    ['an unknown code, refused by the stand-in', (): Response | undefined => undefined, 'کد دعوت یافت نشد.'],
+  ])('refused with status 200 (%s): the screen closes, the message is an error toast, the section shows again', async (_, answer, text) => {
+    server.use(http.post(api('profile/invitation-code'), answer));
+    const profile = await openInvite();
+    fireEvent.change(friendField(), { target: { value: '99' } });
+    submit();
+    expect(await toast()).toContain(text);
+    expect(navigator.routes).toHaveLength(1);
+    expect(profile.profile?.message.invited).toBe(false);
+    act(() => void navigator.to(<InvitePage />));
+    expect(await screen.findByLabelText('کد معرف')).toBeTruthy();
+  });
+
+  it.each([
     ['a status of 500', () => reply({ message: 'خطای سرور' }, 500), () => 'خطای سرور'],
     ['a reply that is not JSON', () => rawReply('<html>'), () => tr('server_error')],
     ['no reply at all', () => Response.error(), () => tr('no_connection')],
