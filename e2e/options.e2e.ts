@@ -70,7 +70,7 @@ describe('every screen the options lead to', () => {
 describe('the bank account', () => {
   const open = useApp();
 
-  it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again formatted', async () => {
+  it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again as the server returns it', async () => {
     const page = await open({ prefs: SARA });
     await openOptionsScreen(page);
     await row(page, 'اطلاعات بانکی').click();
@@ -95,7 +95,7 @@ describe('the bank account', () => {
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 
     await row(page, 'اطلاعات بانکی').click();
-    await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '8205 4010 2680 0208 1790 9002');
+    await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '820540102680020817909002');
     expect(await page.getByLabel('نام صاحب حساب').inputValue()).toBe('سارا احمدی');
     await page.getByRole('status').first().waitFor({ state: 'detached' });
     await shot(page, 'bank-stored');
