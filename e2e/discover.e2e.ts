@@ -189,6 +189,19 @@ describe('app links', () => {
     expect(await page.locator('[data-testid="other-profile"]').count()).toBe(0);
   });
 
+  it('looks up the empty name of a link ending in "/app/share/user/" and tells the server\'s 404', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.locator('nav.shell-bar').waitFor();
+    const replies: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('get-user-profile')) replies.push(`${new URL(r.url()).pathname} ${r.status()}`);
+    });
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}/app/share/user/`));
+    await page.getByText('کاربر مورد نظر یافت نشد').waitFor();
+    expect(replies).toEqual(['/api/v1/profile/get-user-profile/ 404']);
+    expect(await page.locator('[data-testid="other-profile"]').count()).toBe(0);
+  });
+
   it('shows a payment result and the wallet shows the server’s balance', async () => {
     const data = encodeURIComponent(JSON.stringify({ success: true, result: { Amount: 99000000, RefID: 'RF99' } }));
     const page = await open({ prefs: LOGIN, path: `/payment-result?data=${data}` });

@@ -9,6 +9,9 @@ describe('which links the app handles', () => {
     ['/app/share/user/sara.ahmadi', { kind: 'user', userName: 'sara.ahmadi' }],
     ['/app/share/user/ali_rezaei/extra', { kind: 'user', userName: 'ali_rezaei' }],
     ['/app/share/user/%61li', { kind: 'user', userName: 'ali' }],
+    ['/app/share/user/', { kind: 'user', userName: '' }],
+    // the address reads a last "." segment as the folder itself
+    ['/app/share/user/.', { kind: 'user', userName: '' }],
     [`/app/share/user/${'a'.repeat(USER_NAME_MAX)}`, { kind: 'user', userName: 'a'.repeat(USER_NAME_MAX) }],
     ['/app/share/post/p6xd0x4', { kind: 'post', hash: 'p6xd0x4' }],
     ['/app/share/post/a-b_c?x=1', { kind: 'post', hash: 'a-b_c' }],
@@ -19,9 +22,7 @@ describe('which links the app handles', () => {
   });
 
   it.each([
-    '/app/share/user/',
     '/app/share/user/..',
-    '/app/share/user/.',
     '/app/share/user/%2E%2E',
     '/app/share/user/a%2Fb',
     '/app/share/user/%252E%252E',

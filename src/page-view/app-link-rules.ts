@@ -27,7 +27,8 @@ export function appLinkTarget(link: string): AppLinkTarget | null {
   }
   const path = url.pathname;
   if (path.startsWith('/app/share/user/')) {
-    const userName = piece(path, isUserName);
+    // an empty name is looked up like any other: the server answers that no such user exists
+    const userName = piece(path, (text) => text === '' || isUserName(text));
     return userName === null ? null : { kind: 'user', userName };
   }
   if (path.startsWith('/app/share/post/')) {
