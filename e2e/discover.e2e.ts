@@ -129,7 +129,7 @@ describe('comments', () => {
     await page.getByText('متن گزارش بسیار کوتاه است.').waitFor();
     await dialog.getByRole('textbox').fill('محتوای نامناسب');
     await dialog.getByRole('button', { name: 'گزارش' }).click();
-    await page.getByText('با موفقیت گزارش شد.').waitFor();
+    await page.getByText('باموفقیت گزارش شد.').waitFor();
 
     await saved.getByRole('button', { name: 'گزینه‌های کامنت' }).click();
     await page.getByRole('menuitem', { name: 'حذف' }).click();

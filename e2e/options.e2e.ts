@@ -138,7 +138,7 @@ describe('the invitation code', () => {
     await page.getByLabel('کد معرف').pressSequentially('1237571');
     expect(await page.getByLabel('کد معرف').inputValue()).toBe('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
     await row(page, 'دعوت دوستان').click();
     await code.getByText('107919').waitFor();
@@ -165,7 +165,7 @@ describe('the invitation code', () => {
     expect(await page.getByLabel('کد معرف').inputValue()).toBe('');
     await page.getByLabel('کد معرف').fill('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
   });
 });

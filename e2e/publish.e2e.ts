@@ -413,7 +413,7 @@ describe('the stories row', () => {
     const viewer = page.getByTestId('story-page');
     await viewer.getByRole('button', { name: 'گزینه‌های استوری' }).click();
     await page.getByRole('button', { name: 'حذف استوری' }).click();
-    await page.getByText('استوری با موفقیت پاک شد.').waitFor();
+    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();

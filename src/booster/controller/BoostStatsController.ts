@@ -10,7 +10,7 @@ import { MessagingClass } from '../../functional-services/MessagingClass';
 import { BAD_FORMAT, LOAD_FAILED } from './BoostController';
 import { openBoostedPost } from '../open-screens';
 
-export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده‌اید. امکان مشاهده پست وجود ندارد.';
+export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده‌اید.امکان مشاهده پست وجود ندارد.';
 
 /** Opens a boosted post in the post list screen. */
 export type PostListOpener = (title: string, posts: Post[]) => void;

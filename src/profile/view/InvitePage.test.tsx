@@ -96,7 +96,7 @@ describe("the friend's code", () => {
     const profile = await openInvite();
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
-    expect(await toast()).toContain('کد دعوت با موفقیت ثبت شد.');
+    expect(await toast()).toContain('کد دعوت باموفقیت ثبت شد.');
     expect(navigator.routes).toHaveLength(1);
     expect(profile.profile?.message.invited).toBe(true);
     act(() => void navigator.to(<InvitePage />));
@@ -147,7 +147,7 @@ describe("the friend's code", () => {
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
     submit();
-    expect(await screen.findByText('کد دعوت با موفقیت ثبت شد.')).toBeTruthy();
+    expect(await screen.findByText('کد دعوت باموفقیت ثبت شد.')).toBeTruthy();
     expect(forms).toEqual([{ invitation_code: MARYAM_CODE }]);
   });
 
