@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicy } from './src/core/content-policy.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -53,13 +54,31 @@ function standInPages(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The production page's Content-Security-Policy, made from the build's settings. The Android app's
+ * files carry no headers, so the page's meta tag holds it, ahead of every script and style sheet.
+ */
+function pagePolicy(enabled: boolean, env: Record<string, string>): Plugin {
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!enabled) return;
+      const charset = /<meta charset=[^>]*>/i;
+      if (!charset.test(html)) throw new Error('index.html names no charset for the policy to follow');
+      return html.replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIn = env.VITE_STAND_IN === 'true';
   // The bench build's stand-in answers from the process that serves the app, not a worker of the page.
   const served = env.VITE_STAND_IN_SERVED === 'true';
   return {
-    plugins: [react(), standInWorker(standIn && !served), standInPages(standIn)],
+    // The stand-in builds carry pages and a service worker of their own, outside what the policy allows.
+    plugins: [react(), standInWorker(standIn && !served), standInPages(standIn), pagePolicy(mode === 'production', env)],
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       // The stand-in's media are files, as a server's are: the image cache keeps no data: address.

@@ -1,4 +1,4 @@
-import { fixtureGallery, applyGallerySettings, phoneGallery } from './features/phone-gallery';
+import { addCameraClip, fixtureGallery, applyGallerySettings, phoneGallery } from './features/phone-gallery';
 import { heldPaths, releaseHeld, unreachablePaths } from './features/app-info';
 import { slowUploadSender } from './slow-upload';
 import { setGallery } from '../src/platform/gallery';
@@ -17,8 +17,8 @@ export async function startStandIn(): Promise<void> {
   const uploadSpeed = params.get('upload_kbps');
   if (uploadSpeed !== null) setUploadSender(slowUploadSender(Number(uploadSpeed)));
   setGallery(fixtureGallery);
-  // walks reach the stand-in's connection faults through this handle while the app runs
-  Object.assign(window, { talvoGallery: phoneGallery, talvoStandIn: { unreachablePaths, heldPaths, releaseHeld } });
+  // walks reach the gallery and the stand-in's connection faults through these handles while the app runs
+  Object.assign(window, { talvoGallery: phoneGallery, talvoStandIn: { unreachablePaths, heldPaths, releaseHeld, addCameraClip } });
   if (import.meta.env.VITE_STAND_IN_SERVED === 'true') return;
   const [{ setupWorker }, { handlers }, { applyDemoSettings }] = await Promise.all([import('msw/browser'), import('./handlers'), import('./demo-settings')]);
   applyDemoSettings(params);

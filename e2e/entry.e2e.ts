@@ -72,6 +72,22 @@ describe('into the app', () => {
     await page.screenshot(SHOT('shell'));
   });
 
+  it("names every control of the shell's bar to assistive technology; its empty slot keeps its place, unnamed to none and out of the focus order", async () => {
+    const page = await open({ prefs: SARA });
+    await page.locator('img.shell-avatar').waitFor();
+    expect(await shellBar(page).ariaSnapshot()).toBe(['- navigation:', ...['خانه', 'ریلز', 'اکسپلور', 'پروفایل', 'پست جدید'].map((name) => `  - button "${name}"`)].join('\n'));
+    await shellButton(page, 'خانه').focus();
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await page.evaluate(() => document.activeElement!.getAttribute('aria-label')));
+    }
+    expect(order).toEqual(['ریلز', 'اکسپلور', 'پروفایل', 'پست جدید']);
+    // five slots of one width across the bar, the add button over the middle one
+    const slots = await shellBar(page).locator('.shell-item').evaluateAll((items) => items.map((item) => Math.round(item.getBoundingClientRect().width)));
+    expect(slots).toEqual(Array(5).fill(78));
+  });
+
   it('shows the error of a wrong password and clears both fields (dark theme)', async () => {
     const page = await open({ colorScheme: 'dark' });
     await toLogin(page);

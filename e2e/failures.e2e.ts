@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, releaseStandIn, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
+import { feedCard, releaseStandIn, scrollFeedTo, settled, shellButton, standInFault, useApp } from './harness';
+import { probeScreen } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = resolve(import.meta.dirname, 'artifacts');
@@ -14,8 +15,23 @@ async function shot(page: Page, name: string) {
 }
 
 const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
-const RETRY = 'تلاش دوباره';
+const RETRY = 'تلاش مجدد';
 const SCHEMES = ['light', 'dark'] as const;
+const ENGLISH = { languageCode: 'en', countryCode: 'US' };
+
+/** Each failure state is walked in Persian, light and dark, and in English. */
+const LOOKS = [
+  { look: 'light', colorScheme: 'light', language: {}, noConnection: NO_CONNECTION, retry: RETRY },
+  { look: 'dark', colorScheme: 'dark', language: {}, noConnection: NO_CONNECTION, retry: RETRY },
+  { look: 'English', colorScheme: 'light', language: ENGLISH, noConnection: 'No connection to the server. Check your internet and try again.', retry: 'Try again' },
+] as const;
+
+/** Texts of the failure views and snack bars on the screen, once it has settled, that fall under their contrast minimum. */
+async function failureContrast(page: Page): Promise<string[]> {
+  await settled(page);
+  const { contrast } = await page.evaluate(probeScreen);
+  return contrast.filter((finding) => /^\S*\.(load-failed|snackbar)/.test(finding));
+}
 
 /** Requests to paths under the base address matching `pattern`, as they leave the page. */
 function watchRequests(page: Page, method: string, pattern: RegExp): string[] {
@@ -60,18 +76,26 @@ describe('comments on a bad connection', () => {
       await shot(page, `comment-sent-${colorScheme}`);
     });
 
-    it(`comments opened with no connection say so and load on retry (${colorScheme})`, async () => {
-      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts/comments' });
+  }
+
+  for (const { look, colorScheme, language, noConnection, retry } of LOOKS) {
+    it(`comments opened with no connection say so, count none, and load on retry (${look})`, async () => {
+      const page = await open({ prefs: { ...LOGIN, ...language }, colorScheme, path: '/?unreachable=profile/posts/comments' });
       const card = await feedCard(page, 8997);
       await card.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
       const sheet = page.locator('.comments-sheet');
-      await sheet.getByText(NO_CONNECTION).waitFor();
+      await sheet.getByText(noConnection).waitFor();
       expect(await sheet.getByText('لیست کامنت‌ها خالیست.').count()).toBe(0);
-      await shot(page, `comments-failed-${colorScheme}`);
+      // the header names the sheet and gives no count the server never sent
+      await sheet.getByRole('heading').waitFor();
+      expect(await sheet.locator('.comments-header').textContent()).toBe(look === 'English' ? 'Comments' : 'کامنت‌ها');
+      expect(await failureContrast(page)).toEqual([]);
+      await shot(page, `comments-failed-${look}`);
       await standInFault(page, 'unreachablePaths', 'profile/posts/comments', false);
-      await sheet.getByRole('button', { name: RETRY }).click();
+      await sheet.getByRole('button', { name: retry }).click();
       await sheet.locator('.comment-entry').first().waitFor();
-      expect(await sheet.getByText(NO_CONNECTION).count()).toBe(0);
+      expect(await sheet.getByText(noConnection).count()).toBe(0);
+      expect(Number(await sheet.locator('.comments-count').textContent())).toBeGreaterThan(0);
     });
   }
 });
@@ -101,16 +125,31 @@ describe('a reply that is slow to come', () => {
 describe('reels on a bad connection', () => {
   const open = useApp();
 
-  for (const colorScheme of SCHEMES) {
-    it(`reels opened with no connection say so and play on retry (${colorScheme})`, async () => {
-      const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts/get/reels' });
+  for (const { look, colorScheme, language, noConnection, retry } of LOOKS) {
+    it(`reels opened with no connection say so, let the user out by the arrow or the back, and play on retry (${look})`, async () => {
+      const page = await open({ prefs: { ...LOGIN, ...language }, colorScheme, path: '/?unreachable=profile/posts/get/reels' });
+      const reels = page.locator('.reels-page');
       await shellButton(page, 'ریلز').click();
-      await page.locator('.reels-page').getByText(NO_CONNECTION).waitFor();
-      await shot(page, `reels-failed-${colorScheme}`);
+      await reels.getByText(noConnection).waitFor();
+      expect(await failureContrast(page)).toEqual([]);
+      await shot(page, `reels-failed-${look}`);
+
+      await reels.getByRole('button', { name: 'بازگشت' }).click();
+      await reels.waitFor({ state: 'detached' });
+      await page.getByTestId('post-card').first().waitFor();
+      await shellButton(page, 'ریلز').click();
+      await reels.getByText(noConnection).waitFor();
+      await page.goBack();
+      await reels.waitFor({ state: 'detached' });
+      await page.getByTestId('post-card').first().waitFor();
+
+      await shellButton(page, 'ریلز').click();
+      await reels.getByText(noConnection).waitFor();
       await standInFault(page, 'unreachablePaths', 'profile/posts/get/reels', false);
-      await page.locator('.reels-page').getByRole('button', { name: RETRY }).click();
+      await reels.getByRole('button', { name: retry }).click();
       await page.locator('[data-testid="reel-page"][data-post-id="40000"] video').waitFor();
-      expect(await page.locator('.reels-page').getByText(NO_CONNECTION).count()).toBe(0);
+      expect(await reels.getByText(noConnection).count()).toBe(0);
+      expect(await reels.getByRole('button', { name: 'بازگشت' }).count()).toBe(0);
     });
   }
 
@@ -179,8 +218,27 @@ describe('explore and search on a bad connection', () => {
   }
 });
 
+/** The own profile's posts counter as drawn. */
+const postsCounter = (page: Page) => page.getByTestId('profile-page').locator('.profile-counter', { hasText: 'پست‌ها' }).locator('.profile-count').textContent();
+
 describe('the other lists on a bad connection', () => {
   const open = useApp();
+
+  it('the own profile whose posts fail in English counts them "–" and loads them on retry', async () => {
+    const page = await open({ prefs: { ...LOGIN, ...ENGLISH }, path: '/?unreachable=profile/posts' });
+    await page.locator('nav.shell-bar').waitFor();
+    await shellButton(page, 'پروفایل').click();
+    const profile = page.getByTestId('profile-page');
+    const retry = profile.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(await postsCounter(page)).toBe('–');
+    expect(await failureContrast(page)).toEqual([]);
+    await shot(page, 'profile-posts-failed-English');
+    await standInFault(page, 'unreachablePaths', 'profile/posts', false);
+    await retry.click();
+    await profile.locator('[data-testid="post-card"]').first().waitFor();
+    expect(Number(await postsCounter(page))).toBeGreaterThan(0);
+  });
 
   for (const colorScheme of SCHEMES) {
     it(`notifications and saved posts say they failed, and load on retry (${colorScheme})`, async () => {
@@ -219,11 +277,14 @@ describe('the other lists on a bad connection', () => {
       await shellButton(page, 'پروفایل').click();
       const profile = page.getByTestId('profile-page');
       await profile.getByText('Failed to load posts').waitFor();
+      expect(await postsCounter(page)).toBe('–');
+      expect(await failureContrast(page)).toEqual([]);
       await shot(page, `profile-posts-failed-${colorScheme}`);
       await standInFault(page, 'unreachablePaths', 'profile/posts', false);
       await profile.getByRole('button', { name: RETRY }).click();
       await profile.locator('[data-testid="post-card"]').first().waitFor();
       expect(await profile.getByText('Failed to load posts').count()).toBe(0);
+      expect(Number(await postsCounter(page))).toBeGreaterThan(0);
     });
 
     it(`a post list whose next page fails says so under its posts and pages on retry (${colorScheme})`, async () => {
@@ -269,26 +330,71 @@ describe('the province and city sheets on a bad connection', () => {
     await snackBar(page).getByText(text, { exact: true }).waitFor();
     expect(await page.locator('.route-bottomSheet').count()).toBe(0);
     expect(await snackBar(page).textContent()).not.toMatch(/[A-Za-z]/);
+    expect(await failureContrast(page)).toEqual([]);
     await shot(page, name);
     await standInFault(page, 'unreachablePaths', path, false);
     await snackBar(page).getByRole('button', { name: 'تلاش مجدد' }).click();
     await page.locator('.route-bottomSheet .region-row').first().waitFor();
   }
 
+  /** From the intro to the registration, whose province sheet opens with the provinces out of reach. */
+  async function openProvincesOffline(page: Page) {
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
+    const province = page.getByRole('button', { name: /انتخاب استان/ });
+    await province.waitFor();
+    await standInFault(page, 'unreachablePaths', 'provinces', true);
+    await province.click();
+  }
+
   for (const colorScheme of SCHEMES) {
     it(`the registration's province sheet with no connection says so in Persian and loads on retry (${colorScheme})`, async () => {
       const page = await open({ colorScheme });
-      await page.getByRole('button', { name: 'رد شدن' }).click();
-      await page.getByRole('button', { name: 'شروع کن!' }).click();
-      await page.getByRole('button', { name: 'ثبت‌نام', exact: true }).click();
-      const province = page.getByRole('button', { name: /انتخاب استان/ });
-      await province.waitFor();
-      await standInFault(page, 'unreachablePaths', 'provinces', true);
-      await province.click();
+      await openProvincesOffline(page);
       await toldAndRetried(page, 'provinces', `خطا در دریافت لیست استان‌ها: ${NO_CONNECTION}`, `register-provinces-${colorScheme}`);
       await page.getByRole('searchbox', { name: 'جستجوی استان' }).waitFor();
     });
   }
+
+  it('in English, the province sheet’s failure reads its Persian words and the English sentence each in its own direction, and retries in English', async () => {
+    const page = await open({ prefs: ENGLISH });
+    await openProvincesOffline(page);
+    const message = snackBar(page).locator('.snackbar-message');
+    const sentence = 'No connection to the server. Check your internet and try again.';
+    await message.getByText(sentence).waitFor();
+    expect(await message.textContent()).toBe(`خطا در دریافت لیست استان‌ها: ${sentence}`);
+    expect(await message.locator('bdi').allTextContents()).toEqual(['خطا در دریافت لیست استان‌ها', sentence]);
+    const layout = await message.evaluate((el) => {
+      const [words, english] = [...el.querySelectorAll('bdi')];
+      const glyph = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const colon = glyph(words.nextSibling!, 0);
+      const sentence = english.firstChild!;
+      const stop = glyph(sentence, sentence.textContent!.length - 1);
+      const all = document.createRange();
+      all.selectNodeContents(el);
+      const lastLine = [...all.getClientRects()].filter((r) => r.width > 0 && Math.abs(r.top - stop.top) < 2);
+      return {
+        directions: [el, words, english].map((e) => getComputedStyle(e).direction),
+        // the sheet's words start the line at the left, the colon follows them, the sentence follows the colon
+        wordsStartTheLine: Math.abs(words.getClientRects()[0]!.left - el.getBoundingClientRect().left) < 1,
+        colonBetween: colon.left >= words.getClientRects()[0]!.right - 1 && colon.right <= glyph(sentence, 0).left + 1,
+        // and the sentence's full stop ends the text at the right
+        stopEndsTheText: Math.abs(stop.right - Math.max(...lastLine.map((r) => r.right))) < 1,
+      };
+    });
+    expect(layout).toEqual({ directions: ['ltr', 'rtl', 'ltr'], wordsStartTheLine: true, colonBetween: true, stopEndsTheText: true });
+    expect(await failureContrast(page)).toEqual([]);
+    await shot(page, 'register-provinces-English');
+    await standInFault(page, 'unreachablePaths', 'provinces', false);
+    await snackBar(page).getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('searchbox', { name: 'جستجوی استان' }).waitFor();
+  });
 
   it('the boost targeting’s city sheet with no connection says so in Persian and loads on retry', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark' });

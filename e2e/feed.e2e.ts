@@ -137,7 +137,7 @@ describe('the home feed', () => {
     await page.screenshot({ path: `${SHOTS}failed.png` });
     const feedRequests: string[] = [];
     page.on('request', (r) => r.url().includes('/posts/get/feed') && feedRequests.push(r.url()));
-    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.poll(() => feedRequests.length).toBe(1);
     await page.getByText('Failed to load posts').waitFor();
   });

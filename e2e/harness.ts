@@ -23,6 +23,10 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 /** The pages the running walk opened, with the errors each has thrown and its last console lines. */
 const pages: { page: Page; errors: string[]; consoleTail: string[] }[] = [];
+/** What each open context's pages reported of their page policy refusing something. */
+const violations = new Map<BrowserContext, string[]>();
+/** How Chromium words a policy's refusal on the console. */
+const REFUSAL = /Refused to|violates the following Content Security Policy/;
 /** Console lines a failed walk prints per page, the latest. */
 const CONSOLE_TAIL = 40;
 
@@ -37,7 +41,8 @@ async function keepFailure(walk: string) {
       .evaluate(() => [...document.querySelectorAll('.route')].map((r) => `${r.className}: ${r.firstElementChild?.getAttribute('data-testid') ?? r.firstElementChild?.className ?? ''}`))
       .catch(() => []);
     const listed = (title: string, lines: string[]) => (lines.length ? `\n${title}:\n${lines.join('\n')}` : '');
-    console.error(`"${walk}"${suffix} at ${page.url()}\nscreens: ${routes.join(' | ')}${listed('page errors', errors)}${listed('last console lines', consoleTail)}`);
+    const refused = violations.get(page.context()) ?? [];
+    console.error(`"${walk}"${suffix} at ${page.url()}\nscreens: ${routes.join(' | ')}${listed('page errors', errors)}${listed('policy violations', refused)}${listed('last console lines', consoleTail)}`);
   }
 }
 
@@ -49,6 +54,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Installs Playwright's clock before the app starts, so a walk can jump over long countdowns. */
   clock?: boolean;
+  /** The production build (no stand-in in the page; it answers from the serving process) instead of the demo build. */
+  production?: boolean;
 }
 
 /** Sets up the browser for a walk file; `open` starts the app in a fresh profile at a phone's size. */
@@ -62,6 +69,7 @@ export function useApp() {
   afterEach(async ({ task }) => {
     if (task.result?.state === 'fail') await keepFailure(task.name);
     pages.splice(0);
+    violations.clear();
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
   afterAll(async () => {
@@ -77,6 +85,7 @@ export function useApp() {
       colorScheme: options.colorScheme ?? 'light',
     });
     contexts.push(context);
+    await watchPolicy(context);
     if (options.clock) await context.clock.install();
     const prefs = options.prefs ?? {};
     await context.addInitScript((values: Record<string, string>) => {
@@ -93,9 +102,31 @@ export function useApp() {
       if (consoleTail.length > CONSOLE_TAIL) consoleTail.shift();
     });
     pages.push({ page, errors, consoleTail });
-    await page.goto(inject('appUrl') + (options.path ?? '/'));
+    await page.goto(inject(options.production ? 'productionUrl' : 'appUrl') + (options.path ?? '/'));
     return page;
   };
+}
+
+/** Records the page-policy violations of every page of `context`: its pages' events and the browser's console lines. */
+async function watchPolicy(context: BrowserContext) {
+  const reported: string[] = [];
+  violations.set(context, reported);
+  await context.exposeBinding('talvoPolicyViolation', ({ page }, text: string) => void reported.push(`${page.url()}: ${text}`));
+  await context.addInitScript(() =>
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) => void (window as unknown as { talvoPolicyViolation: (text: string) => void }).talvoPolicyViolation(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`),
+      true,
+    ),
+  );
+  context.on('console', (message) => {
+    if (REFUSAL.test(message.text())) reported.push(`${message.page()?.url() ?? 'a worker'}: ${message.text()}`);
+  });
+}
+
+/** The page-policy violations reported so far in `page`'s context (its popups included). */
+export function policyViolations(page: Page): readonly string[] {
+  return violations.get(page.context()) ?? [];
 }
 
 /** Touch points moved together from `from` to `to` in steps, through the browser's touch input. */

@@ -27,11 +27,8 @@ interface Memory {
   heapBytes: number;
 }
 
-/**
- * Detached DOM nodes and the JavaScript heap after a full collection. The nodes alive less those in
- * the document: the inspector's own list of detached nodes would keep every node it names.
- */
-async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
+/** One reading of the detached nodes and the heap, after a full collection. */
+async function read(page: Page, cdp: CDPSession): Promise<Memory> {
   // a second pass frees what the first one's finalisers let go
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -40,6 +37,28 @@ async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
   const attached = await page.evaluate(nodesUnder, await page.evaluateHandle(() => document));
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { detachedNodes: alive - attached, heapBytes: usedSize };
+}
+
+/** Resolves once the page's thread is idle: its pending tasks and callbacks have run. */
+const idle = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+
+/**
+ * Detached DOM nodes and the JavaScript heap after a full collection. The nodes alive less those in
+ * the document: the inspector's own list of detached nodes would keep every node it names. A closed
+ * screen's nodes stay alive while its last work is pending (a task, a picture's decoding, a video's
+ * loading on a busy machine), so readings are repeated, the page idle between them, until the
+ * count of detached nodes stands still.
+ */
+async function measure(page: Page, cdp: CDPSession): Promise<Memory> {
+  await idle(page);
+  let last = await read(page, cdp);
+  for (let reading = 1; reading < 5; reading++) {
+    await idle(page);
+    const next = await read(page, cdp);
+    if (next.detachedNodes === last.detachedNodes) return next;
+    last = next;
+  }
+  return last;
 }
 
 /**

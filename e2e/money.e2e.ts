@@ -271,7 +271,7 @@ describe('failed loads of the money screens', () => {
     it(`the boost history, the wallet and the plans read a Persian failure with a retry that loads (${colorScheme})`, async () => {
       const page = await open({ prefs: SARA, colorScheme });
       await openOptionsScreen(page);
-      const retry = page.getByRole('button', { name: /^(تلاش مجدد|تلاش دوباره)$/ });
+      const retry = page.getByRole('button', { name: 'تلاش مجدد', exact: true });
       for (const [rowLabel, path, loaded] of [
         ['تبلیغات من', 'profile/advertisement', page.getByTestId('boost-card').first()],
         ['کیف پول', 'profile/get-wallet-balance', page.getByTestId('wallet-line').first()],

@@ -228,8 +228,8 @@ describe('other users\' profiles', () => {
       expect(await profile(page).locator('.profile-count').allTextContents()).toEqual([expect.stringMatching(/^\d+$/), '–', '–']);
       expect(await counter(page, 'دنبال‌کننده').count()).toBe(0);
       await page.screenshot({ path: `${SHOTS}lists-failed-${colorScheme}.png`, animations: 'disabled' });
-      await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      await failed.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await failed.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
       await followButton(page).click();
       await page.getByRole('dialog').getByRole('button', { name: 'آنفالو' }).click();
       await expect.poll(() => followButton(page).textContent()).toBe('دنبال کردن');
@@ -248,8 +248,8 @@ describe('other users\' profiles', () => {
       await text.waitFor();
       await expect.poll(() => text.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await page.screenshot({ path: `${SHOTS}profile-failed-${colorScheme}.png`, animations: 'disabled' });
-      await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await failed.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      await failed.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await failed.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
       expect(await errorScreen(page).count()).toBe(0);
       await back(page);
       await page.getByTestId('other-profile').waitFor({ state: 'detached' });

@@ -71,7 +71,7 @@ describe('the gallery picker', () => {
     expect(await tiles(page).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}denied.png` });
     await page.evaluate(() => ((window as unknown as { talvoGallery: { answers: Record<string, string> } }).talvoGallery.answers.videos = 'granted'));
-    await page.getByRole('button', { name: 'دوباره امتحان کنید' }).click();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(12);
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { exifTags } from '../dev-backend/exif';
-import { touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
+import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
+import { settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = shotsOf('publish');
@@ -89,6 +91,68 @@ async function inspect(page: Page, url: string) {
   const [width, height] = storedSize(bytes);
   return { type, size, width, height, exif: exifTags(bytes) };
 }
+
+/** The stand-in clip `like` with a phone camera's position, owner and device written by exiftool. */
+const cameraClipLike = (like: string) => cameraClip(new Uint8Array(readFileSync(`dev-backend/media/${like === 'VID_landscape.mp4' ? 'phone/landscape-clip' : 'clip-1'}.mp4`)));
+
+/** Hands the page a clip (by default a camera's, made from the stand-in clip `like`), first in the gallery as "VID_camera.mp4" shown like `like`. */
+async function handCameraClip(page: Page, like: string, clip: Uint8Array = cameraClipLike(like)): Promise<Uint8Array> {
+  // the stand-in sets up its handle as the app starts
+  await page.waitForFunction(() => 'talvoStandIn' in window);
+  await page.evaluate(
+    ([base64, like]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      (window as unknown as { talvoStandIn: { addCameraClip(bytes: Uint8Array, like: string): void } }).talvoStandIn.addCameraClip(bytes, like);
+    },
+    [Buffer.from(clip).toString('base64'), like] as const,
+  );
+  return clip;
+}
+
+/** The bytes of a file the stand-in serves. */
+async function served(page: Page, url: string): Promise<Uint8Array> {
+  const base64 = await page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, url);
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** How a clip (a served address, or bytes) opens in a video element of the page: its ready state once its first frame is there, its duration, and the time it reached playing muted. */
+function played(page: Page, clip: string | Uint8Array) {
+  return page.evaluate(async (source) => {
+    const blob = typeof source === 'string' ? await (await fetch(source)).blob() : new Blob([Uint8Array.from(atob(source.base64), (c) => c.charCodeAt(0))]);
+    const video = document.createElement('video');
+    video.muted = true;
+    const address = URL.createObjectURL(blob);
+    try {
+      const loaded = new Promise((done, failed) => {
+        video.addEventListener('loadeddata', done, { once: true });
+        video.addEventListener('error', () => failed(new Error(`the clip does not open: ${video.error?.message}`)), { once: true });
+      });
+      video.src = address;
+      await loaded;
+      const readyState = video.readyState;
+      await video.play();
+      await new Promise<void>((done) => {
+        const reached = () => video.currentTime > 0.5 && (video.removeEventListener('timeupdate', reached), done());
+        video.addEventListener('timeupdate', reached);
+      });
+      return { readyState, duration: video.duration, width: video.videoWidth, height: video.videoHeight };
+    } finally {
+      video.pause();
+      URL.revokeObjectURL(address);
+    }
+  }, typeof clip === 'string' ? clip : { base64: Buffer.from(clip).toString('base64') });
+}
+
+/** A media element's ready state once its current frame is there. */
+const HAVE_CURRENT_DATA = 2;
+
+/** The tags exiftool finds in a file beyond its own type's (a PNG's header fields): EXIF, XMP, text chunks and the rest. */
+const foreignTags = (bytes: Uint8Array) => clipTags(bytes).filter(({ group }) => !['ExifTool', 'System', 'File', 'PNG', 'Composite'].includes(group));
 
 /**
  * How the upload bar lies over the screen: whether the screens start at the top as without it, the
@@ -202,6 +266,54 @@ describe('publishing', () => {
     expect([thumbnail.type, thumbnail.width, thumbnail.height]).toEqual(['image/png', ...size]);
     const card = await refreshFeedFor(page, `ویدیوی تازه ${type}`);
     await card.locator('video, img').first().waitFor();
+  });
+
+  it.each([
+    ['a reel', 'VID_portrait.mp4', (clip: Uint8Array) => clip, 'reels', [360, 640]],
+    ['a video post', 'VID_landscape.mp4', (clip: Uint8Array) => clip, 'video', [640, 360]],
+    ['a reel recorded with its movie last,', 'VID_portrait.mp4', movieLast, 'reels', [360, 640]],
+  ])('publishes a camera clip as %s without its position, owner and device; what was sent plays as the clip did', async (_name, like, layout, type, size) => {
+    const page = await open({ prefs: LOGIN });
+    const clip = await handCameraClip(page, like, layout(cameraClipLike(like)));
+    expect(privateTags(clip)).toEqual(expect.arrayContaining(['UserData:GPSCoordinates', 'Keys:GPSCoordinates', 'XMP-exif:GPSLatitude', 'XMP-exifEX:SerialNumber']));
+    await openPublishing(page);
+    const reel = panel(page, 'ریل');
+    await reel.getByRole('button', { name: 'انتخاب ویدیو از گالری' }).click();
+    await pickTile(page, 'ویدیو 00:03');
+    await reel.getByTestId('picked-media').waitFor();
+    await reel.getByRole('textbox', { name: 'کپشن' }).fill(`کلیپ دوربین ${type}`);
+    await reel.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('پست جدید منتشر شد.').waitFor();
+
+    const [post] = await serverOwnPosts(page);
+    expect([post.type, post.file_name]).toEqual([type, expect.stringMatching(/VID_camera\.mp4$/)]);
+    const sent = await served(page, post.base_url! + post.file_name);
+    expect(privateTags(sent)).toEqual([]);
+    expect([sent.length, mediaData(sent)]).toEqual([clip.length, mediaData(clip)]);
+    const thumbnail = await served(page, post.thumbnail!.base_url + post.thumbnail!.file_name);
+    expect(foreignTags(thumbnail)).toEqual([]);
+
+    const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, post.base_url! + post.file_name)];
+    expect(after).toEqual(before);
+    expect(after).toEqual({ duration: 3, width: size[0], height: size[1] });
+    expect([readyState, readyAfter].every((state) => state >= HAVE_CURRENT_DATA)).toBe(true);
+  });
+
+  it('does not send a clip whose boxes it cannot walk: the publish fails and the clip stays picked', async () => {
+    const page = await open({ prefs: LOGIN });
+    // the clip plays, but bytes after its last box are no box
+    await handCameraClip(page, 'VID_portrait.mp4', new Uint8Array([...readFileSync('dev-backend/media/clip-1.mp4'), 0, 0, 0]));
+    await openPublishing(page);
+    const reel = panel(page, 'ریل');
+    await reel.getByRole('button', { name: 'انتخاب ویدیو از گالری' }).click();
+    await pickTile(page, 'ویدیو 00:03');
+    await reel.getByTestId('picked-media').waitFor();
+    await reel.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByText('خطا در اشتراک‌گذاری پست روی داد.').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}clip-refused.png` });
+    expect(await reel.getByTestId('picked-media').count()).toBe(1);
+    expect(await serverOwnPosts(page)).not.toContainEqual(expect.objectContaining({ file_name: expect.stringMatching(/VID_camera/) }));
   });
 
   it('publishes from the "ریل" tab the caption typed on the "متن" tab', async () => {
@@ -461,16 +573,23 @@ describe('the stories row', () => {
     expect(count).toBe(1);
   });
 
-  it('adds a video story as picked', async () => {
+  it('adds a camera clip as a video story, without its position, owner and device; what was sent plays as the clip did', async () => {
     const page = await open({ prefs: LOGIN });
+    const clip = await handCameraClip(page, 'VID_portrait.mp4');
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
     await pickTile(page, 'ویدیو 00:03');
     await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
-    const types = await page.evaluate(async (token) => {
+    const mine = await page.evaluate(async (token) => {
       const reply = await fetch('/api/v1/profile/story/user/1', { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
-      return (await reply.json()).message.map((s: { type: string }) => s.type);
+      return (await reply.json()).message.map((s: { type: string; base_url: string; file_name: string }) => ({ type: s.type, url: s.base_url + s.file_name }));
     }, LOGIN.Token);
-    expect(types).toEqual(['video']);
+    expect(mine.map((s: { type: string }) => s.type)).toEqual(['video']);
+    const sent = await served(page, mine[0].url);
+    expect(privateTags(sent)).toEqual([]);
+    expect(sent.length).toBe(clip.length);
+    const [{ readyState, ...before }, { readyState: readyAfter, ...after }] = [await played(page, clip), await played(page, mine[0].url)];
+    expect(after).toEqual(before);
+    expect([readyState, readyAfter].every((state) => state >= HAVE_CURRENT_DATA)).toBe(true);
     // With a story of its own the feed bar offers the camera for the next one.
     await page.locator('.feed-bar').getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });

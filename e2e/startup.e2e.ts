@@ -109,7 +109,7 @@ describe('start-up and splash', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/v1/profile') profileRequests.push(r.url());
     });
-    const retry = page.locator('.splash-page').getByRole('button', { name: 'تلاش دوباره' });
+    const retry = page.locator('.splash-page').getByRole('button', { name: 'تلاش مجدد' });
     await retry.waitFor();
     expect(profileRequests).toEqual([]);
     const reachable = (path: string) =>

@@ -27,7 +27,15 @@ const TYPES = {
  */
 export async function buildDemo(options = {}) {
   const mode = options.mode ?? 'demo';
-  await build({ root, mode, logLevel: 'warn', build: { minify: options.minify ?? true } });
+  // Vite keeps a NODE_ENV already set: in the test runner ("test") the production build would carry React's development build
+  const nodeEnv = process.env.NODE_ENV;
+  if (mode === 'production') process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode, logLevel: 'warn', build: { minify: options.minify ?? true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 const standInServerDir = join(root, 'dist-bench-server');
@@ -69,6 +77,7 @@ function fileAt(dir, path) {
  * port; unknown paths get index.html (app links open the app). With `standIn` (a `standInResponder`
  * of stand-in-server.mjs) its handlers answer first, its media are served too, and each load of the
  * app's page starts a fresh stand-in.
+ * @param {{ mode?: string, standIn?: ReturnType<typeof import('./stand-in-server.mjs').standInResponder> | null }} [options]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export function serveDemo({ mode = 'demo', standIn = null } = {}) {

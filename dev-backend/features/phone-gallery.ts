@@ -226,6 +226,19 @@ export const fixtureGallery: GalleryPlatform = {
 /** A camera's 12-megapixel photo stored landscape and turned upright by its EXIF orientation (6: a quarter clockwise), with the position it was taken at. */
 export const CAMERA_PHOTO: PictureSpec = { kind: 'image', name: 'IMG_camera.jpg', width: 4000, height: 3000, hue: 95, orientation: 6 };
 
+/**
+ * Puts a clip a walk made (a camera's, tagged by exiftool) first in the gallery as "VID_camera.mp4",
+ * shown like the stand-in clip it was made from (`like`, a fixture name). Before the picker opens.
+ */
+export function addCameraClip(bytes: Uint8Array<ArrayBuffer>, like: string): void {
+  const model = FIXTURE.find((spec): spec is ClipSpec => spec.kind === 'video' && spec.name === like);
+  if (!model) throw new Error(`No stand-in clip is named ${like}`);
+  FIXTURE.unshift({ ...model, name: 'VID_camera.mp4', src: URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' })) });
+  // the entries moved up by one
+  files.clear();
+  thumbnails.clear();
+}
+
 /** Settings from the page address: ?api_level=32&gallery=denied&gallery_videos=permanentlyDenied&gallery_items=1000&camera_photo=1 (the camera photo first) */
 export function applyGallerySettings(params: URLSearchParams): void {
   if (params.get('camera_photo') === '1' && FIXTURE[0] !== CAMERA_PHOTO) FIXTURE.unshift(CAMERA_PHOTO);

@@ -67,7 +67,7 @@ describe('DotsLoading', () => {
 
   it('bounces each dot through its motion in an endless animation of its own, its keyframes made once per size', () => {
     const keyframes = (name: string) =>
-      [...document.styleSheets]
+      [...document.adoptedStyleSheets]
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === name);
     const { unmount } = render(<DotsLoading size={10} duration={800} />);

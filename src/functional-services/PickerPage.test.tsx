@@ -88,7 +88,7 @@ describe('PickerPage', () => {
     expect(message.mock.calls).toEqual(toast ? [['خطایی رخ داده است.', true]] : []);
     expect(g.fake.openAppSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
     expect(g.listed).toEqual([]);
-    expect(screen.getByRole('button', { name: 'دوباره امتحان کنید' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
   });
 
   it('says so when the gallery is empty, and when the build has none', async () => {

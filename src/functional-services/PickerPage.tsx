@@ -170,7 +170,7 @@ export function PickerPage({ onlyImages, onlyVideos }: PickerPageProps) {
           <div className="picker-centre" role="status">
             <p>برای انتخاب فایل، دسترسی به گالری لازم است.</p>
             <button type="button" className="picker-retry" onClick={() => void start()}>
-              دوباره امتحان کنید
+              تلاش مجدد
             </button>
           </div>
         )}

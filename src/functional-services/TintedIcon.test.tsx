@@ -51,7 +51,7 @@ describe('TintedIcon', () => {
     const icon = container.querySelector('span.tinted') as HTMLElement;
     expect(icon.classList.contains('accounts-logo')).toBe(true);
     expect([icon.style.width, icon.style.height, icon.style.background]).toEqual(['150px', '60px', 'var(--primary)']);
-    const rule = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).find((r) => r.cssText.includes('logo.png'));
+    const rule = [...document.adoptedStyleSheets].flatMap((sheet) => [...sheet.cssRules]).find((r) => r.cssText.includes('logo.png'));
     expect(rule?.cssText).toContain('mask-image');
   });
 });

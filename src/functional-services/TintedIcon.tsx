@@ -73,7 +73,8 @@ function symbolOf(src: string): string | null {
       if (!sprite) {
         sprite = document.createElementNS(SVG_NS, 'svg');
         sprite.setAttribute('aria-hidden', 'true');
-        sprite.setAttribute('style', 'position: absolute; width: 0; height: 0; overflow: hidden');
+        // through CSSOM: the page's policy refuses a style attribute set as text
+        sprite.style.cssText = 'position: absolute; width: 0; height: 0; overflow: hidden';
       }
       sprite.append(symbol);
     }

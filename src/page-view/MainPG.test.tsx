@@ -63,11 +63,20 @@ describe('MainPG', () => {
     expect(exploreShown()).not.toBeNull();
   });
 
+  it('names every control of the bar; the empty slot is none, out of the focus order', async () => {
+    await openShell();
+    const bar = screen.getByRole('navigation');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['خانه', 'ریلز', 'اکسپلور', 'پروفایل', 'پست جدید']);
+    const empty = bar.querySelectorAll('.shell-item')[2] as HTMLElement;
+    expect([empty.getAttribute('aria-hidden'), empty.tabIndex, empty.matches('button, [tabindex]')]).toEqual(['true', -1, false]);
+  });
+
   it('opens the publishing screen from the add button; the empty slot does nothing', async () => {
     await openShell();
     const bar = screen.getByRole('navigation');
-    act(() => within(bar).getAllByRole('button', { hidden: true })[2].click());
+    act(() => (bar.querySelectorAll('.shell-item')[2] as HTMLElement).click());
     expect(navigator.routes).toHaveLength(1);
+    expect(feedShown()).not.toBeNull();
     registry.put(LanguageController, () => new LanguageController());
     act(() => slot('پست جدید').click());
     expect(await screen.findByRole('heading', { name: 'پست جدید' })).not.toBeNull();

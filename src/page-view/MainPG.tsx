@@ -98,7 +98,7 @@ export const MainPG = observer(function MainPG() {
 
   const tap = (index: number) => {
     if (index === REELS_SLOT) openReels();
-    else if (index !== ADD_SLOT) setCurrent(index);
+    else setCurrent(index);
   };
 
   if (!profileController.profile) {
@@ -122,19 +122,16 @@ export const MainPG = observer(function MainPG() {
         {getPage(current)}
       </main>
       <nav className="shell-bar">
-        {items.map(([index, icon, name]) => (
-          <button
-            key={index}
-            type="button"
-            className="shell-item"
-            aria-label={name || undefined}
-            aria-current={index === current ? 'page' : undefined}
-            tabIndex={index === ADD_SLOT ? -1 : undefined}
-            onClick={() => tap(index)}
-          >
-            {icon}
-          </button>
-        ))}
+        {items.map(([index, icon, name]) =>
+          // the slot under the add button only holds its place
+          index === ADD_SLOT ? (
+            <span key={index} className="shell-item" aria-hidden="true" />
+          ) : (
+            <button key={index} type="button" className="shell-item" aria-label={name} aria-current={index === current ? 'page' : undefined} onClick={() => tap(index)}>
+              {icon}
+            </button>
+          ),
+        )}
         <button type="button" className="shell-add" aria-label="پست جدید" onClick={openNewPost}>
           <TintedIcon src={addIcon} width={28} />
         </button>

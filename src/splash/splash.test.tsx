@@ -220,7 +220,7 @@ describe('the splash road', () => {
     expect(toast.querySelector('.toast-body')!.textContent).toBe(text);
     const failed = await screen.findByRole('alert');
     expect(failed.textContent).toContain(text);
-    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(document.querySelector('.splash-page')).not.toBeNull();
   });
@@ -236,7 +236,7 @@ describe('the splash road', () => {
     await screen.findByRole('alert');
     expect(profiles).toEqual([]);
     unreachablePaths.delete('apk-info');
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await screen.findByRole('navigation', {}, { timeout: 10_000 });
     server.events.removeAllListeners();
     expect(profiles).toHaveLength(2);
@@ -250,7 +250,7 @@ describe('the splash road', () => {
     await screen.findByRole('alert');
     const failedFeed = registry.find(FeedController);
     unreachablePaths.delete('profile');
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await screen.findByRole('navigation', {}, { timeout: 10_000 });
     expect(registry.find(FeedController)).not.toBe(failedFeed);
     expect(registry.find(ProfileController).profile).not.toBeNull();
@@ -261,7 +261,7 @@ describe('the splash road', () => {
     startSplash();
     await screen.findByRole('alert');
     unreachablePaths.delete('apk-info');
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     await screen.findByText('به تالوو خوش آمدی', {}, { timeout: 10_000 });
   });

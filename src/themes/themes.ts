@@ -5,6 +5,8 @@ export interface AppTheme {
 }
 
 const brand = '#01B9F1';
+/** The brand's hue, dark enough to carry white text (5.0:1): the fill of the app's own controls. */
+const brandDeep = '#0077A3';
 
 export const lightTheme: AppTheme = {
   brightness: 'light',
@@ -22,6 +24,7 @@ export const lightTheme: AppTheme = {
     '--control-primary': '#2F2F2F',
     '--control-bar-bg': '#ffffff',
     '--brand': brand,
+    '--brand-deep': brandDeep,
     '--text-muted': '#666666',
     '--positive': '#1F6F24',
     '--negative': '#D32F2F',
@@ -49,6 +52,7 @@ export const darkTheme: AppTheme = {
     '--control-primary': '#1F1F1F',
     '--control-bar-bg': '#1F1F1F',
     '--brand': brand,
+    '--brand-deep': brandDeep,
     '--text-muted': '#A0A0A0',
     '--positive': '#66BB6A',
     '--negative': '#F77B78',

@@ -224,7 +224,7 @@ export const suppliedTexts: Readonly<Record<string, Readonly<Record<string, stri
     phone_error: 'شماره تلفن وارد شده صحیح نیست.',
     error_occurred: 'خطایی رخ داد، لطفا دوباره تلاش کنید.',
     upload_error: 'بارگذاری ناموفق بود.',
-    retry: 'تلاش دوباره',
+    retry: 'تلاش مجدد',
     no_connection: 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
     timed_out: 'پاسخ سرور طول کشید. لطفا دوباره تلاش کنید.',
     load_failed: 'بارگیری ناموفق بود.',

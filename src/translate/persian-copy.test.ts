@@ -17,6 +17,8 @@ describe('the Persian copy', () => {
     ['می باشد', 'می‌باشد'],
     ['بهروزرسانی', 'به‌روزرسانی'],
     ['به روزرسانی', 'به‌روزرسانی'],
+    ['تلاش دوباره', 'تلاش مجدد'],
+    ['دوباره امتحان کنید', 'تلاش مجدد'],
   ])('writes "%s" as "%s" everywhere', (lost) => {
     const found = Object.entries(sources).filter(([, text]) => text.includes(lost)).map(([path]) => path);
     expect(found).toEqual([]);

@@ -50,6 +50,8 @@ describe('looking up a key', () => {
     { stored: { languageCode: 'en', countryCode: 'US' }, key: 'phone_error', text: 'Phone number is incorrect', name: 'English' },
     { stored: nothing, key: 'phone_error', text: 'شماره تلفن وارد شده صحیح نیست.', name: 'Farsi' },
     { stored: { languageCode: 'en', countryCode: 'US' }, key: 'error_occurred', text: 'Something went wrong, please try again.', name: 'English' },
+    { stored: nothing, key: 'retry', text: 'تلاش مجدد', name: 'Farsi' },
+    { stored: { languageCode: 'en', countryCode: 'US' }, key: 'retry', text: 'Try again', name: 'English' },
   ])('$stored / "$key" → "$text"', async ({ stored, key, text, name }) => {
     const controller = await startWith(stored);
     expect(tr(key)).toBe(text);

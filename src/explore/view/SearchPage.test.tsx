@@ -228,15 +228,15 @@ describe('a search that fails', () => {
     for (const name of pages) await waitFor(() => expect(panel(name).textContent).toContain(NO_CONNECTION_TEXT));
     expect(panel(pages[0]).textContent).not.toContain(emptyText);
     answer = () => rawReply('<html>');
-    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش مجدد', hidden: true }));
     await waitFor(() => expect(seen).toHaveLength(6));
     await waitFor(() => expect(panel(pages[0]).textContent).toContain(SERVER_TEXT));
     answer = () => reply({ message: 'x' }, 500);
-    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش مجدد', hidden: true }));
     await waitFor(() => expect(seen).toHaveLength(9));
     await waitFor(() => expect(panel(pages[0]).textContent).toContain(SERVER_TEXT));
     server.resetHandlers();
-    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش دوباره', hidden: true }));
+    fireEvent.click(within(panel(pages[0])).getByRole('button', { name: 'تلاش مجدد', hidden: true }));
     await waitFor(() => expect(panel(pages[0]).textContent).not.toContain(SERVER_TEXT));
     expect(panel(pages[0]).querySelector('[role="alert"]')).toBeNull();
   });

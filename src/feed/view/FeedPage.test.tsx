@@ -72,7 +72,7 @@ describe('FeedPage', () => {
     await screen.findByText('Failed to load posts');
     expect(screen.queryByTestId('post-shimmer')).toBeNull();
     fail = false;
-    screen.getByRole('button', { name: 'تلاش دوباره' }).click();
+    screen.getByRole('button', { name: 'تلاش مجدد' }).click();
     await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(1));
     expect(screen.queryByText('Failed to load posts')).toBeNull();
   });

@@ -200,7 +200,8 @@ const CommentList = observer(function CommentList({ controller, postId, myId }: 
 });
 
 const CommentCount = observer(function CommentCount({ controller }: { controller: CommentsController }) {
-  return <span className="comments-count isolate">{controller.commentCount}</span>;
+  const count = controller.knownCount;
+  return count === null ? null : <span className="comments-count isolate">{count}</span>;
 });
 
 const InputBar = observer(function InputBar({ controller, postId, myId }: Omit<EntryProps, 'comment'>) {

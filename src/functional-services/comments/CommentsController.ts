@@ -67,6 +67,11 @@ export class CommentsController {
     return this.comments.length + this.olderToCome;
   }
 
+  /** `commentCount` once a load has brought the comments; null while they load and after a load failed. */
+  get knownCount(): number | null {
+    return this.isLoading || this.loadFailure !== null ? null : this.commentCount;
+  }
+
   /**
    * Loads every comment of a post in one page; a failure shows as `loadFailure` once loading has ended.
    * The newest comments show before the older ones are decoded; one the reply holds wrongly, wherever

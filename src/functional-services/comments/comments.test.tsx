@@ -139,6 +139,24 @@ describe('the comments sheet', () => {
     expect(document.querySelector('.comments-count')?.textContent).toBe('0');
   });
 
+  const NO_CONNECTION = 'اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+  const sheetShows = (text: string) => async (): Promise<void> => void (await screen.findByText(text));
+  const loaderShown = async (): Promise<void> => void within(document.querySelector<HTMLElement>('.comments-sheet')!).getByRole('progressbar');
+  const entriesShown = (count: number) => (): Promise<void> => waitFor(() => expect(entries()).toHaveLength(count));
+  it.each([
+    { when: 'while the comments load', answer: () => new Promise<Response>(() => {}), shown: loaderShown, count: null },
+    { when: 'after a load that failed', answer: () => HttpResponse.error(), shown: sheetShows(NO_CONNECTION), count: null },
+    { when: 'after a load answered with HTTP 500', answer: () => reply({ message: 'x' }, 500), shown: sheetShows('خطا در ارتباط با سرور'), count: null },
+    { when: 'once the comments came', answer: () => reply(buildCommentsReply(comments(3))), shown: entriesShown(3), count: '3' },
+    { when: 'once no comments came', answer: () => reply(buildCommentsReply([])), shown: sheetShows('لیست کامنت‌ها خالیست.'), count: '0' },
+  ])('the header counts only comments the server gave: $when, $count', async ({ answer, shown, count }) => {
+    server.use(http.get(api(`profile/posts/comments/${POST}`), answer));
+    await openSheet();
+    await shown();
+    expect(document.querySelector('.comments-count')?.textContent ?? null).toBe(count);
+    expect(screen.getByRole('heading', { name: 'کامنت‌ها' })).toBeTruthy();
+  });
+
   it('shows the loader while the comments load, then the comments without it', async () => {
     const answer = deferred<Response>();
     server.use(http.get(api(`profile/posts/comments/${POST}`), () => answer.promise));
@@ -235,7 +253,7 @@ describe('the comments sheet', () => {
     expect(await screen.findByText('اتصال به سرور برقرار نشد. اینترنت خود را بررسی کنید و دوباره تلاش کنید.')).toBeTruthy();
     expect(screen.queryByText('لیست کامنت‌ها خالیست.')).toBeNull();
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(entries()).toHaveLength(2));
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { exifTags } from '../../../dev-backend/exif';
+import { cameraClip, clipTags, mediaData, privateTags } from '../../../dev-backend/camera-clip';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
@@ -18,7 +19,7 @@ import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { WAIT_MESSAGE } from '../../login/account-replies';
 import { EMPTY_POST, NewPostController } from './NewPostController';
-import { cameraPhoto, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
+import { cameraPhoto, clipFile, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications } from './testing';
 
 
 let facts: VideoFacts;
@@ -156,7 +157,7 @@ describe('the upload form', () => {
     [
       'a reel sends "reels" after the caption, then the video and its PNG thumbnail',
       async (post: NewPostController) => {
-        pickerAnswers(picked(file('clip.webm', 'video/webm')));
+        pickerAnswers(picked(clipFile('clip.webm')));
         await post.pickVideo();
       },
       [['caption', 'غروب #سفر'], ['reels', 'true'], ['post_file', 'video/mp4', 'clip.webm'], ['thumbnail', 'image/png', 'clip.png']],
@@ -165,7 +166,7 @@ describe('the upload form', () => {
       'a longer video is no reel',
       async (post: NewPostController) => {
         facts = { duration: 61, width: 1080, height: 1920 };
-        pickerAnswers(picked(file('long.mp4', 'video/mp4')));
+        pickerAnswers(picked(clipFile('long.mp4')));
         await post.pickVideo();
       },
       [['caption', 'غروب #سفر'], ['post_file', 'video/mp4', 'long.mp4'], ['thumbnail', 'image/png', 'long.png']],
@@ -189,6 +190,38 @@ describe('the upload form', () => {
     expect(exifTags(sent[0])).toMatchObject({ gps: null, orientation: 6 });
     expect(Buffer.from(sent[0]).includes(Buffer.from('SN-77120934'))).toBe(false);
     expect(sent[0].subarray(-6000)).toEqual(new Uint8Array(await photo.arrayBuffer()).subarray(-6000));
+  });
+
+  it.each([
+    ['a video post', 61],
+    ['a reel', 30],
+  ])('sends a camera clip as %s without its position and who took it, its movie and media data kept', async (_name, duration) => {
+    facts = { duration, width: 1080, height: 1920 };
+    const sent = filesSent('profile/posts', 'post_file');
+    const clip = cameraClip();
+    const post = await composer();
+    pickerAnswers(picked(clipFile('VID_camera.mp4', clip)));
+    await post.pickVideo();
+    expect(post.isReel).toBe(duration <= 60);
+    await post.submitPost();
+    expect(privateTags(sent[0])).toEqual([]);
+    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
+    expect(clipTags(sent[0]).find((t) => t.name === 'Duration')?.value).toBe('3.00 s');
+  });
+
+  it('does not send a clip it cannot clean: the publish fails and the post stays composed', async () => {
+    const sends = countUploads();
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const post = await composer();
+    const broken = clipFile('VID_cut.mp4', cameraClip().slice(0, 3000));
+    pickerAnswers(picked(broken));
+    await post.pickVideo();
+    post.setCaption('سلام');
+    await post.submitPost();
+    expect(toast).toHaveBeenCalledWith('خطا در اشتراک‌گذاری پست روی داد.', true);
+    expect(sends).toHaveLength(0);
+    expect(events.slice(-2)).toEqual(['final false', 'cancel']);
+    expect([post.video, post.captionController.text, post.hasMedia, post.isBusy]).toEqual([broken, 'سلام', true, false]);
   });
 
   it('sends the picture itself as the thumbnail when compression fails', async () => {

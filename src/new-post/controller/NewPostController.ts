@@ -11,6 +11,7 @@ import { registry } from '../../core/registry';
 import type { GalleryItem } from '../../platform/gallery';
 import { ProfileController } from '../../profile/controller/ProfileController';
 import { compressForUpload, withoutPrivateTags } from '../../functional-services/upload-image';
+import { withoutPrivateBoxes } from '../../functional-services/clip-privacy';
 import { preferences } from '../../platform/preferences';
 import { videoMedia } from '../../platform/video-media';
 import { screens } from '../../routes';
@@ -240,7 +241,8 @@ export class NewPostController {
     } else if (video) {
       if (isReel) form.append('reels', 'true');
       if (!videoThumbnail) throw new Error('The video has no thumbnail');
-      form.append('post_file', new File([video], video.name, { type: 'video/mp4' }));
+      // A clip whose boxes cannot be walked is not sent: the publish fails and the post stays composed.
+      form.append('post_file', new File([await withoutPrivateBoxes(video)], video.name, { type: 'video/mp4' }));
       form.append('thumbnail', new File([videoThumbnail], videoThumbnail.name, { type: 'image/png' }));
     }
     return form;

@@ -12,6 +12,10 @@ import { screens } from '../../routes';
 /** A file of `size` bytes. */
 export const fileOf = (name: string, type: string, size = 64) => new File([new Uint8Array(size)], name, { type });
 
+/** A clip picked as `name`: the stand-in's portrait MP4, or `bytes`. */
+export const clipFile = (name: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(readFileSync('dev-backend/media/clip-1.mp4'))) =>
+  new File([bytes], name, { type: name.endsWith('.webm') ? 'video/webm' : 'video/mp4' });
+
 /** A gallery item holding `file`. */
 export function galleryItem(file: File, type: GalleryItem['type'] = file.type.startsWith('video/') ? 'video' : 'image'): GalleryItem {
   return { id: file.name, type, duration: 0, width: 0, height: 0, name: file.name, thumbnail: async () => null, fileSize: async () => file.size, file: async () => file };

@@ -94,7 +94,7 @@ describe('the notification centre', () => {
     await openCentre();
     await screen.findByRole('alert');
     expect(await screen.findByText('خطا در ارتباط با سرور')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   });
 

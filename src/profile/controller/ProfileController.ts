@@ -45,6 +45,11 @@ export class ProfileController implements PostOwner {
     });
   }
 
+  /** How many posts the user has: null until a load has brought them, or when it failed with none shown. */
+  get postsCount(): number | null {
+    return this.posts.length === 0 && (this.postsLoading || this.postsFailed) ? null : this.posts.length;
+  }
+
   onInit(): void {
     void this.loadChain();
   }

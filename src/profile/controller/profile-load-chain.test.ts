@@ -69,6 +69,29 @@ describe('the profile load chain', () => {
     expect([c.posts.length, c.postsLoading, c.postsFailed]).toEqual([35, false, true]);
   });
 
+  const failing = () => reply({ message: 'error' }, 500);
+  const standIn = undefined;
+  it.each([
+    { state: 'before the posts have come', load: null, reload: null, count: null },
+    { state: 'once they came', load: standIn, reload: null, count: 35 },
+    { state: 'once a user without posts has none', load: () => reply({ data: [] }), reload: null, count: 0 },
+    { state: 'when their load failed', load: failing, reload: null, count: null },
+    { state: 'when their load failed with no connection', load: () => HttpResponse.error(), reload: null, count: null },
+    { state: 'when a reload failed and the earlier posts stay', load: standIn, reload: failing, count: 35 },
+  ])('counts the posts $state: $count', async ({ load, reload, count }) => {
+    const c = new ProfileController();
+    // null: no load yet; the stand-in's own posts, or the reply given
+    if (load !== null) {
+      if (load) server.use(http.get(api('profile/posts'), load));
+      await c.loadChain();
+    }
+    if (reload) {
+      server.use(http.get(api('profile/posts'), reload));
+      await c.reloadPosts();
+    }
+    expect(c.postsCount).toBe(count);
+  });
+
   it('leaves the follow lists as they were when they fail', async () => {
     const c = new ProfileController();
     await c.loadChain();

@@ -189,7 +189,7 @@ describe('the bank account screen', () => {
       navigator.root(<BankAccountPage />);
     });
     expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI_DIGITS));
   });
 });

@@ -66,7 +66,7 @@ describe('the saved posts', () => {
     await openBookmarks();
     expect(await screen.findByText(text)).toBeTruthy();
     if (text !== 'موردی یافت نشد.') {
-      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
       await waitFor(() => expect(cardIds()).toHaveLength(3));
     }
   });

@@ -71,7 +71,7 @@ describe('the own invitation code', () => {
     let calls = 0;
     server.use(http.get(api('profile/invitation-code'), () => (++calls === 1 ? answer() : undefined)));
     await openInvite();
-    const retry = await screen.findByRole('button', { name: /تلاش دوباره/ });
+    const retry = await screen.findByRole('button', { name: /تلاش مجدد/ });
     const copy = screen.getByRole('button', { name: 'کپی کد دعوت' }) as HTMLButtonElement;
     expect(copy.disabled).toBe(true);
     fireEvent.click(copy);

@@ -40,7 +40,7 @@ export const InvitePage = observer(function InvitePage() {
             <DotsLoading size={10} color="#000000" duration={800} />
           ) : codeFailed ? (
             <button type="button" className="invite-code-retry" onClick={() => void controller.fetchReferralCode()}>
-              دریافت نشد؛ تلاش دوباره
+              دریافت نشد؛ تلاش مجدد
             </button>
           ) : (
             <span dir="ltr">{referralCode}</span>

@@ -85,7 +85,7 @@ export const ProfilePage = observer(function ProfilePage() {
         />
         <ProfileCounters
           counters={[
-            { count: controller.posts.length, label: 'پست‌ها' },
+            { count: controller.postsCount, label: 'پست‌ها' },
             {
               count: controller.followers.length,
               label: 'دنبال‌کننده',

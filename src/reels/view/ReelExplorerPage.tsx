@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LoadFailed } from '../../core/LoadFailed';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
+import { BackButton } from '../../functional-services/BackHeader';
 import { ReelExplorerController } from '../controller/ReelExplorerController';
 import { ReelViewer } from './ReelViewer';
 import './ReelExplorerPage.css';
@@ -14,9 +15,14 @@ export const ReelExplorerPage = observer(function ReelExplorerPage() {
   let body;
   if (loadFailure !== null) {
     body = (
-      <div className="reels-state">
-        <LoadFailed message={loadFailure} onRetry={() => controller.load()} />
-      </div>
+      <>
+        <div className="reels-state">
+          <LoadFailed message={loadFailure} onRetry={() => controller.load()} />
+        </div>
+        <div className="reels-failed-bar">
+          <BackButton />
+        </div>
+      </>
     );
   } else if (!loaded) {
     body = (

@@ -4,6 +4,7 @@ import { errorText } from '../../core/exception';
 import { failureText } from '../../core/failure-text';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { showFloatingSnackbar } from '../../functional-services/snackbar';
+import { tr } from '../../translate/tr';
 import { searchRegions, type RegionEntry, type RegionList } from './region-lists';
 import './region-sheet.css';
 
@@ -59,7 +60,7 @@ export function RegionSheet({ load, searchLabel, failurePrefix, look, onChoose, 
         console.log(errorText(error));
         if (!open) return;
         navigator.close(route);
-        showFloatingSnackbar(failurePrefix + failureText(error), { label: 'تلاش مجدد', run: reopen });
+        showFloatingSnackbar([failurePrefix, failureText(error)], { label: tr('retry'), run: reopen });
       },
     );
     return () => {

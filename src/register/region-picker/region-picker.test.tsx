@@ -30,6 +30,11 @@ const rows = async () => (await screen.findAllByRole('button', { name: /./ })).f
 const rowNames = async () => (await rows()).map((b) => b.textContent);
 const choose = async (name: string) => userEvent.click(await screen.findByRole('button', { name }));
 const searchField = (label: string) => screen.findByRole('searchbox', { name: label });
+/** The snack bar's text, and its parts that are each isolated in their own direction. */
+const snackText = (snack: HTMLElement) => {
+  const message = snack.querySelector('.snackbar-message')!;
+  return { text: message.textContent, parts: [...message.querySelectorAll('bdi')].map((part) => part.textContent) };
+};
 
 describe('the province and city sheets', () => {
   it('walks from a searched province to one of its cities and resolves the choice', async () => {
@@ -95,17 +100,17 @@ describe('the province and city sheets', () => {
     { failure: 'a name of the wrong type', answer: () => reply({ code: 200, result: true, message: { 1: 5 } }), told: SERVER_ERROR },
   ];
   const sheets = [
-    { sheet: 'province', path: 'provinces', prefix: 'خطا در دریافت لیست استان‌ها: ', open: (selection: RegionSelection) => showProvinceBottomSheet({ selection }), label: 'جستجوی استان' },
-    { sheet: 'city', path: 'cities/:id', prefix: 'خطا در دریافت لیست شهرها: ', open: (selection: RegionSelection) => showCityBottomSheet({ selection }, Number(TEHRAN)), label: 'جستجوی شهر' },
+    { sheet: 'province', path: 'provinces', words: 'خطا در دریافت لیست استان‌ها', open: (selection: RegionSelection) => showProvinceBottomSheet({ selection }), label: 'جستجوی استان' },
+    { sheet: 'city', path: 'cities/:id', words: 'خطا در دریافت لیست شهرها', open: (selection: RegionSelection) => showCityBottomSheet({ selection }, Number(TEHRAN)), label: 'جستجوی شهر' },
   ];
   it.each(sheets.flatMap((sheet) => failures.map((failure) => ({ ...sheet, ...failure }))))(
     'the $sheet sheet on $failure closes, tells the failure in Persian in a snack bar and offers a retry',
-    async ({ path, prefix, open, label, answer, told }) => {
+    async ({ path, words, open, label, answer, told }) => {
       server.use(http.get(api(path), answer, { once: true }));
       const selection = new RegionSelection();
       const closed = open(selection);
       const snack = await screen.findByRole('alert');
-      expect(snack.querySelector('.snackbar-message')?.textContent).toBe(prefix + told);
+      expect(snackText(snack)).toEqual({ text: `${words}: ${told}`, parts: [words, told] });
       expect(await closed).toBeNull();
       expect(navigator.routes).toHaveLength(1);
       await userEvent.click(within(snack).getByRole('button', { name: 'تلاش مجدد' }));
@@ -113,6 +118,19 @@ describe('the province and city sheets', () => {
       expect((await rows()).length).toBeGreaterThan(0);
     },
   );
+
+  it.each([
+    { language: 'Persian', locale: { languageCode: 'fa', countryCode: 'IR' }, told: NO_CONNECTION, retry: 'تلاش مجدد' },
+    { language: 'English', locale: { languageCode: 'en', countryCode: 'US' }, told: 'No connection to the server. Check your internet and try again.', retry: 'Try again' },
+  ])('in $language, the failed sheet keeps its own words and the failure apart, with the retry in the language', async ({ locale, told, retry }) => {
+    setAppLocale(locale);
+    server.use(http.get(api('provinces'), () => HttpResponse.error(), { once: true }));
+    void showProvinceBottomSheet({ selection: new RegionSelection() });
+    const snack = await screen.findByRole('alert');
+    expect(snackText(snack)).toEqual({ text: `خطا در دریافت لیست استان‌ها: ${told}`, parts: ['خطا در دریافت لیست استان‌ها', told] });
+    await userEvent.click(within(snack).getByRole('button', { name: retry }));
+    await searchField('جستجوی استان');
+  });
 
   it('a reply that comes after the sheet was dismissed changes nothing', async () => {
     let answer: () => void = () => {};

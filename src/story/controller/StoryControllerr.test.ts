@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
 import { stories } from '../../../dev-backend/features/stories';
+import { cameraClip, mediaData, privateTags } from '../../../dev-backend/camera-clip';
 import { uploads } from '../../../dev-backend/features/uploads';
 import { registry } from '../../core/registry';
 import { loginAs } from '../../feed/controller/testing';
@@ -11,7 +12,7 @@ import { MessagingClass } from '../../functional-services/MessagingClass';
 import { Story } from '../../models/Story';
 import { toJsonValue, buildStory, buildUserProfile } from '../../../dev-backend/builders';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../../new-post/media-rules';
-import { fileOf as file, galleryItem as item, holdUploads, pickerAnswers, recordNotifications } from '../../new-post/controller/testing';
+import { clipFile, fileOf as file, filesSent, galleryItem as item, holdUploads, pickerAnswers, recordNotifications } from '../../new-post/controller/testing';
 import { setStoryEditor } from '../../platform/story-editor';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { storyLabel } from '../widgets/MyStoryWidget';
@@ -95,13 +96,27 @@ describe('adding a story', () => {
     expect([controller.isUploading, controller.uploadProgress, controller.pickedFile]).toEqual([false, 0, null]);
   });
 
-  it('sends a video as picked, as video/mp4', async () => {
+  it('sends a camera clip as video/mp4 without its position and who took it, its media data kept', async () => {
+    const sent = filesSent('profile/story', 'post_file');
+    const clip = cameraClip();
     const controller = await started();
-    pickerAnswers(item(file('clip.webm', 'video/webm'), 'video'));
+    pickerAnswers(item(clipFile('VID_camera.mp4', clip), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(controller.myStories).toHaveLength(1));
     expect(controller.myStories[0].type).toBe('video');
-    expect(stories.at(-1)?.file).toMatch(/clip\.webm$/);
+    expect(stories.at(-1)?.file).toMatch(/VID_camera\.mp4$/);
+    expect(privateTags(sent[0])).toEqual([]);
+    expect([sent[0].length, mediaData(sent[0])]).toEqual([clip.length, mediaData(clip)]);
+  });
+
+  it('does not send a clip it cannot clean, says the upload failed and keeps it', async () => {
+    const toast = vi.spyOn(MessagingClass, 'showMessage');
+    const controller = await started();
+    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
+    await controller.showPicker();
+    expect(toast).toHaveBeenCalledWith('بارگذاری ناموفق بود.', true);
+    expect(events.filter((e) => e !== 'progress')).toEqual(['final false', 'cancel']);
+    expect([uploads.size, controller.pickedFile?.name, controller.isUploading]).toEqual([0, 'v.mp4', false]);
   });
 
   it.each([
@@ -128,7 +143,7 @@ describe('adding a story', () => {
     server.use(http.post(api('profile/story'), answer));
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const controller = await started();
-    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
+    pickerAnswers(item(clipFile('v.mp4'), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text, true));
     expect(events.filter((e) => e !== 'progress')).toEqual(['final false', 'cancel']);
@@ -139,7 +154,7 @@ describe('adding a story', () => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const upload = holdUploads('profile/story');
     const controller = await started();
-    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
+    pickerAnswers(item(clipFile('v.mp4'), 'video'));
     const first = controller.showPicker();
     await upload.reached;
     await controller.showPicker();
@@ -155,7 +170,7 @@ describe('adding a story', () => {
     const toast = vi.spyOn(MessagingClass, 'showMessage');
     const controller = await started();
     server.use(http.get(api('profile/story/user/:id'), () => reply({ message: 'Server Error' }, 500)));
-    pickerAnswers(item(file('v.mp4', 'video/mp4'), 'video'));
+    pickerAnswers(item(clipFile('v.mp4'), 'video'));
     await controller.showPicker();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.', false));
     expect(events.filter((e) => e !== 'progress')).toEqual(['final true', 'cancel']);

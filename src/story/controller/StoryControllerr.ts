@@ -5,6 +5,7 @@ import { JsonReader } from '../../core/json';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
+import { withoutPrivateBoxes } from '../../functional-services/clip-privacy';
 import { Story } from '../../models/Story';
 import { PostUploadNotification } from '../../functional-services/PostUploadNotification';
 import { pickFromGallery, pickWithin } from '../../new-post/controller/NewPostController';
@@ -142,9 +143,12 @@ export class StoryControllerr {
   async submitStory(): Promise<void> {
     const file = this.pickedFile;
     if (!file) return;
-    const form = new FormData();
-    form.append('post_file', new File([file], file.name, { type: this.isImage ? 'image/jpeg' : 'video/mp4' }));
+    const isImage = this.isImage;
     try {
+      // A clip whose boxes cannot be walked is not sent: the upload fails as any other would.
+      const cleaned = isImage ? file : await withoutPrivateBoxes(file);
+      const form = new FormData();
+      form.append('post_file', new File([cleaned], file.name, { type: isImage ? 'image/jpeg' : 'video/mp4' }));
       await preferences.get('Token');
       runInAction(() => (this.isUploading = true));
       const reply = await upload('profile/story', form, { onProgress: (sent, total) => this.reportProgress(sent, total) });
