@@ -174,7 +174,10 @@ describe('boosting a post and the wallet', () => {
     await Promise.all([gateway.waitForURL(/\/payment-result\?data=/), gateway.getByRole('button', { name: 'پرداخت', exact: true }).click()]);
     const result = new URL(gateway.url());
     expect(result.origin).toBe(new URL(page.url()).origin);
-    expect(result.searchParams.get('data')).toMatch(/^\{"success":true,"result":\{"Amount":"250000","RefID":"RF\w+"\}\}$/);
+    // the gateway encodes its JSON twice: the parameter, once decoded, is still encoded
+    const data = result.searchParams.get('data')!;
+    expect(data).toMatch(/^%7B/);
+    expect(decodeURIComponent(data)).toMatch(/^\{"success":true,"result":\{"Amount":"250000","RefID":"RF\w+"\}\}$/);
     // back in the app through the payment-result link: the result dialog
     const dialog = gateway.locator('.payment-result');
     await dialog.waitFor({ timeout: 15_000 });

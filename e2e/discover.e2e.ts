@@ -129,7 +129,7 @@ describe('comments', () => {
     await page.getByText('متن گزارش بسیار کوتاه است.').waitFor();
     await dialog.getByRole('textbox').fill('محتوای نامناسب');
     await dialog.getByRole('button', { name: 'گزارش' }).click();
-    await page.getByText('با موفقیت گزارش شد.').waitFor();
+    await page.getByText('باموفقیت گزارش شد.').waitFor();
 
     await saved.getByRole('button', { name: 'گزینه‌های کامنت' }).click();
     await page.getByRole('menuitem', { name: 'حذف' }).click();
@@ -186,6 +186,19 @@ describe('app links', () => {
     });
     await page.getByText('کاربر مورد نظر یافت نشد').waitFor();
     expect(lookups.map((url) => new URL(url).pathname)).toEqual(['/api/v1/profile/get-user-profile/nobody.here']);
+    expect(await page.locator('[data-testid="other-profile"]').count()).toBe(0);
+  });
+
+  it('looks up the empty name of a link ending in "/app/share/user/" and tells the server\'s 404', async () => {
+    const page = await open({ prefs: LOGIN });
+    await page.locator('nav.shell-bar').waitFor();
+    const replies: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('get-user-profile')) replies.push(`${new URL(r.url()).pathname} ${r.status()}`);
+    });
+    await page.evaluate(() => (window as unknown as { talvoDemo: { openAppLink(url: string): void } }).talvoDemo.openAppLink(`${location.origin}/app/share/user/`));
+    await page.getByText('کاربر مورد نظر یافت نشد').waitFor();
+    expect(replies).toEqual(['/api/v1/profile/get-user-profile/ 404']);
     expect(await page.locator('[data-testid="other-profile"]').count()).toBe(0);
   });
 

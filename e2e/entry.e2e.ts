@@ -88,7 +88,7 @@ describe('into the app', () => {
     expect(slots).toEqual(Array(5).fill(78));
   });
 
-  it('shows the error of a wrong password and clears the fields (dark theme)', async () => {
+  it('shows the error of a wrong password and clears both fields (dark theme)', async () => {
     const page = await open({ colorScheme: 'dark' });
     await toLogin(page);
     await logIn(page, 'sara.ahmadi', 'not-her-password');
@@ -96,6 +96,7 @@ describe('into the app', () => {
     await settled(page);
     await page.screenshot(SHOT('wrong-password'));
     expect(await page.getByLabel('رمز عبور', { exact: true }).inputValue()).toBe('');
+    expect(await page.getByLabel('نام کاربری', { exact: true }).inputValue()).toBe('');
   });
 
   it('sends an unconfirmed account down the code road', async () => {

@@ -175,7 +175,7 @@ describe('explore and search on a bad connection', () => {
       const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/explore' });
       await shellButton(page, 'اکسپلور').click();
       await page.locator('.explore-page').getByText(NO_CONNECTION).waitFor();
-      expect(await page.getByText('پستی یافت نشد.').count()).toBe(0);
+      expect(await page.getByText('No posts found').count()).toBe(0);
       await expect.poll(() => page.locator('.explore-page').getByText(NO_CONNECTION).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
       await shot(page, `explore-failed-${colorScheme}`);
       await standInFault(page, 'unreachablePaths', 'profile/explore', false);
@@ -256,7 +256,7 @@ describe('the other lists on a bad connection', () => {
       await standInFault(page, 'unreachablePaths', 'profile/notifications', false);
       await centre.getByRole('button', { name: RETRY }).click();
       await centre.locator('.notification-new').first().waitFor();
-      expect(await centre.locator('.notification-new').first().textContent()).toBe('جدید');
+      expect(await centre.locator('.notification-new').first().textContent()).toBe('New');
       await shot(page, `notifications-${colorScheme}`);
       await page.goBack();
       await centre.waitFor({ state: 'detached' });
@@ -271,21 +271,19 @@ describe('the other lists on a bad connection', () => {
       await saved.locator('[data-testid="post-card"][data-post-id="8996"]').waitFor();
     });
 
-    it(`the own profile's posts that fail say so in Persian and load on retry (${colorScheme})`, async () => {
+    it(`the own profile's posts that fail say "Failed to load posts" as written and load on retry (${colorScheme})`, async () => {
       const page = await open({ prefs: LOGIN, colorScheme, path: '/?unreachable=profile/posts' });
       await page.locator('nav.shell-bar').waitFor();
       await shellButton(page, 'پروفایل').click();
       const profile = page.getByTestId('profile-page');
-      await profile.getByText('پست‌ها بارگیری نشد.').waitFor();
-      // Persian copy reads right to left inside the left-to-right profile: its full stop ends it on the left
-      await expect.poll(() => profile.getByText('پست‌ها بارگیری نشد.').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      await profile.getByText('Failed to load posts').waitFor();
       expect(await postsCounter(page)).toBe('–');
       expect(await failureContrast(page)).toEqual([]);
       await shot(page, `profile-posts-failed-${colorScheme}`);
       await standInFault(page, 'unreachablePaths', 'profile/posts', false);
       await profile.getByRole('button', { name: RETRY }).click();
       await profile.locator('[data-testid="post-card"]').first().waitFor();
-      expect(await profile.getByText('پست‌ها بارگیری نشد.').count()).toBe(0);
+      expect(await profile.getByText('Failed to load posts').count()).toBe(0);
       expect(Number(await postsCounter(page))).toBeGreaterThan(0);
     });
 

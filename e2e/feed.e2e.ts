@@ -132,14 +132,14 @@ describe('the home feed', () => {
 
   it('a first page that cannot be reached shows the failure with a retry (dark theme)', async () => {
     const page = await open({ prefs: LOGIN, colorScheme: 'dark', path: '/?unreachable=profile/posts/get/feed' });
-    await page.getByText('پست‌ها بارگیری نشد.').waitFor();
+    await page.getByText('Failed to load posts').waitFor();
     expect(await page.getByTestId('post-shimmer').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}failed.png` });
     const feedRequests: string[] = [];
     page.on('request', (r) => r.url().includes('/posts/get/feed') && feedRequests.push(r.url()));
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.poll(() => feedRequests.length).toBe(1);
-    await page.getByText('پست‌ها بارگیری نشد.').waitFor();
+    await page.getByText('Failed to load posts').waitFor();
   });
 
   it('likes by tap and by double tap, and bookmarks: the card changes at once and the server follows', async () => {

@@ -115,44 +115,47 @@ describe('the bank account on a bad connection', () => {
   }
 });
 
-describe('the invitation and the charge sheet keep what was typed', () => {
+describe('a refused invitation code and a refused charge amount', () => {
   const open = useApp();
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`a refused invitation code stays in its field with the server's message; an empty charge amount keeps the sheet (${colorScheme})`, async () => {
+    it(`a refused invitation code closes its screen with the server's message; a refused amount closes the sheet over its toast, no reply keeps it (${colorScheme})`, async () => {
       const page = await open({ prefs: SARA, colorScheme });
       await openOptionsScreen(page);
       await row(page, 'دعوت دوستان').click();
-      const code = page.getByLabel('کد معرف');
-      await code.fill('999999');
+      await page.getByLabel('کد معرف').fill('999999');
       await page.getByRole('button', { name: 'ثبت' }).click();
       await toast(page, 'کد دعوت یافت نشد.').waitFor();
-      expect(await code.inputValue()).toBe('999999');
-      await page.getByRole('heading', { name: 'دعوت دوستان' }).waitFor();
+      await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+      expect(await page.getByRole('heading', { name: 'دعوت دوستان' }).count()).toBe(0);
       expect(await sidewaysFaults(page)).toEqual([]);
       await shot(page, `invite-refused-${colorScheme}`);
 
-      await page.getByRole('button', { name: 'بازگشت' }).last().click();
       await row(page, 'کیف پول').click();
       await page.getByTestId('wallet-line').first().waitFor();
       expect(await sidewaysFaults(page)).toEqual([]);
-      await page.getByRole('button', { name: 'شارژ حساب' }).click();
+      const charge = page.getByRole('button', { name: 'شارژ حساب' });
       const pay = page.getByRole('button', { name: 'ورود به پرداخت' });
+      const field = page.getByLabel('مبلغ شارژ', { exact: true });
+      await charge.click();
       await pay.click();
       await toast(page, 'مبلغ نمی‌تواند خالی باشد.').waitFor();
-      await page.getByLabel('مبلغ شارژ', { exact: true }).fill('5000');
+      await field.waitFor({ state: 'detached' });
+      await charge.click();
+      await field.fill('5000');
       await pay.click();
       await toast(page, 'حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.').waitFor();
-      expect(await page.getByLabel('مبلغ شارژ', { exact: true }).inputValue()).toBe('5000');
+      await field.waitFor({ state: 'detached' });
       expect(await sidewaysFaults(page)).toEqual([]);
       await shot(page, `charge-refused-${colorScheme}`);
 
       // no reply: told, and the sheet stays with the amount
-      await page.getByLabel('مبلغ شارژ', { exact: true }).fill('150000');
+      await charge.click();
+      await field.fill('150000');
       await standInFault(page, 'unreachablePaths', 'profile/charge-wallet', true);
       await pay.click();
       await toast(page, NO_CONNECTION).waitFor();
-      expect(await page.getByLabel('مبلغ شارژ', { exact: true }).inputValue()).toBe('150000');
+      expect(await field.inputValue()).toBe('150000');
       await shot(page, `charge-no-connection-${colorScheme}`);
     });
   }

@@ -70,7 +70,7 @@ describe('every screen the options lead to', () => {
 describe('the bank account', () => {
   const open = useApp();
 
-  it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again formatted', async () => {
+  it('groups an IBAN typed in Persian digits, refuses a wrong checksum, saves a right one and shows it again as the server returns it', async () => {
     const page = await open({ prefs: SARA });
     await openOptionsScreen(page);
     await row(page, 'اطلاعات بانکی').click();
@@ -95,7 +95,7 @@ describe('the bank account', () => {
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
 
     await row(page, 'اطلاعات بانکی').click();
-    await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '8205 4010 2680 0208 1790 9002');
+    await page.waitForFunction(() => (document.querySelector('.iban-field input') as HTMLInputElement | null)?.value === '820540102680020817909002');
     expect(await page.getByLabel('نام صاحب حساب').inputValue()).toBe('سارا احمدی');
     await page.getByRole('status').first().waitFor({ state: 'detached' });
     await shot(page, 'bank-stored');
@@ -138,7 +138,7 @@ describe('the invitation code', () => {
     await page.getByLabel('کد معرف').pressSequentially('1237571');
     expect(await page.getByLabel('کد معرف').inputValue()).toBe('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
     await row(page, 'دعوت دوستان').click();
     await code.getByText('107919').waitFor();
@@ -153,17 +153,19 @@ describe('the invitation code', () => {
     expect(second.result).toBe(false);
   });
 
-  it('a wrong code keeps the screen and the code with the server\'s message; another code can be sent at once', async () => {
+  it('a wrong code closes the screen with the server\'s message; opened again, another code can be sent', async () => {
     const page = await open({ prefs: SARA });
     await openOptionsScreen(page);
     await row(page, 'دعوت دوستان').click();
     await page.getByLabel('کد معرف').fill('999999');
     await page.getByRole('button', { name: 'ثبت' }).click();
     await toast(page, 'کد دعوت یافت نشد.').waitFor();
-    expect(await page.getByLabel('کد معرف').inputValue()).toBe('999999');
+    await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
+    await row(page, 'دعوت دوستان').click();
+    expect(await page.getByLabel('کد معرف').inputValue()).toBe('');
     await page.getByLabel('کد معرف').fill('123757');
     await page.getByRole('button', { name: 'ثبت' }).click();
-    await toast(page, 'کد دعوت با موفقیت ثبت شد.').waitFor();
+    await toast(page, 'کد دعوت باموفقیت ثبت شد.').waitFor();
     await page.getByRole('heading', { name: 'تنظیمات' }).waitFor();
   });
 });

@@ -269,7 +269,7 @@ describe('other users\' profiles', () => {
   });
 
   for (const colorScheme of SCHEMES) {
-    it(`follow lists: "دنبال شده" is outlined and "دنبال کردن" filled (${colorScheme})`, async () => {
+    it(`follow lists: both buttons filled in the primary colour, labelled in the screen's background, bordered by their state (${colorScheme})`, async () => {
       const page = await open({ prefs: LOGIN, colorScheme });
       await openAuthor(page, 8997, 'maryam.hosseini');
       await expect.poll(() => followersCount(page)).toBe(4);
@@ -279,16 +279,24 @@ describe('other users\' profiles', () => {
           .locator(`.follow-row[data-user-id="${userId}"] .follow-row-button > span`)
           .evaluate((el) => {
             const style = getComputedStyle(el);
-            return { text: el.textContent, background: style.backgroundColor, color: style.color };
+            const probe = document.createElement('i');
+            document.body.append(probe);
+            const colourOf = (name: string) => {
+              probe.style.color = `var(${name})`;
+              return getComputedStyle(probe).color;
+            };
+            const theme = { primary: colourOf('--primary'), screen: colourOf('--screen-bg') };
+            probe.remove();
+            return { text: el.textContent, background: style.backgroundColor, color: style.color, border: [style.borderTopStyle, style.borderTopColor], theme };
           });
       // of maryam's followings the viewer follows 13, not 4
       await followList(page).locator('.follow-row[data-user-id="4"] .follow-row-button').waitFor();
       const follow = await drawn(4);
       const followed = await drawn(13);
       expect([follow.text, followed.text]).toEqual(['دنبال کردن', 'دنبال شده']);
-      expect(followed.background).toBe('rgba(0, 0, 0, 0)');
-      expect(follow.background).not.toBe(followed.background);
-      expect(followed.color).toBe(follow.background);
+      for (const button of [follow, followed]) expect([button.background, button.color]).toEqual([button.theme.primary, button.theme.screen]);
+      expect(follow.border).toEqual(['solid', 'rgb(22, 66, 99)']);
+      expect(followed.border).toEqual(['solid', 'rgb(189, 189, 189)']);
       await page.screenshot({ path: `${SHOTS}follow-buttons-${colorScheme}.png`, animations: 'disabled' });
     });
   }

@@ -91,7 +91,7 @@ describe('posts from the profile', () => {
     await page.screenshot({ path: `${SHOTS}report.png` });
     await dialog.getByRole('textbox').fill('محتوای نامناسب');
     await dialog.getByRole('button', { name: 'ثبت گزارش' }).click();
-    await page.getByText('با موفقیت گزارش شد.').waitFor();
+    await page.getByText('باموفقیت گزارش شد.').waitFor();
     await dialog.waitFor({ state: 'detached' });
   });
 
@@ -105,7 +105,7 @@ describe('posts from the profile', () => {
     await page.screenshot({ path: `${SHOTS}dark.png` });
     let sheet = await options(page, card);
     await sheet.getByRole('button', { name: 'کپی' }).click();
-    await page.getByText('با موفقیت کپی شد.').waitFor();
+    await page.getByText('باموفقیت کپی شد.').waitFor();
     const caption = await card.locator('.post-caption').innerText();
     expect((await page.evaluate(() => navigator.clipboard.readText())).replace(/\s+/g, ' ').trim()).toBe(caption.replace(/\s+/g, ' ').replace(/ ?(بیشتر|کمتر)$/, '').trim());
     sheet = await options(page, card);

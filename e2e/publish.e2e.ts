@@ -170,7 +170,31 @@ async function expectNothingPrivate(page: Page, ...urls: string[]) {
 
 afterAll(removeFixtureFiles);
 
-/** The interactive elements on screen whose box meets the upload bar's cancel button; none is expected. */
+/**
+ * How the upload bar lies over the screen: whether the screens start at the top as without it, the
+ * bar's height and track colour against the screen's background at 50 %, and whether a tap beside
+ * the cancel (the middle of the top row) reaches the screen.
+ */
+function barLaidOver(page: Page) {
+  return page.evaluate(() => {
+    const track = document.querySelector('.global-progress-track')!;
+    const probe = document.createElement('i');
+    probe.style.color = 'color-mix(in srgb, var(--screen-bg) 50%, transparent)';
+    document.body.append(probe);
+    const halfScreen = getComputedStyle(probe).color;
+    probe.remove();
+    return {
+      screensAtTop: document.querySelector('.navigator')!.getBoundingClientRect().top === 0,
+      height: track.getBoundingClientRect().height,
+      trackIsHalfScreen: getComputedStyle(track).backgroundColor === halfScreen,
+      middleReachesScreen: document.elementFromPoint(innerWidth / 2, 20)?.closest('.global-progress') === null,
+    };
+  });
+}
+
+const LAID_OVER = { screensAtTop: true, height: 2, trackIsHalfScreen: true, middleReachesScreen: true };
+
+/** The interactive elements on screen whose box meets the upload bar's cancel button. */
 function coveredBy(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cancel = document.querySelector('.global-progress-cancel')!.getBoundingClientRect();
@@ -342,7 +366,7 @@ describe('publishing', () => {
   });
 
   // The upload is paced to outlast the walk over the screens (about 27 s for the picture).
-  it.each(['light', 'dark'] as const)('keeps the upload bar off every control (%s): back works beside it, the upload goes on, and the next post composed meanwhile stays', async (colorScheme) => {
+  it.each(['light', 'dark'] as const)('lays the upload bar over every screen, its cancel off their controls (%s): back works beside it, the upload goes on, and the next post composed meanwhile stays', async (colorScheme) => {
     const page = await open({ prefs: LOGIN, path: '/?upload_kbps=2', colorScheme });
     await openPublishing(page);
     await chooseTab(page, 'پست', 1);
@@ -351,6 +375,7 @@ describe('publishing', () => {
     await image.getByRole('button', { name: 'انتشار' }).click();
     const bar = page.getByTestId('global-progress');
     await bar.waitFor();
+    expect(await barLaidOver(page)).toEqual(LAID_OVER);
     expect(await coveredBy(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}bar-publishing-${colorScheme}.png` });
 
@@ -360,14 +385,15 @@ describe('publishing', () => {
     await bar.waitFor();
     expect(await coveredBy(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}bar-feed-${colorScheme}.png` });
-    for (const [name, shown] of [
-      ['پروفایل', page.getByTestId('profile-page')],
-      ['اکسپلور', page.locator('.explore-search')],
-    ] as const) {
-      await shellButton(page, name).click();
-      await shown.waitFor();
-      expect(await coveredBy(page)).toEqual([]);
-    }
+    expect(await barLaidOver(page)).toEqual(LAID_OVER);
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').waitFor();
+    expect(await coveredBy(page)).toEqual([]);
+    await shellButton(page, 'اکسپلور').click();
+    await page.locator('.explore-search').waitFor();
+    // explore's search field spans the whole top row (and its grid the rest): the cancel lies over the field's far end
+    expect(await coveredBy(page)).toEqual(['جستجو']);
+    await page.screenshot({ path: `${SHOTS}bar-explore-${colorScheme}.png` });
     await page.locator('.explore-search').click();
     await page.getByRole('searchbox').waitFor();
     expect(await coveredBy(page)).toEqual([]);
@@ -575,7 +601,7 @@ describe('the stories row', () => {
     const viewer = page.getByTestId('story-page');
     await viewer.getByRole('button', { name: 'گزینه‌های استوری' }).click();
     await page.getByRole('button', { name: 'حذف استوری' }).click();
-    await page.getByText('استوری با موفقیت پاک شد.').waitFor();
+    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).waitFor();

@@ -181,7 +181,7 @@ describe('the story viewer', () => {
     await page.getByRole('button', { name: 'حذف استوری' }).waitFor();
     await page.screenshot({ path: `${SHOTS}own-story-menu-dark.png` });
     await page.getByRole('button', { name: 'حذف استوری' }).click();
-    await page.getByText('استوری با موفقیت پاک شد.').waitFor();
+    await page.getByText('استوری باموفقیت پاک شد.').waitFor();
     await viewer.waitFor({ state: 'detached' });
     await row.getByRole('button', { name: 'افزودن استوری' }).waitFor();
   });

@@ -174,6 +174,9 @@ async function actionRequest(request: Request, field: 'following_id' | 'user_id'
 }
 
 export const followSystemHandlers = [
+  // the look-up of an empty name, as a link ending in "/app/share/user/" sends it
+  http.get(api('profile/get-user-profile/'), ({ request }) => (actingAccount(request) ? noSuchUser() : unauthorized())),
+
   http.get(api('profile/get-user-profile/:username'), ({ request, params }) => {
     const viewer = actingAccount(request);
     if (!viewer) return unauthorized();

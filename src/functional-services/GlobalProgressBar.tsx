@@ -22,7 +22,7 @@ export function showsProgress(isUploading: boolean, progress: number): boolean {
   return isUploading && progress > 0 && progress < 1;
 }
 
-/** The post upload's thin bar with a cancel button, at the top of every screen below the status bar. */
+/** The post upload's thin bar with a cancel button, laid over the top of every screen below the status bar. */
 export const GlobalProgressBar = observer(function GlobalProgressBar() {
   const upload = source.get();
   if (!upload || !showsProgress(upload.isUploading, upload.uploadProgress)) return null;

@@ -65,7 +65,7 @@ describe('the options sheet', () => {
     fireEvent.click(within(sheet).getByText('کپی'));
     await waitFor(() => expect(screen.queryByTestId('post-options')).toBeNull());
     expect(copied).toEqual([post.caption]);
-    expect(toasts).toEqual([['با موفقیت کپی شد.', false]]);
+    expect(toasts).toEqual([['باموفقیت کپی شد.', false]]);
     const bare = Object.assign(Object.create(Post.prototype), post, { caption: '' }) as Post;
     sheet = await openOptions(bare, true);
     fireEvent.click(within(sheet).getByText('کپی'));
@@ -104,7 +104,7 @@ describe('reporting a post', () => {
     fireEvent.click(within(dialog).getByText('ثبت گزارش'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(postReports).toEqual([{ accountId: 1, postId: post, description: 'کوتاه!' }]);
-    expect(toasts[1]).toEqual(['با موفقیت گزارش شد.', false]);
+    expect(toasts[1]).toEqual(['باموفقیت گزارش شد.', false]);
   });
 
   it.each([

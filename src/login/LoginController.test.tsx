@@ -165,11 +165,11 @@ describe('a failed login', () => {
     expect([c.userName, c.password, c.busy]).toEqual(['sara.ahmadi', 'talvo1234', false]);
   });
 
-  it('shows the message of a refused login and keeps the user name, clearing only the password', async () => {
+  it('shows the message of a refused login (result false) and clears both fields', async () => {
     const c = controllerWith('sara.ahmadi', 'not-her-password');
     await c.logingin();
     expect(await screen.findByText('نام کاربری یا رمز عبور اشتباه است')).toBeTruthy();
-    expect([c.userName, c.password]).toEqual(['sara.ahmadi', '']);
+    expect([c.userName, c.password]).toEqual(['', '']);
   });
 
   it('sends an unconfirmed account a code and puts the code screen in the login screen\'s place', async () => {
@@ -196,7 +196,7 @@ describe('a failed login', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(await preferences.get('phone')).toBe('09351234567');
-    expect([c.userName, c.password]).toEqual(['reza_karimi', '']);
+    expect([c.userName, c.password]).toEqual(['', '']);
   });
 });
 

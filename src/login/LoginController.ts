@@ -73,8 +73,10 @@ export class LoginController {
     } else {
       MessagingClass.showMessage(text, true);
     }
-    // The user name stays as typed; only the refused password is typed again.
-    this.password = '';
+    runInAction(() => {
+      this.password = '';
+      this.userName = '';
+    });
   }
 
   /** Asks the server to send a one-time code to `phone`; the number is kept whatever the answer. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../dev-backend/node';
@@ -102,6 +102,21 @@ describe('the shell’s app links', () => {
     // the look-up has ended: whatever it opens has been asked for
     await search.mock.results[0]!.value;
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a link ending in "/app/share/user/" sends the look-up with the empty name; the server\'s 404 is told', async () => {
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/get-user-profile')) asked.push(new URL(request.url).pathname);
+    });
+    onTestFinished(() => server.events.removeAllListeners());
+    const links = testLinks();
+    showApp();
+    registry.put(PgController, () => new PgController());
+    links.deliver('/app/share/user/');
+    expect(await screen.findByText(USER_NOT_FOUND)).toBeTruthy();
+    expect(asked).toEqual(['/api/v1/profile/get-user-profile/']);
     expect(navigator.routes).toHaveLength(1);
   });
 

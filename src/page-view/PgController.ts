@@ -13,7 +13,7 @@ import { appLinkTarget, readPaymentResult, type PaymentResult } from './app-link
 
 export const LOG_IN_FIRST = 'لطفا ابتدا وارد حساب کاربری خود شوید';
 export const BLOCKED_BY_USER = 'شما توسط این کاربر مسدود شده‌اید.';
-export const BLOCKED_POST = 'شما توسط این کاربر مسدود شده‌اید. امکان مشاهده پست وجود ندارد.';
+export const BLOCKED_POST = 'شما توسط این کاربر مسدود شده‌اید.امکان مشاهده پست وجود ندارد.';
 export const USER_NOT_FOUND = 'کاربر مورد نظر یافت نشد';
 export const POST_FAILED = 'دریافت پست ممکن نشد.';
 const SERVER_UNREACHABLE = 'خطا در ارتباط با سرور';

@@ -1,4 +1,4 @@
-import { JsonReader, jsonTextForm, parseJson } from '../core/json';
+import { JsonObject, JsonReader, jsonTextForm, parseJson, type JsonValue } from '../core/json';
 import { groupThousands } from '../functional-services/money';
 import { isUserName } from '../login/text-rules';
 
@@ -27,7 +27,8 @@ export function appLinkTarget(link: string): AppLinkTarget | null {
   }
   const path = url.pathname;
   if (path.startsWith('/app/share/user/')) {
-    const userName = piece(path, isUserName);
+    // an empty name is looked up like any other: the server answers that no such user exists
+    const userName = piece(path, (text) => text === '' || isUserName(text));
     return userName === null ? null : { kind: 'user', userName };
   }
   if (path.startsWith('/app/share/post/')) {
@@ -49,10 +50,25 @@ export interface PaymentResult {
 export const UNKNOWN = 'نامشخص';
 export const PAYMENT_UNREADABLE = 'خطا در پردازش نتیجه پرداخت';
 
-/** The gateway's "data", already decoded from the link (a JSON object), as the result dialog shows it; an unreadable one is a failure. */
+/** `data` as a JSON value; null when it is not JSON. */
+function jsonOrNull(data: string): JsonValue | null {
+  try {
+    return parseJson(data);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The gateway's "data", as the link handed it over (decoded once), as the result dialog shows it:
+ * the gateway encodes its JSON twice, so it is decoded once more unless it already is a JSON object
+ * (a "%" in a text of singly encoded data would break that decoding). An unreadable one is a failure.
+ */
 export function readPaymentResult(data: string): PaymentResult {
   try {
-    const reader = new JsonReader(parseJson(data), 'payment result');
+    const once = jsonOrNull(data);
+    const value = once instanceof JsonObject ? once : parseJson(decodeURIComponent(data));
+    const reader = new JsonReader(value, 'payment result');
     const succeeded = reader.boolOrNull('success') ?? false;
     const details = reader.objectOrNull('result');
     const amount = details?.has('Amount') ? groupThousands(jsonTextForm(details.raw('Amount'))) : UNKNOWN;

@@ -46,14 +46,7 @@ describe('looking up a key', () => {
     { stored: { languageCode: 'tr', countryCode: 'TR' }, key: 'delete_account', text: 'حذف حساب کاربری', name: 'English' },
     { stored: { languageCode: 'en', countryCode: 'GB' }, key: 'server_error', text: 'Server side error', name: 'English' },
     { stored: { languageCode: 'de', countryCode: 'DE' }, key: 'server_error', text: 'خطا در ارتباط با سرور', name: 'English' },
-    { stored: nothing, key: 'Failed to load posts', text: 'پست‌ها بارگیری نشد.', name: 'Farsi' },
-    { stored: { languageCode: 'en', countryCode: 'US' }, key: 'Failed to load posts', text: 'Failed to load posts', name: 'English' },
-    { stored: nothing, key: 'No posts found', text: 'پستی یافت نشد.', name: 'Farsi' },
-    { stored: { languageCode: 'en', countryCode: 'US' }, key: 'No posts found', text: 'No posts found', name: 'English' },
-    { stored: nothing, key: 'New', text: 'جدید', name: 'Farsi' },
-    { stored: { languageCode: 'en', countryCode: 'US' }, key: 'New', text: 'New', name: 'English' },
     { stored: nothing, key: 'ad_badge', text: 'تبلیغ', name: 'Farsi' },
-    { stored: { languageCode: 'en', countryCode: 'US' }, key: 'Error', text: 'Error', name: 'English' },
     { stored: { languageCode: 'en', countryCode: 'US' }, key: 'phone_error', text: 'Phone number is incorrect', name: 'English' },
     { stored: nothing, key: 'phone_error', text: 'شماره تلفن وارد شده صحیح نیست.', name: 'Farsi' },
     { stored: { languageCode: 'en', countryCode: 'US' }, key: 'error_occurred', text: 'Something went wrong, please try again.', name: 'English' },
@@ -64,6 +57,15 @@ describe('looking up a key', () => {
     expect(tr(key)).toBe(text);
     expect(controller.languageName).toBe(name);
   });
+
+  const languages = [nothing, { languageCode: 'en', countryCode: 'US' }, { languageCode: 'tr', countryCode: 'TR' }];
+  it.each(['Failed to load posts', 'Error'].flatMap((key) => languages.map((stored) => ({ key, stored }))))(
+    'a key in no table shows as written: $stored / "$key"',
+    async ({ key, stored }) => {
+      await startWith(stored);
+      expect(tr(key)).toBe(key);
+    },
+  );
 
   it('shows the key itself before the stored language is read', () => {
     setAppLocale(null);

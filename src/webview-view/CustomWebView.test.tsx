@@ -4,7 +4,7 @@ import { navigator, NavigatorHost } from '../core/navigator';
 import { settings } from '../core/settings';
 import { setUrlOpener } from '../platform/open-url';
 import { setWebViewPlatform, webViewPlatform, type WebPageEvents } from '../platform/web-view';
-import { CustomWebView } from './CustomWebView';
+import { CustomWebView, frameSandbox } from './CustomWebView';
 import { openWebPage } from './open-web-page';
 
 const TERMS = 'https://talvo.ir/terms';
@@ -31,11 +31,19 @@ describe('CustomWebView', () => {
     expect(loading()).toBe(false);
   });
 
-  it('never lets a framed page run scripts in its own origin, which for a page of the app\'s origin reads the stored login', () => {
+  it.each([
+    ['the terms host', TERMS, ['allow-scripts', 'allow-forms', 'allow-same-origin']],
+    ['the support host', 'https://support.talvo.ir/chat', ['allow-scripts', 'allow-forms', 'allow-same-origin']],
+    // a page of the app's origin running as that origin could read the stored login
+    ["the app's own origin", `${location.origin}/stand-in/terms.html`, ['allow-scripts', 'allow-forms']],
+  ])('frames a page of %s with scripts, in its own origin unless it is the app\'s', (_, url, granted) => {
+    expect(frameSandbox(url).split(' ')).toEqual(granted);
+  });
+
+  it('frames the configured terms page with scripts in its own origin', () => {
     configured();
     render(<CustomWebView url={TERMS} />);
-    const granted = screen.getByTitle('web page').getAttribute('sandbox')!.split(' ');
-    expect(granted.includes('allow-scripts') && granted.includes('allow-same-origin')).toBe(false);
+    expect(screen.getByTitle('web page').getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts', 'allow-forms', 'allow-same-origin']);
   });
 
   it.each(['http://talvo.ir/terms', 'https://example.org/terms', 'javascript:alert(1)'])('frames nothing for %s', (url) => {

@@ -10,8 +10,13 @@ const SYNTHETIC_STEP = 0.08;
 const SYNTHETIC_CEILING = 0.9;
 const SYNTHETIC_TICK_MS = 120;
 
-/** What a framed page may do: run scripts and send forms, from an origin of its own. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+/**
+ * What a framed page may do: run scripts and send forms, in its own origin, except a page of the
+ * app's origin: with scripts in that origin it could read the app's storage (the stored login).
+ */
+export function frameSandbox(url: string): string {
+  return new URL(url).origin === location.origin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
 
 /** One web page inside the app, full screen, with a loading line and the loader while it loads. */
 export function CustomWebView({ url }: { url: string }) {
@@ -59,8 +64,7 @@ export function CustomWebView({ url }: { url: string }) {
           className="web-view-frame"
           src={url}
           title="web page"
-          // Never scripts and the page's own origin together: a page of the app's origin could then read its storage.
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(url)}
           referrerPolicy="no-referrer"
           onLoad={onFrameLoad}
           onError={() => setLoading(false)}

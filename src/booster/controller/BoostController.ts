@@ -25,7 +25,7 @@ const GENDER_FIELD: Record<Gender, string> = { مرد: 'male', زن: 'female' };
 type Row = 'gender' | 'age' | 'location';
 
 /** What the user reads of a failed load: the Persian text it was raised with, or the plain one for a request that failed. */
-export function loadFailureText(error: unknown): string {
+function loadFailureText(error: unknown): string {
   return error instanceof Exception ? error.message : failureText(error);
 }
 

@@ -39,12 +39,12 @@ describe('loading the boosts', () => {
   });
 
   it.each([
-    ['a status of 404 with a message', () => reply({ message: 'x' }, 404), () => 'x'],
-    ['a status of 404 without one', () => reply({}, 404), () => 'خطا در دریافت اطلاعات'],
-    ['a "message" that is an object', () => reply({ message: {} }), () => 'فرمت پاسخ سرور نامعتبر است'],
+    ['a status of 404 with a message', () => reply({ message: 'x' }, 404), () => 'Exception: x'],
+    ['a status of 404 without one', () => reply({}, 404), () => 'Exception: خطا در دریافت اطلاعات'],
+    ['a "message" that is an object', () => reply({ message: {} }), () => 'Exception: فرمت پاسخ سرور نامعتبر است'],
     ['a body that is not JSON', () => rawReply('<html>'), () => tr('server_error')],
     ['no reply at all', () => Response.error(), () => tr('no_connection')],
-  ])('%s fails with a Persian text and keeps the lists', async (_case, answer, text) => {
+  ])('%s fails with its text and keeps the lists', async (_case, answer, text) => {
     const c = new BoostStatsController();
     await c.fetchBoostHistory();
     server.use(http.get(api('profile/advertisement'), answer));
@@ -122,7 +122,7 @@ describe('the statistics screen', () => {
   it('a failed load shows the error with a retry that loads again', async () => {
     server.use(http.get(api('profile/advertisement'), () => reply({ message: 'x' }, 404), { once: true }));
     act(() => void navigator.to(<BoostStatsPage />));
-    expect(await screen.findByText('x')).toBeTruthy();
+    expect(await screen.findByText('Exception: x')).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'تلاش مجدد' }).click());
     expect(await screen.findAllByTestId('boost-card')).toHaveLength(1);
   });

@@ -1,16 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { requireToken } from '../../core/auth-token';
-import { Exception } from '../../core/exception';
+import { errorText, Exception } from '../../core/exception';
 import { failureText } from '../../core/failure-text';
 import { HttpFailure, request } from '../../core/http';
 import { JsonObject } from '../../core/json';
 import { BoostStatsModel } from '../../models/BoostStatsModel';
 import { Post } from '../../models/Post';
 import { MessagingClass } from '../../functional-services/MessagingClass';
-import { BAD_FORMAT, LOAD_FAILED, loadFailureText } from './BoostController';
+import { BAD_FORMAT, LOAD_FAILED } from './BoostController';
 import { openBoostedPost } from '../open-screens';
 
-export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده‌اید. امکان مشاهده پست وجود ندارد.';
+export const BLOCKED_BY_AUTHOR = 'شما توسط این کاربر مسدود شده‌اید.امکان مشاهده پست وجود ندارد.';
 
 /** Opens a boosted post in the post list screen. */
 export type PostListOpener = (title: string, posts: Post[]) => void;
@@ -58,7 +58,8 @@ export class BoostStatsController {
         this.inactiveBoosts = inactive;
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = loadFailureText(error)));
+      // the failures the load raises read "Exception: " and their text; a request that failed, its plain text
+      runInAction(() => (this.errorMessage = error instanceof Exception ? errorText(error) : failureText(error)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

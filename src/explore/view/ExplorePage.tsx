@@ -55,7 +55,7 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
   if (explorePosts.length === 0) {
     return (
       <div className="explore-state">
-        {loadFailure !== null ? <LoadFailed message={loadFailure} onRetry={() => void controller.refreshData()} /> : <p>{tr('No posts found')}</p>}
+        {loadFailure !== null ? <LoadFailed message={loadFailure} onRetry={() => void controller.refreshData()} /> : <p>No posts found</p>}
       </div>
     );
   }

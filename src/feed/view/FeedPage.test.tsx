@@ -69,11 +69,11 @@ describe('FeedPage', () => {
     onTestFinished(() => setAppLocale(null));
     let fail = true;
     await show(() => (fail ? new Response('{}', { status: 500 }) : builtReply(buildFeedPage([buildPost({ id: 7 })]))));
-    await screen.findByText('پست‌ها بارگیری نشد.');
+    await screen.findByText('Failed to load posts');
     expect(screen.queryByTestId('post-shimmer')).toBeNull();
     fail = false;
     screen.getByRole('button', { name: 'تلاش مجدد' }).click();
     await vi.waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(1));
-    expect(screen.queryByText('پست‌ها بارگیری نشد.')).toBeNull();
+    expect(screen.queryByText('Failed to load posts')).toBeNull();
   });
 });

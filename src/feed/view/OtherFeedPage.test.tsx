@@ -99,13 +99,13 @@ describe('OtherFeedPage', () => {
     expect(noteHost.notes).toHaveLength(0);
   });
 
-  it('a hashtag whose posts cannot be had says so in Persian and opens nothing', async () => {
+  it('a hashtag whose posts cannot be had shows the snack bar "Error", "Failed to load posts" as written and opens nothing', async () => {
     await shell();
     server.use(http.get(api('profile/hashtag/:tag'), () => HttpResponse.error()));
     render(<NoteLayer />);
     await act(() => PostUtilsClass.onHashtagClicked('#شیراز'));
     const note = await screen.findByRole('status');
-    expect([note.querySelector('.snackbar-title')?.textContent, note.querySelector('.snackbar-message')?.textContent]).toEqual(['خطا', 'پست‌ها بارگیری نشد.']);
+    expect([note.querySelector('.snackbar-title')?.textContent, note.querySelector('.snackbar-message')?.textContent]).toEqual(['Error', 'Failed to load posts']);
     expect(navigator.routes).toHaveLength(1);
   });
 });

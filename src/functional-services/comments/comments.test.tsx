@@ -336,6 +336,6 @@ describe('the comments sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const newest = registry.find(CommentsController).comments.at(-1)!;
     expect(commentReports).toEqual([{ accountId: 1, commentId: String(newest.id), description: 'توهین آمیز' }]);
-    expect(await screen.findByText('با موفقیت گزارش شد.')).toBeTruthy();
+    expect(await screen.findByText('باموفقیت گزارش شد.')).toBeTruthy();
   });
 });

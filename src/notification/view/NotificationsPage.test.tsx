@@ -60,7 +60,7 @@ describe('the notification centre', () => {
     const [unread, read] = cards();
     expect(unread.textContent).toContain('تازه');
     expect(unread.textContent).toContain('1 ساعت پیش');
-    expect(unread.querySelector('.notification-new')?.textContent).toBe('جدید');
+    expect(unread.querySelector('.notification-new')?.textContent).toBe('New');
     expect(unread.querySelectorAll('.notification-bell path')).toHaveLength(3);
     expect(read.querySelector('.notification-new')).toBeNull();
     expect(read.querySelectorAll('.notification-bell path')).toHaveLength(2);

@@ -6,7 +6,6 @@ import { BackHeader } from '../../functional-services/BackHeader';
 import type { NotificationMessage } from '../../models/NotificationMessage';
 import { isFarsi } from '../../options/language/LanguageController';
 import { NotificationCenterController } from '../controller/NotificationCenterController';
-import { tr } from '../../translate/tr';
 import { formatNotificationDate } from './notification-date';
 import './NotificationsPage.css';
 import { UserText } from '../../functional-services/UserText';
@@ -39,7 +38,7 @@ function NotificationCard({ notification }: { notification: NotificationMessage 
         </p>
         <div className="notification-meta">
           <span>{formatNotificationDate(notification.createdAt)}</span>
-          {unread && <span className="notification-new">{tr('New')}</span>}
+          {unread && <span className="notification-new">New</span>}
         </div>
       </div>
     </li>

@@ -63,10 +63,10 @@ export class BankController {
       const account = body.object_('message').object_('shaba');
       const name = account.text('name');
       const shaba = account.text('shaba');
-      // shown the way typing formats it, so that a stored account can be sent again unchanged
+      // shown as the server wrote it; typing in the field formats it
       runInAction(() => {
         this.nameController = name;
-        this.setShaba(shaba);
+        this.shabaController = shaba;
       });
     } catch {
       console.log('Bank account reply could not be read');

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { failureText } from '../../core/failure-text';
 import { request } from '../../core/http';
-import { JsonReader, jsonTextForm } from '../../core/json';
+import { JsonObject, JsonReader, jsonTextForm } from '../../core/json';
 import { registry } from '../../core/registry';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { failureMessage, jsonOf, resultIsTrue } from '../../login/account-replies';
@@ -80,8 +80,9 @@ export class InviteController {
 
   /**
    * Sends the friend's code; `close` closes the invitation screen with whatever is open over it once
-   * the code was taken, and the profile is marked invited. A refusal or a failed request is told and
-   * leaves the code in its field; a call while one is being sent does nothing.
+   * the server has answered; a taken code marks the profile invited, a refused one shows the server's
+   * message. A failed request is told and leaves the code in its field; a call while one is being sent
+   * does nothing.
    */
   async submitReferralCode(close: () => void): Promise<void> {
     if (this.isSubmitting) return;
@@ -94,11 +95,15 @@ export class InviteController {
       if ((await preferences.get('Token')) === null) return;
       const reply = await request('POST', 'profile/invitation-code', { form: [['invitation_code', this.codeController]] });
       const body = jsonOf(reply);
-      if (!reply.ok || !resultIsTrue(body)) {
+      if (!reply.ok || !(body instanceof JsonObject)) {
         MessagingClass.showMessage(failureMessage(body), true);
         return;
       }
       close();
+      if (!resultIsTrue(body)) {
+        MessagingClass.showMessage(failureMessage(body), true);
+        return;
+      }
       const profile = registry.isRegistered(ProfileController) ? registry.find(ProfileController).profile : null;
       runInAction(() => {
         if (profile) profile.message.invited = true;

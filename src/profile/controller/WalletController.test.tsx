@@ -151,13 +151,13 @@ describe('the wallet screen', () => {
     ['an empty amount', '', 'مبلغ نمی‌تواند خالی باشد.'],
     ['an amount below the least', '5000', 'حداقل مبلغ پرداخت ۱۰۰,۰۰۰ تومان می‌باشد.'],
     ['an amount with a letter', '12a000', 'مبلغ باید یک عدد صحیح باشد.'],
-  ])('%s: the sheet stays with what was typed and says what is wrong', async (_, typed, refusal) => {
+  ])('%s: its error toast, and the sheet closes without a charge', async (_, typed, refusal) => {
     const charges = chargesSent();
     act(() => void navigator.to(<WalletPage />));
     await userEvent.click(await chargeSheetWith(typed));
     expect(await screen.findByText(refusal)).toBeTruthy();
-    expect(navigator.routes).toHaveLength(3);
-    expect(screen.getByRole('textbox', { name: 'مبلغ شارژ' })).toHaveProperty('value', typed);
+    await expect.poll(() => navigator.routes.length).toBe(2);
+    expect(screen.queryByRole('textbox', { name: 'مبلغ شارژ' })).toBeNull();
     expect(charges).toEqual([]);
   });
 

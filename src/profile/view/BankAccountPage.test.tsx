@@ -78,7 +78,7 @@ describe('the bank account screen', () => {
     expect(forms).toEqual([]);
   });
 
-  it('sends a valid account with its spaces, closes, and shows the stored one formatted at the next opening', async () => {
+  it('sends a valid account with its spaces, closes, and shows the stored one as returned at the next opening', async () => {
     const forms = sentForms();
     await openBankPage();
     type('نام صاحب حساب', 'سارا احمدی');
@@ -90,14 +90,30 @@ describe('the bank account screen', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(bankAccounts.get(1)).toEqual({ name: 'سارا احمدی', digits: MELLI_DIGITS });
 
-    // the stand-in answers the digits without spaces; shown grouped, it can be sent again as it is
+    // the stand-in answers the digits without spaces: shown as returned, it is refused until edited
     act(() => void navigator.to(<BankAccountPage />));
-    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI));
+    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI_DIGITS));
     expect(field('نام صاحب حساب').value).toBe('سارا احمدی');
     tick();
     send();
+    expect(within(await screen.findByRole('status')).getByText(IBAN_WRONG)).toBeTruthy();
+    expect(forms).toHaveLength(1);
+    type('شماره شبا (IR)', `IR${MELLI_DIGITS}`);
+    expect(field('شماره شبا (IR)').value).toBe(MELLI);
+    send();
     await waitFor(() => expect(forms).toHaveLength(2));
     expect(forms[1]).toEqual(forms[0]);
+  });
+
+  it.each([
+    ['without spaces', MELLI_DIGITS],
+    ['in groups', MELLI],
+    ['with letters and Persian digits', 'IR۰۵۰۱ 7000'],
+  ])('shows a stored IBAN %s as the server wrote it', async (_, stored) => {
+    server.use(http.get(api('profile/shaba'), () => reply({ result: true, message: { shaba: { name: 'سارا', shaba: stored } } })));
+    await openBankPage();
+    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(stored));
+    expect(field('نام صاحب حساب').value).toBe('سارا');
   });
 
   it.each([
@@ -174,6 +190,6 @@ describe('the bank account screen', () => {
     });
     expect(await screen.findByText(tr('no_connection'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI));
+    await waitFor(() => expect(field('شماره شبا (IR)').value).toBe(MELLI_DIGITS));
   });
 });

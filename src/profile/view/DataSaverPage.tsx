@@ -19,7 +19,7 @@ export const DataSaverPage = observer(function DataSaverPage() {
         <CustomSwitch value={controller.dataSaving} label={LABEL} onChange={(v) => void controller.setDataSaving(v)} />
       </div>
       <p className="data-saver-note">
-        با فعال‌سازی این گزینه،عکس‌ها و ویدیوها با کیفیت پایین‌تری نمایش داده خواهد شد تا از مصرف اینترنت کمتری استفاده شود
+        با فعال‌سازی این گزینه،عکس‌ها و ویدیوها با کیفیت پایین‌تری نمایش داده خواهد شد تا از مصرف اینترنت کمتری استفده شود
       </p>
     </div>
   );

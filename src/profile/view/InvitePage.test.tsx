@@ -96,7 +96,7 @@ describe("the friend's code", () => {
     const profile = await openInvite();
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
-    expect(await toast()).toContain('کد دعوت با موفقیت ثبت شد.');
+    expect(await toast()).toContain('کد دعوت باموفقیت ثبت شد.');
     expect(navigator.routes).toHaveLength(1);
     expect(profile.profile?.message.invited).toBe(true);
     act(() => void navigator.to(<InvitePage />));
@@ -105,7 +105,21 @@ describe("the friend's code", () => {
   });
 
   it.each([
-    ['refused by the server', (): Response | undefined => undefined, () => 'کد دعوت یافت نشد.'],
+    ['{"result": false, "message": "x"}', () => reply({ result: false, message: 'x' }), 'x'],
+    ['an unknown code, refused by the stand-in', (): Response | undefined => undefined, 'کد دعوت یافت نشد.'],
+  ])('refused with status 200 (%s): the screen closes, the message is an error toast, the section shows again', async (_, answer, text) => {
+    server.use(http.post(api('profile/invitation-code'), answer));
+    const profile = await openInvite();
+    fireEvent.change(friendField(), { target: { value: '99' } });
+    submit();
+    expect(await toast()).toContain(text);
+    expect(navigator.routes).toHaveLength(1);
+    expect(profile.profile?.message.invited).toBe(false);
+    act(() => void navigator.to(<InvitePage />));
+    expect(await screen.findByLabelText('کد معرف')).toBeTruthy();
+  });
+
+  it.each([
     ['a status of 500', () => reply({ message: 'خطای سرور' }, 500), () => 'خطای سرور'],
     ['a reply that is not JSON', () => rawReply('<html>'), () => tr('server_error')],
     ['no reply at all', () => Response.error(), () => tr('no_connection')],
@@ -133,7 +147,7 @@ describe("the friend's code", () => {
     fireEvent.change(friendField(), { target: { value: MARYAM_CODE } });
     submit();
     submit();
-    expect(await screen.findByText('کد دعوت با موفقیت ثبت شد.')).toBeTruthy();
+    expect(await screen.findByText('کد دعوت باموفقیت ثبت شد.')).toBeTruthy();
     expect(forms).toEqual([{ invitation_code: MARYAM_CODE }]);
   });
 

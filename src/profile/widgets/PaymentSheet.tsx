@@ -17,9 +17,13 @@ function PaymentSheet({ controller, dark }: { controller: WalletController; dark
   const [selectedAmount, setSelectedAmount] = useState(0);
   const [isPaying, setIsPaying] = useState(false);
 
-  // a refused amount or a request that got no reply keeps the sheet with the amount typed
+  // a refused amount closes the sheet over its error toast; a request that got no reply keeps the sheet
   const pay = async () => {
-    if (isPaying || !checkValidAmount(amount)) return;
+    if (isPaying) return;
+    if (!checkValidAmount(amount)) {
+      navigator.close(route);
+      return;
+    }
     setIsPaying(true);
     try {
       await controller.performPayment(amount, () => navigator.routes.includes(route));

@@ -189,7 +189,7 @@ describe('deleting a story', () => {
     stories.push({ id: 900, userId: 1, file: 'http://localhost/storage/uploads/x.jpg', type: 'image', createdAt: new Date().toISOString() });
     await controller.fetch_MyStory();
     await controller.deleteFromSheet(900);
-    expect(toast).toHaveBeenCalledWith('استوری با موفقیت پاک شد.', false);
+    expect(toast).toHaveBeenCalledWith('استوری باموفقیت پاک شد.', false);
     await vi.waitFor(() => expect(controller.myStories).toEqual([]));
   });
 
