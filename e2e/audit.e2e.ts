@@ -61,6 +61,12 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     reason: "a video tile's play badge: a white disc over the picture in both themes",
   },
   {
+    screen: /./,
+    kind: 'lightSurfaces',
+    finding: /^div\.update-dialog /,
+    reason: 'dialogs drawn white in both themes, with dark texts on them',
+  },
+  {
     screen: /^(intro|search|publishing|boost)/,
     kind: 'overflow',
     finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
