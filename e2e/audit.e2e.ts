@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
+import { colours, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -63,8 +63,8 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'lightSurfaces',
-    finding: /^div\.update-dialog /,
-    reason: 'dialogs drawn white in both themes, with dark texts on them',
+    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
+    reason: 'dialogs, sheets and the push bar drawn white in both themes, with dark texts on them, and their light grey and pale blue parts',
   },
   {
     screen: /^(intro|search|publishing|boost)/,
@@ -72,6 +72,16 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
     reason: 'a pager: its pages stand side by side and its tabs or a swipe move between them',
   },
+];
+
+/** Screens whose dialog, sheet or bar is white in both themes, with its black button where it has one. */
+const WHITE: { screen: RegExp; surface: string; blackButton?: string }[] = [
+  { screen: /^update dialog$/, surface: '.update-dialog', blackButton: '.update-dialog-update' },
+  { screen: /^push bar$/, surface: '.push-bar' },
+  { screen: /^report dialog$/, surface: '.post-report-dialog', blackButton: '.post-report-send' },
+  { screen: /^location dialog$/, surface: '.location-info' },
+  { screen: /^date picker /, surface: '.date-picker' },
+  { screen: /^unfollow sheet$/, surface: '.profile-sheet-plain', blackButton: '.profile-sheet-confirm' },
 ];
 
 const results = new Map<string, ScreenFindings>();
@@ -95,6 +105,10 @@ async function measure(page: Page, theme: Theme, name: string) {
   const screen = `${name} (${theme})`;
   results.set(screen, findings);
   for (const kind of KINDS) for (const f of findings[kind]) if (!allowed(screen, kind, f)) unexpected.push(`${screen} ${kind}: ${f}`);
+  for (const white of WHITE.filter((w) => w.screen.test(name))) {
+    expect(await colours(page.locator(white.surface).first())).toMatchObject({ background: 'rgb(255, 255, 255)' });
+    if (white.blackButton) expect(await colours(page.locator(white.blackButton).first())).toEqual({ background: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
+  }
   await page.screenshot({ path: `${SHOTS}${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
   return screen;
 }

@@ -29,7 +29,6 @@ export const lightTheme: AppTheme = {
     '--accent-fill': '#1976D2',
     '--field-bg': '#EEEEEE',
     '--field-text': '#1C1C1C',
-    '--dialog-bg': '#ffffff',
   },
 };
 
@@ -56,7 +55,6 @@ export const darkTheme: AppTheme = {
     '--accent-fill': '#1976D2',
     '--field-bg': '#2E2E2E',
     '--field-text': '#ffffff',
-    '--dialog-bg': '#2A2A2A',
   },
 };
 
