@@ -63,7 +63,7 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'lightSurfaces',
-    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
+    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|payment-result|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
     reason: 'dialogs, sheets and the push bar drawn white in both themes, with dark texts on them, and their light grey and pale blue parts',
   },
   {
@@ -82,6 +82,7 @@ const WHITE: { screen: RegExp; surface: string; blackButton?: string }[] = [
   { screen: /^location dialog$/, surface: '.location-info' },
   { screen: /^date picker /, surface: '.date-picker' },
   { screen: /^unfollow sheet$/, surface: '.profile-sheet-plain', blackButton: '.profile-sheet-confirm' },
+  { screen: /^payment result dialog$/, surface: '.payment-result', blackButton: '.payment-close' },
 ];
 
 const results = new Map<string, ScreenFindings>();
@@ -166,6 +167,23 @@ describe('the audit of every screen', () => {
     const page = await open({ colorScheme: theme, path: '/?server_version=1.0.1' });
     await page.getByRole('button', { name: 'بعداً' }).waitFor();
     await measure(page, theme, 'update dialog');
+  });
+
+  it.each(THEMES)('the payment result dialog (%s)', async (theme) => {
+    const data = encodeURIComponent(JSON.stringify({ success: true, result: { Amount: 250000, RefID: 'RF1' } }));
+    const page = await open({ prefs: LOGIN, colorScheme: theme, path: `/payment-result?data=${data}` });
+    const close = page.locator('.payment-result').getByRole('button', { name: 'بستن' });
+    await close.waitFor({ timeout: 15_000 });
+    await measure(page, theme, 'payment result dialog');
+    // drawn 40 high; a tap 24 px above or below its middle still reaches it
+    expect((await close.boundingBox())!.height).toBe(40);
+    const reached = await close.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [y - 23.5, y + 23.5].map((at) => button.contains(document.elementFromPoint(x, at)));
+    });
+    expect(reached).toEqual([true, true]);
   });
 
   it.each(THEMES)('the push bar (%s)', async (theme) => {
