@@ -63,7 +63,7 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'lightSurfaces',
-    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|payment-result|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
+    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|payment-result|invite-code|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
     reason: 'dialogs, sheets and the push bar drawn white in both themes, with dark texts on them, and their light grey and pale blue parts',
   },
   {
