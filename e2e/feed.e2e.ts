@@ -184,6 +184,40 @@ describe('the home feed', () => {
     await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(false);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a like: a burst of red dots and a ring for 1 s, the count's changed digits moving for 500 ms; both leave when done (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      const first = card(page, 8996);
+      await first.waitFor();
+      const heart = first.getByRole('button', { name: /^پسندیدن/ });
+      if ((await heart.getAttribute('aria-pressed')) === 'true') {
+        await heart.click();
+        await first.locator('.like-digit').first().waitFor({ state: 'detached' });
+      }
+      const burst = first.getByTestId('like-burst');
+      const count = first.getByTestId('like-count');
+      // tapped, then held mid-way for the picture, in one go however busy the machine
+      const timings = await first.evaluate(async (el) => {
+        el.querySelector<HTMLElement>('[aria-label^="پسندیدن"]')!.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const animations = el.getAnimations({ subtree: true });
+        for (const a of animations) {
+          a.pause();
+          a.currentTime = 450;
+        }
+        const of = (selector: string) => [...new Set(animations.filter((a) => (a.effect as KeyframeEffect).target?.matches(selector)).map((a) => a.effect!.getTiming().duration))];
+        return { burst: of('.like-burst, .like-burst *, .like-pop'), digits: of('.like-digit-roll') };
+      });
+      expect(timings).toEqual({ burst: [1000], digits: [500] });
+      expect(await burst.locator('.like-dot').count()).toBe(14);
+      expect(await count.locator('.like-digit-roll').count()).toBeGreaterThan(0);
+      await heart.screenshot({ path: `${SHOTS}like-burst-${colorScheme}.png` });
+      await first.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
+      await burst.waitFor({ state: 'detached' });
+      await count.locator('.like-digit').first().waitFor({ state: 'detached' });
+    });
+  }
+
   it('folds and unfolds a long caption and opens its link', async () => {
     const page = await open({ prefs: LOGIN });
     await card(page, 8996).waitFor();
