@@ -304,6 +304,51 @@ describe('the home feed', () => {
     await viewer.waitFor({ state: 'detached' });
   });
 
+  it('a picture the image cache does not hold flies from the card into the viewer, and back when it closes', async () => {
+    const page = await open({ prefs: LOGIN });
+    const image = card(page, 8996);
+    await image.locator('.smart-image img').waitFor();
+    await page.evaluate(async () => {
+      const cache = await caches.open('talvo-images');
+      await Promise.all((await cache.keys()).map((key) => cache.delete(key)));
+    });
+    /** Holds the next flight of the tagged picture half-way, and answers once it is held. */
+    const heldFlight = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const look = () => {
+              const flight = document.getAnimations().filter((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition'));
+              if (!flight.some((a) => (a.effect as KeyframeEffect).pseudoElement === '::view-transition-group(image)')) return void requestAnimationFrame(look);
+              for (const a of flight) {
+                a.pause();
+                a.currentTime = Number(a.effect!.getTiming().duration) / 2;
+              }
+              resolve();
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    const resume = () => page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    const viewer = page.getByTestId('image-viewer');
+
+    const opening = heldFlight();
+    await image.locator('.smart-image').click();
+    await opening;
+    await page.screenshot({ path: `${SHOTS}viewer-flight-in.png` });
+    await resume();
+    await viewer.locator('.image-viewer-shared').waitFor();
+
+    const closing = heldFlight();
+    await page.goBack();
+    await closing;
+    await page.screenshot({ path: `${SHOTS}viewer-flight-back.png` });
+    await resume();
+    await viewer.waitFor({ state: 'detached' });
+    // the card's picture carries the tag only during a flight
+    await expect.poll(() => image.locator('.post-picture').evaluate((el: HTMLElement) => el.style.viewTransitionName)).toBe('');
+  });
+
   it('reports posts scrolled past once, and not again after a restart', async () => {
     const page = await open({ prefs: LOGIN });
     const reported: number[] = [];

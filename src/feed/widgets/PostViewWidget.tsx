@@ -113,7 +113,7 @@ export const PostViewWidget = memo(
           return;
         }
         console.log(cached);
-        if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName });
+        if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName }, card.current?.querySelector<HTMLElement>('.post-picture') ?? null);
         else ImageViewerClass.showImageViewer({ imageFile: cached });
       } else if (current.type === 'video' || current.type === 'reels') {
         void screens.to('VideoPlayerWidget', { videoUrl: current.baseUrl + current.fileName }, { kind: 'plainPage', transition: 'slideRight' });
