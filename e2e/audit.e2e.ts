@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
+import { colours, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -61,11 +61,28 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     reason: "a video tile's play badge: a white disc over the picture in both themes",
   },
   {
+    screen: /./,
+    kind: 'lightSurfaces',
+    finding: /^(div\.(update-dialog|post-report-dialog|date-picker|boost-dialog|profile-sheet\.profile-sheet-plain|push-bar|payment-result|invite-code|location-info(-pin)?)|textarea\.post-report-field|p\.location-info-note|span\.(location-info-icon|stepper-disc)) /,
+    reason: 'dialogs, sheets and the push bar drawn white in both themes, with dark texts on them, and their light grey and pale blue parts',
+  },
+  {
     screen: /^(intro|search|publishing|boost)/,
     kind: 'overflow',
     finding: /^div\.(intro-pager|search-pager|new-post-pager|plan-pages) .* scrolls sideways/,
     reason: 'a pager: its pages stand side by side and its tabs or a swipe move between them',
   },
+];
+
+/** Screens whose dialog, sheet or bar is white in both themes, with its black button where it has one. */
+const WHITE: { screen: RegExp; surface: string; blackButton?: string }[] = [
+  { screen: /^update dialog$/, surface: '.update-dialog', blackButton: '.update-dialog-update' },
+  { screen: /^push bar$/, surface: '.push-bar' },
+  { screen: /^report dialog$/, surface: '.post-report-dialog', blackButton: '.post-report-send' },
+  { screen: /^location dialog$/, surface: '.location-info' },
+  { screen: /^date picker /, surface: '.date-picker' },
+  { screen: /^unfollow sheet$/, surface: '.profile-sheet-plain', blackButton: '.profile-sheet-confirm' },
+  { screen: /^payment result dialog$/, surface: '.payment-result', blackButton: '.payment-close' },
 ];
 
 const results = new Map<string, ScreenFindings>();
@@ -89,6 +106,10 @@ async function measure(page: Page, theme: Theme, name: string) {
   const screen = `${name} (${theme})`;
   results.set(screen, findings);
   for (const kind of KINDS) for (const f of findings[kind]) if (!allowed(screen, kind, f)) unexpected.push(`${screen} ${kind}: ${f}`);
+  for (const white of WHITE.filter((w) => w.screen.test(name))) {
+    expect(await colours(page.locator(white.surface).first())).toMatchObject({ background: 'rgb(255, 255, 255)' });
+    if (white.blackButton) expect(await colours(page.locator(white.blackButton).first())).toEqual({ background: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
+  }
   await page.screenshot({ path: `${SHOTS}${name.replace(/[^\w-]+/g, '_')}-${theme}.png` });
   return screen;
 }
@@ -146,6 +167,23 @@ describe('the audit of every screen', () => {
     const page = await open({ colorScheme: theme, path: '/?server_version=1.0.1' });
     await page.getByRole('button', { name: 'بعداً' }).waitFor();
     await measure(page, theme, 'update dialog');
+  });
+
+  it.each(THEMES)('the payment result dialog (%s)', async (theme) => {
+    const data = encodeURIComponent(JSON.stringify({ success: true, result: { Amount: 250000, RefID: 'RF1' } }));
+    const page = await open({ prefs: LOGIN, colorScheme: theme, path: `/payment-result?data=${data}` });
+    const close = page.locator('.payment-result').getByRole('button', { name: 'بستن' });
+    await close.waitFor({ timeout: 15_000 });
+    await measure(page, theme, 'payment result dialog');
+    // drawn 40 high; a tap 24 px above or below its middle still reaches it
+    expect((await close.boundingBox())!.height).toBe(40);
+    const reached = await close.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [y - 23.5, y + 23.5].map((at) => button.contains(document.elementFromPoint(x, at)));
+    });
+    expect(reached).toEqual([true, true]);
   });
 
   it.each(THEMES)('the push bar (%s)', async (theme) => {

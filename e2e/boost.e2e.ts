@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, scrollFeedTo, useApp, shotsOf, settled } from './harness';
+import { colours, openOptionsScreen, scrollFeedTo, useApp, shotsOf, settled } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = shotsOf('boost');
@@ -117,6 +117,10 @@ describe('boosting a post and the wallet', () => {
     await page.getByRole('alertdialog', { name: 'سفارش شما با موفقیت ثبت شد' }).waitFor();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}success-dark.png` });
+    // white in the dark theme too, with its black button
+    const success = page.getByRole('alertdialog', { name: 'سفارش شما با موفقیت ثبت شد' });
+    expect(await colours(success)).toEqual({ background: 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)' });
+    expect(await colours(success.getByRole('button', { name: 'تایید' }))).toEqual({ background: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
     expect(await balance(page)).toBe(before - 405_000);
     await page.getByRole('button', { name: 'تایید' }).click();
     await page.getByTestId('feed-scroll').waitFor();

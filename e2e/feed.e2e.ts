@@ -184,6 +184,40 @@ describe('the home feed', () => {
     await expect.poll(async () => (await serverPost(page, 8996)).is_bookmarked).toBe(false);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`a like: a burst of red dots and a ring for 1 s, the count's changed digits moving for 500 ms; both leave when done (${colorScheme})`, async () => {
+      const page = await open({ prefs: LOGIN, colorScheme });
+      const first = card(page, 8996);
+      await first.waitFor();
+      const heart = first.getByRole('button', { name: /^پسندیدن/ });
+      if ((await heart.getAttribute('aria-pressed')) === 'true') {
+        await heart.click();
+        await first.locator('.like-digit').first().waitFor({ state: 'detached' });
+      }
+      const burst = first.getByTestId('like-burst');
+      const count = first.getByTestId('like-count');
+      // tapped, then held mid-way for the picture, in one go however busy the machine
+      const timings = await first.evaluate(async (el) => {
+        el.querySelector<HTMLElement>('[aria-label^="پسندیدن"]')!.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const animations = el.getAnimations({ subtree: true });
+        for (const a of animations) {
+          a.pause();
+          a.currentTime = 450;
+        }
+        const of = (selector: string) => [...new Set(animations.filter((a) => (a.effect as KeyframeEffect).target?.matches(selector)).map((a) => a.effect!.getTiming().duration))];
+        return { burst: of('.like-burst, .like-burst *, .like-pop'), digits: of('.like-digit-roll') };
+      });
+      expect(timings).toEqual({ burst: [1000], digits: [500] });
+      expect(await burst.locator('.like-dot').count()).toBe(14);
+      expect(await count.locator('.like-digit-roll').count()).toBeGreaterThan(0);
+      await heart.screenshot({ path: `${SHOTS}like-burst-${colorScheme}.png` });
+      await first.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
+      await burst.waitFor({ state: 'detached' });
+      await count.locator('.like-digit').first().waitFor({ state: 'detached' });
+    });
+  }
+
   it('folds and unfolds a long caption and opens its link', async () => {
     const page = await open({ prefs: LOGIN });
     await card(page, 8996).waitFor();
@@ -268,6 +302,51 @@ describe('the home feed', () => {
     await viewer.waitFor();
     await page.goBack();
     await viewer.waitFor({ state: 'detached' });
+  });
+
+  it('a picture the image cache does not hold flies from the card into the viewer, and back when it closes', async () => {
+    const page = await open({ prefs: LOGIN });
+    const image = card(page, 8996);
+    await image.locator('.smart-image img').waitFor();
+    await page.evaluate(async () => {
+      const cache = await caches.open('talvo-images');
+      await Promise.all((await cache.keys()).map((key) => cache.delete(key)));
+    });
+    /** Holds the next flight of the tagged picture half-way, and answers once it is held. */
+    const heldFlight = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const look = () => {
+              const flight = document.getAnimations().filter((a) => (a.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition'));
+              if (!flight.some((a) => (a.effect as KeyframeEffect).pseudoElement === '::view-transition-group(image)')) return void requestAnimationFrame(look);
+              for (const a of flight) {
+                a.pause();
+                a.currentTime = Number(a.effect!.getTiming().duration) / 2;
+              }
+              resolve();
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    const resume = () => page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    const viewer = page.getByTestId('image-viewer');
+
+    const opening = heldFlight();
+    await image.locator('.smart-image').click();
+    await opening;
+    await page.screenshot({ path: `${SHOTS}viewer-flight-in.png` });
+    await resume();
+    await viewer.locator('.image-viewer-shared').waitFor();
+
+    const closing = heldFlight();
+    await page.goBack();
+    await closing;
+    await page.screenshot({ path: `${SHOTS}viewer-flight-back.png` });
+    await resume();
+    await viewer.waitFor({ state: 'detached' });
+    // the card's picture carries the tag only during a flight
+    await expect.poll(() => image.locator('.post-picture').evaluate((el: HTMLElement) => el.style.viewTransitionName)).toBe('');
   });
 
   it('reports posts scrolled past once, and not again after a restart', async () => {

@@ -19,6 +19,14 @@ export function settled(page: Page) {
   );
 }
 
+/** The background and text colours `el` is drawn in. */
+export function colours(el: Locator) {
+  return el.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { background: style.backgroundColor, color: style.color };
+  });
+}
+
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 /** The pages the running walk opened, with the errors each has thrown and its last console lines. */

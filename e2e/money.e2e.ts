@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, releaseStandIn, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
+import { colours, openOptionsScreen, releaseStandIn, scrollFeedTo, shellButton, standInFault, useApp } from './harness';
 
 const SARA = { Token: '1|standin-sara', id: '1' };
 const ENGLISH = { languageCode: 'en', countryCode: 'US' };
@@ -266,6 +266,26 @@ describe('the boost order and its dialogs', () => {
 
 describe('failed loads of the money screens', () => {
   const open = useApp();
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`the own invitation code that could not be had reads "Server Error!", copies and shares nothing, and its retry loads it (${colorScheme})`, async () => {
+      const page = await open({ prefs: SARA, colorScheme });
+      await openOptionsScreen(page);
+      await standInFault(page, 'unreachablePaths', 'profile/invitation-code', true);
+      await row(page, 'دعوت دوستان').click();
+      const code = page.getByTestId('own-code');
+      await code.getByText('Server Error!').waitFor();
+      for (const name of ['کپی کد دعوت', 'اشتراک‌گذاری کد دعوت']) expect(await page.getByRole('button', { name }).isDisabled()).toBe(true);
+      // the code's white box, in either theme
+      expect(await colours(code)).toEqual({ background: 'rgb(255, 255, 255)', color: 'rgb(0, 0, 0)' });
+      await shot(page, `invitation-failed-${colorScheme}`);
+      await standInFault(page, 'unreachablePaths', 'profile/invitation-code', false);
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await code.getByText('107919').waitFor();
+      expect(await page.getByRole('button', { name: 'کپی کد دعوت' }).isDisabled()).toBe(false);
+      expect(await page.getByRole('button', { name: 'تلاش مجدد' }).count()).toBe(0);
+    });
+  }
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`the boost history, the wallet and the plans read a Persian failure with a retry that loads (${colorScheme})`, async () => {

@@ -49,7 +49,7 @@ describe('start-up and splash', () => {
     }
   });
 
-  it('server 1.1.0: the forced dialog stays whatever is tapped, and the browser back leaves it', async () => {
+  it('server 1.1.0: the forced dialog stays whatever is tapped; the system back closes it and the splash stays', async () => {
     const page = await open({ path: '/?server_version=1.1.0', colorScheme: 'dark', clock: true });
     await updateSite(page);
     await page.getByText(forced).waitFor();
@@ -59,12 +59,32 @@ describe('start-up and splash', () => {
     expect((await popup).url()).toBe('https://talvo.example/download/talvo.apk');
     await page.bringToFront();
     await page.mouse.click(20, 20);
-    await page.goBack().catch(() => {});
+    expect(await page.getByText(forced).isVisible()).toBe(true);
+    // white in the dark theme too, with the black text, button and logo
+    const drawn = await page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        dialog: style('.update-dialog').backgroundColor,
+        text: style('.update-dialog p').color,
+        button: [style('.update-dialog-update').backgroundColor, style('.update-dialog-update').color],
+        logo: style('.update-dialog-logo').backgroundColor,
+      };
+    });
+    expect(drawn).toEqual({
+      dialog: 'rgb(255, 255, 255)',
+      text: 'rgba(0, 0, 0, 0.87)',
+      button: ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+      logo: 'rgb(0, 0, 0)',
+    });
+    await settled(page);
+    await shot(page, 'forced-dark');
+    await page.goBack();
+    await page.getByText(forced).waitFor({ state: 'detached' });
     // past the splash's 2100 ms, on the page's own clock
     await page.clock.runFor(2500);
-    expect(await page.getByText(forced).isVisible()).toBe(true);
+    expect(await page.locator('.splash-page').isVisible()).toBe(true);
     expect(await roadEnd(page, 'IntroPage').count()).toBe(0);
-    await shot(page, 'forced-dark');
+    await shot(page, 'forced-closed-dark');
   });
 
   it('"apk-info" answered with HTTP 500: the app goes on', async () => {

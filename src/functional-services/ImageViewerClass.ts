@@ -1,4 +1,6 @@
-import { screens } from '../routes';
+import { navigator } from '../core/navigator';
+import { screenElement } from '../routes';
+import { flyFrom } from './shared-picture';
 
 interface ViewerArgs {
   /** The path of the picture's file in the image cache. */
@@ -11,7 +13,10 @@ interface ViewerArgs {
 export class ImageViewerClass {
   private constructor() {}
 
-  static showImageViewer({ imageFile = null, imageUrl = null }: ViewerArgs): void {
-    void screens.to('ImageViewerPage', { imageFile, imageUrl }, { kind: 'page', transition: 'fade' });
+  /** Opens the viewer; a picture from its address flies in from `from`, the card's picture, where it is given. */
+  static showImageViewer({ imageFile = null, imageUrl = null }: ViewerArgs, from: HTMLElement | null = null): void {
+    void screenElement('ImageViewerPage', { imageFile, imageUrl }).then((screen) =>
+      flyFrom(imageUrl ? from : null, () => void navigator.to(screen, { kind: 'page', transition: 'fade' })),
+    );
   }
 }

@@ -1,17 +1,24 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { navigator } from '../core/navigator';
+import { navigator, useBackHandler, useRoute } from '../core/navigator';
 import { tr } from '../translate/tr';
 import { CloseIcon, ErrorIcon } from '../feed/widgets/icons';
 import { useCachedPicture } from './useCachedPicture';
 import { FITTED, pan, pinch, wheel, type Point, type Zoom } from './zoom';
+import { flyBack } from './shared-picture';
 import './image-viewer.css';
 
 /** The full-screen viewer of a post's picture, from its cached file or its address. */
 export function ImageViewerPage({ imageFile, imageUrl }: { imageFile: string | null; imageUrl: string | null }) {
+  const route = useRoute();
+  const close = () => flyBack(() => navigator.close(route));
+  useBackHandler(() => {
+    close();
+    return true;
+  });
   return (
     <div className="image-viewer" data-testid="image-viewer">
       <InteractiveImage imageFile={imageFile} imageUrl={imageUrl} />
-      <button type="button" className="image-viewer-close" aria-label={tr('close')} onClick={() => navigator.back()}>
+      <button type="button" className="image-viewer-close" aria-label={tr('close')} onClick={close}>
         <CloseIcon size={30} />
       </button>
     </div>
@@ -59,7 +66,8 @@ function InteractiveImage({ imageFile, imageUrl }: { imageFile: string | null; i
   return (
     <div
       ref={area}
-      className="image-viewer-area"
+      // a picture from its address is the card's picture flown in
+      className={`image-viewer-area${imageUrl ? ' image-viewer-shared' : ''}`}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

@@ -33,7 +33,7 @@ export class MainController {
 
   /**
    * Shows the update dialog. The offered one answers true however it is closed (either button, a
-   * tap outside, back); the forced one stays until the app is left.
+   * tap outside, back); the forced one closes only by the system back, and then answers false.
    */
   async showUpdateDialog(force: boolean, updateUrl: string): Promise<boolean> {
     const result = await navigator.to<boolean>(<UpdateDialog force={force} updateUrl={updateUrl} />, {

@@ -1,12 +1,10 @@
-import { navigator, useBackHandler } from '../core/navigator';
+import { navigator } from '../core/navigator';
 import { openOutside } from '../platform/open-url';
 import logoUrl from '../assets/logo.png';
 import './UpdateDialog.css';
 
 /** Offers (or, when `force`, requires) the update at `updateUrl`. */
 export function UpdateDialog({ force, updateUrl }: { force: boolean; updateUrl: string }) {
-  // A forced update cannot be put aside: the system back leaves the dialog in place.
-  useBackHandler(() => force);
   return (
     <div className="update-dialog" role="dialog" aria-modal="true" dir="rtl">
       <div className="update-dialog-logo tinted" role="img" aria-label="TALVO" style={{ maskImage: `url(${logoUrl})`, WebkitMaskImage: `url(${logoUrl})` }} />

@@ -139,7 +139,6 @@ describe('the update dialogs', () => {
     expect(screen.queryByText('بعداً')).toBeNull();
     fireEvent.click(screen.getByText('آپدیت'));
     fireEvent.click(document.querySelector('.route-barrier')!);
-    act(() => navigator.systemBack());
     // The dialog's route is still open, so nothing has answered the check.
     await act(async () => {});
     expect(navigator.routes.map((route) => route.kind)).toEqual(['root', 'dialog']);
@@ -147,6 +146,16 @@ describe('the update dialogs', () => {
     expect(settled).toBe(false);
     // Only web addresses are opened outside the app.
     expect(opened).toEqual([]);
+  });
+
+  it('the system back closes the forced update without a value: the check answers false', async () => {
+    appInfo.version = '1.1.0';
+    mountApp();
+    const check = new MainController().checkAppInfo();
+    await screen.findByText(forced);
+    act(() => navigator.systemBack());
+    await expect(check).resolves.toBe(false);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['root']);
   });
 
   it('the forced update opens a web address each time it is tapped', async () => {
@@ -190,6 +199,20 @@ describe('the splash road', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0]!.transition).toBe('fade');
     expect(registry.isRegistered(SplashController)).toBe(true);
+  });
+
+  it('the system back on the forced update leaves the splash standing, without the dialog', async () => {
+    appInfo.version = '1.1.0';
+    const timer = vi.spyOn(SplashController.prototype, 'timer');
+    startSplash();
+    await screen.findByText(forced);
+    act(() => navigator.systemBack());
+    // the road has ended on the check's false
+    await act(() => timer.mock.results[0]!.value as Promise<void>);
+    expect(screen.queryByText(forced)).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.querySelector('.splash-page')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('with a stored login goes to the main shell without the wait', async () => {

@@ -32,7 +32,6 @@ export const lightTheme: AppTheme = {
     '--accent-fill': '#1976D2',
     '--field-bg': '#EEEEEE',
     '--field-text': '#1C1C1C',
-    '--dialog-bg': '#ffffff',
   },
 };
 
@@ -60,7 +59,6 @@ export const darkTheme: AppTheme = {
     '--accent-fill': '#1976D2',
     '--field-bg': '#2E2E2E',
     '--field-text': '#ffffff',
-    '--dialog-bg': '#2A2A2A',
   },
 };
 

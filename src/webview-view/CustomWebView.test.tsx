@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator, NavigatorHost } from '../core/navigator';
 import { settings } from '../core/settings';
 import { setUrlOpener } from '../platform/open-url';
-import { setWebViewPlatform, webViewPlatform, type WebPageEvents } from '../platform/web-view';
 import { CustomWebView, frameSandbox } from './CustomWebView';
 import { openWebPage } from './open-web-page';
 
@@ -50,25 +49,6 @@ describe('CustomWebView', () => {
     configured();
     render(<CustomWebView url={url} />);
     expect([screen.queryByTitle('web page'), loading()]).toEqual([null, false]);
-  });
-
-  it('on Android leaves the page to the platform: loading until it reports the page, closed with it', async () => {
-    configured();
-    const saved = webViewPlatform();
-    let events: WebPageEvents | null = null;
-    const close = vi.fn();
-    setWebViewPlatform({ showsPages: true, open: async (_url, e) => ((events = e), close) });
-    onTestFinished(() => setWebViewPlatform(saved));
-    render(<NavigatorHost />);
-    act(() => navigator.root(<div />));
-    act(() => void navigator.to(<CustomWebView url={TERMS} />));
-    await vi.waitFor(() => expect(events).not.toBeNull());
-    expect([screen.queryByTitle('web page'), loading()]).toEqual([null, true]);
-    act(() => events!.onFinished());
-    expect(loading()).toBe(false);
-    act(() => events!.onClosed());
-    expect(navigator.routes).toHaveLength(1);
-    expect(close).toHaveBeenCalled();
   });
 
   it('opens the terms inside the app, another https page outside, anything else nowhere', async () => {

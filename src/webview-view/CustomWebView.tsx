@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { navigator } from '../core/navigator';
 import { DotsLoading } from '../dotted-loading/DotsLoading';
-import { webViewPlatform } from '../platform/web-view';
 import { webAddressUse } from './web-address';
 import './CustomWebView.css';
 
@@ -23,34 +21,13 @@ export function CustomWebView({ url }: { url: string }) {
   const allowed = webAddressUse(url) === 'inApp';
   const [loading, setLoading] = useState(allowed);
   const [progress, setProgress] = useState(0);
-  const platform = webViewPlatform();
 
-  // The platform's page (Android): the screen shows the loading state and leaves when the page is closed.
+  // The frame reports no progress: the line moves on by itself until the page has loaded.
   useEffect(() => {
-    if (!allowed || !platform.showsPages) return;
-    let close: (() => void) | null = null;
-    let alive = true;
-    void platform
-      .open(url, {
-        onFinished: () => alive && setLoading(false),
-        onClosed: () => alive && navigator.back(),
-      })
-      .then(
-        (closer) => (alive ? (close = closer) : closer()),
-        () => alive && setLoading(false),
-      );
-    return () => {
-      alive = false;
-      close?.();
-    };
-  }, [allowed, platform, url]);
-
-  // A framed page: the progress moves on by itself until the page has loaded.
-  useEffect(() => {
-    if (!loading || platform.showsPages) return;
+    if (!loading) return;
     const timer = setInterval(() => setProgress((p) => Math.min(SYNTHETIC_CEILING, p + SYNTHETIC_STEP * (1 - p))), SYNTHETIC_TICK_MS);
     return () => clearInterval(timer);
-  }, [loading, platform]);
+  }, [loading]);
 
   const onFrameLoad = () => {
     setProgress(1);
@@ -59,7 +36,7 @@ export function CustomWebView({ url }: { url: string }) {
 
   return (
     <div className="web-view" data-testid="web-view">
-      {allowed && !platform.showsPages && (
+      {allowed && (
         <iframe
           className="web-view-frame"
           src={url}

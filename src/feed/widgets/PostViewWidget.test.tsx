@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { observable } from 'mobx';
 import { server } from '../../../dev-backend/node';
 import { api, rawReply } from '../../../dev-backend/reply';
-import { buildAdvertisement, buildApiResponse, buildPost, builtReply, toJsonValue, type PostJson } from '../../../dev-backend/builders';
+import { buildAdvertisement, buildApiResponse, buildPost, buildThumbnail, builtReply, toJsonValue, type PostJson } from '../../../dev-backend/builders';
 import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
 import { Post } from '../../models/Post';
 import { memoryPreferences, setPreferencesStore } from '../../platform/preferences';
@@ -105,6 +105,30 @@ describe('PostViewWidget', () => {
     onTestFinished(() => void delete postCardLinks.openBoost);
     await renderCard({ user_id: userId });
     expect(screen.queryByText('انتشار گسترده') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['the data saver off', {}, 'false', '/media/posts/full.jpg'],
+    ['the data saver on', { dataSaving: 'true' }, 'true', '/media/thumbnails/small.jpg'],
+  ])('an image post with %s prints the data saver and the picture once per build of the card', async (_name, prefs, saving, address) => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+    const json = { type: 'image', base_url: '/media/posts/', file_name: 'full.jpg', thumbnail: buildThumbnail({ base_url: '/media/thumbnails/', file_name: 'small.jpg' }) };
+    const { owner, draws } = await renderCard(json, prefs);
+    const expected = [`Less Data usage status is : ${saving}`, `Image url is : ${address}`];
+    expect(printed).toEqual(expected);
+    // drawn again with the same picture: nothing more is printed
+    const drawn = draws.count;
+    act(() => void owner.posts.splice(0, 1, Post.fromJson(toJsonValue(buildPost({ ...json, likes_count: '99' })))));
+    expect(draws.count).toBeGreaterThan(drawn);
+    expect(printed).toEqual(expected);
+  });
+
+  it('a text post prints no picture', async () => {
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+    await renderCard({ type: 'text', caption: 'متن' });
+    expect(printed).toEqual([]);
   });
 
   it('shows no comments, options or profile road before they are wired', async () => {

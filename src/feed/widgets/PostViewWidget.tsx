@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../core/settings';
@@ -72,6 +72,14 @@ export const PostViewWidget = memo(
     const shownPost = useMemo(() => computed(() => controller.posts[index]), [controller, index]);
     const post: Post | undefined = shownPost.get();
     const postId = post?.id;
+    const picture = post?.type === 'image' ? shownPicture(post, dataSaving) : null;
+
+    // once for each picture the card is built with
+    useEffect(() => {
+      if (picture === null) return;
+      console.log(`Less Data usage status is : ${dataSaving}`);
+      console.log(`Image url is : ${picture}`);
+    }, [dataSaving, picture]);
 
     useVisibleFraction(card, SEEN_FRACTION, (fraction) => {
       if (postId === undefined) return;
@@ -105,7 +113,7 @@ export const PostViewWidget = memo(
           return;
         }
         console.log(cached);
-        if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName });
+        if (cached === 'No catched') ImageViewerClass.showImageViewer({ imageUrl: current.baseUrl + current.fileName }, card.current?.querySelector<HTMLElement>('.post-picture') ?? null);
         else ImageViewerClass.showImageViewer({ imageFile: cached });
       } else if (current.type === 'video' || current.type === 'reels') {
         void screens.to('VideoPlayerWidget', { videoUrl: current.baseUrl + current.fileName }, { kind: 'plainPage', transition: 'slideRight' });
@@ -176,9 +184,9 @@ export const PostViewWidget = memo(
                 {bar}
               </>
             )}
-            {post.type === 'image' && (
+            {picture !== null && (
               <>
-                <SmartCachedImage imageUrl={shownPicture(post, dataSaving)} fit="cover" className="post-picture" />
+                <SmartCachedImage imageUrl={picture} fit="cover" className="post-picture" />
                 {bar}
                 {caption}
               </>

@@ -12,3 +12,18 @@ export function countOf(text: string | null | undefined): number {
 export function groupedCount(text: string | null | undefined): string {
   return groupThousands(String(countOf(text)));
 }
+
+/** One character of a count as it changes: `old` is what stood there before, null when it stays the same. */
+export interface CountCharacter {
+  char: string;
+  old: string | null;
+}
+
+/** The characters of `to`, lined up with `from` from their ends: only those that differ carry the one they replace. */
+export function changedCharacters(from: string, to: string): CountCharacter[] {
+  const offset = from.length - to.length;
+  return [...to].map((char, i) => {
+    const old = from[i + offset] ?? '';
+    return { char, old: old === char ? null : old };
+  });
+}

@@ -16,10 +16,10 @@ export const FRIEND_CODE_LENGTH = 6;
 
 /** The own invitation code, and the friend's code the user enters once. */
 export class InviteController {
-  /** The own code; empty until it arrives. */
+  /** The own code; empty until it arrives, "Server Error!" when it could not be had. */
   referralCode = '';
   isLoading = false;
-  /** The own code could not be had; copy and share are off and the screen offers a retry. */
+  /** The own code could not be had: copy and share are off (the text is no code) and the screen offers a retry. */
   codeFailed = false;
   isSubmitting = false;
   hasInvited = false;
@@ -62,19 +62,24 @@ export class InviteController {
     }
     runInAction(() => {
       this.isLoading = false;
-      this.referralCode = code ?? '';
+      this.referralCode = code ?? 'Server Error!';
       this.codeFailed = code === null;
     });
   }
 
+  /** Whether there is a code to copy or share. */
+  get codeReady(): boolean {
+    return this.referralCode !== '' && !this.isLoading && !this.codeFailed;
+  }
+
   async copyInviteCode(): Promise<void> {
-    if (this.referralCode === '') return;
+    if (!this.codeReady) return;
     await share.copy(this.referralCode);
     MessagingClass.showMessage(CODE_COPIED, false);
   }
 
   async shareInviteCode(): Promise<void> {
-    if (this.referralCode === '') return;
+    if (!this.codeReady) return;
     await share.share(this.referralCode);
   }
 

@@ -12,7 +12,7 @@ import { setSharer } from '../../platform/share';
 import { NoteLayer } from '../../platform/toast-host';
 import { WAIT_MESSAGE } from '../../login/account-replies';
 import { fallbackLocale, setAppLocale, tr } from '../../translate/tr';
-import { CODE_COPIED, CODE_WRONG } from '../controller/InviteController';
+import { CODE_COPIED, CODE_WRONG, InviteController } from '../controller/InviteController';
 import { ProfileController } from '../controller/ProfileController';
 import { InvitePage } from './InvitePage';
 
@@ -66,17 +66,22 @@ describe('the own invitation code', () => {
   it.each([
     ['answered 500', () => reply({ message: 'Server Error' }, 500)],
     ['unreachable', () => Response.error()],
-  ])('%s: an error state with a retry; copy and share are off', async (_, answer) => {
-    const { copied } = sharer();
+  ])('%s: the code box shows "Server Error!" with a retry; copy and share are off', async (_, answer) => {
+    const { copied, shared } = sharer();
     let calls = 0;
     server.use(http.get(api('profile/invitation-code'), () => (++calls === 1 ? answer() : undefined)));
     await openInvite();
-    const retry = await screen.findByRole('button', { name: /تلاش مجدد/ });
+    await within(screen.getByTestId('own-code')).findByText('Server Error!');
+    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     const copy = screen.getByRole('button', { name: 'کپی کد دعوت' }) as HTMLButtonElement;
-    expect(copy.disabled).toBe(true);
+    const send = screen.getByRole('button', { name: 'اشتراک‌گذاری کد دعوت' }) as HTMLButtonElement;
+    expect([copy.disabled, send.disabled]).toEqual([true, true]);
     fireEvent.click(copy);
-    expect(copied).toEqual([]);
-    expect(screen.queryByText('Server Error!')).toBeNull();
+    fireEvent.click(send);
+    // the text is no code: the controller's own copy and share refuse it too
+    await registry.find(InviteController).copyInviteCode();
+    await registry.find(InviteController).shareInviteCode();
+    expect([copied, shared]).toEqual([[], []]);
     fireEvent.click(retry);
     await within(screen.getByTestId('own-code')).findByText(SARA_CODE);
     expect(copy.disabled).toBe(false);

@@ -18,8 +18,7 @@ import './InvitePage.css';
 export const InvitePage = observer(function InvitePage() {
   const [controller] = useState(() => registry.put(InviteController, () => new InviteController()));
   const route = useRoute();
-  const { referralCode, isLoading, codeFailed, isSubmitting } = controller;
-  const codeReady = referralCode !== '' && !isLoading;
+  const { referralCode, isLoading, codeFailed, codeReady, isSubmitting } = controller;
 
   const submit = () => {
     if (controller.isSubmitting) {
@@ -36,15 +35,7 @@ export const InvitePage = observer(function InvitePage() {
       <div className="invite-code-box">
         <span className="invite-code-label">کد دعوت شما</span>
         <div className="invite-code" data-testid="own-code">
-          {isLoading ? (
-            <DotsLoading size={10} color="#000000" duration={800} />
-          ) : codeFailed ? (
-            <button type="button" className="invite-code-retry" onClick={() => void controller.fetchReferralCode()}>
-              دریافت نشد؛ تلاش مجدد
-            </button>
-          ) : (
-            <span dir="ltr">{referralCode}</span>
-          )}
+          {isLoading ? <DotsLoading size={10} color="#000000" duration={800} /> : <span dir="ltr">{referralCode}</span>}
         </div>
         <button type="button" className="invite-icon" aria-label="کپی کد دعوت" disabled={!codeReady} onClick={() => void controller.copyInviteCode()}>
           <TintedIcon src={copyIcon} width={24} color="#ffffff" />
@@ -53,6 +44,11 @@ export const InvitePage = observer(function InvitePage() {
           <TintedIcon src={sendIcon} width={24} color="#ffffff" />
         </button>
       </div>
+      {codeFailed && !isLoading && (
+        <button type="button" className="invite-code-retry" onClick={() => void controller.fetchReferralCode()}>
+          تلاش مجدد
+        </button>
+      )}
       {!controller.hasInvited && (
         <section className="invite-friend">
           <h2>کد معرف خود را وارد کنید</h2>

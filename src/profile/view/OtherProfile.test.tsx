@@ -60,6 +60,26 @@ describe('OtherProfile', () => {
     expect(screen.queryByText(tr('no_connection'))).toBeNull();
   });
 
+  it('the header row: the user name and badge, then the menu; no back arrow, the system back leaves', async () => {
+    await show(11, 'tehran.cafe');
+    const bar = document.querySelector('.other-profile .profile-bar')!;
+    expect([...bar.querySelectorAll('h1, img, button')].map((el) => el.textContent || el.getAttribute('aria-label') || el.getAttribute('alt'))).toEqual([
+      'tehran.cafe',
+      'تأییدشده',
+      'گزینه‌ها',
+    ]);
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    act(() => navigator.systemBack());
+    await waitFor(() => expect(document.querySelector('[data-testid="other-profile"]')).toBeNull());
+  });
+
+  it('while the profile loads: only the loader, with no back arrow', async () => {
+    server.use(http.get(api('profile/get-user-profile/:username'), () => new Promise(() => {})));
+    act(() => void navigator.to(<OtherProfile userId={3} userName="maryam.hosseini" isFollowed={false} />));
+    await waitFor(() => expect(document.querySelector('.other-profile-waiting [role="progressbar"]')).not.toBeNull());
+    expect(document.querySelectorAll('.other-profile-waiting button')).toHaveLength(0);
+  });
+
   it('anyone else: the posts, and the message button says it is coming', async () => {
     await show(3, 'maryam.hosseini');
     expect(document.querySelector('[data-testid="post-card"]')).not.toBeNull();

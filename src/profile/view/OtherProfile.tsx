@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../core/registry';
 import { DotsLoading } from '../../dotted-loading/DotsLoading';
 import { MoreVertIcon } from '../../feed/widgets/icons';
-import { BackButton } from '../../functional-services/BackHeader';
 import { MessagingClass } from '../../functional-services/MessagingClass';
 import { TintedIcon } from '../../functional-services/TintedIcon';
 import type { UserMessage } from '../../models/UserMessage';
@@ -34,9 +33,6 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
   if (!user) {
     return (
       <div className="other-profile other-profile-waiting" dir="ltr" data-testid="other-profile">
-        <header className="profile-bar">
-          <BackButton />
-        </header>
         <div className="other-profile-state">{controller.loadError ? <LoadFailed message={controller.loadError} onRetry={retry} /> : <DotsLoading />}</div>
       </div>
     );
@@ -49,7 +45,6 @@ export const OtherProfile = observer(function OtherProfile({ userId, userName, i
       <CustomAppBar
         username={user.username}
         verified={user.blueTick}
-        leading={<BackButton />}
         actions={
           <button type="button" className="profile-icon-button" aria-label="گزینه‌ها" onClick={() => controller.showMoreOptionsBottomSheet()}>
             <MoreVertIcon size={24} />

@@ -6,15 +6,12 @@ interface CustomAppBarProps {
   verified: boolean;
   /** The controls at the right-hand end. */
   actions?: ReactNode;
-  /** Before the user name (a back arrow on another user's profile). */
-  leading?: ReactNode;
 }
 
 /** A profile's top row: the user name and the verified badge, then the screen's controls. */
-export function CustomAppBar({ username, verified, actions, leading }: CustomAppBarProps) {
+export function CustomAppBar({ username, verified, actions }: CustomAppBarProps) {
   return (
     <header className="profile-bar">
-      {leading}
       <h1 className="profile-username isolate" dir="auto">
         {username}
       </h1>
