@@ -19,10 +19,22 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     reason: 'the day dialog lays its days in a 300 × 300 grid of seven columns without gaps: 43 px cells edge to edge, each taking every tap on its own square',
   },
   {
+    screen: /^(feed|push bar|other profile|own profile)/,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches button\.post-icon-button/,
+    reason: "a hashtag or link on a caption's first line: the card's action bar stands right above the caption, and its buttons' 48 px keep their taps",
+  },
+  {
     screen: /./,
     kind: 'targets',
-    finding: /^span\.caption-tap /,
-    reason: "hashtags and links inside a caption's lines: the lines stand 22 px apart, and a taller hit area would take taps meant for the words, links and double taps around it",
+    finding: /^span\.caption-tap .*reaches span\.caption-tap /,
+    reason: 'hashtags or links side by side in a caption: the words stand a space apart, and each keeps the taps on its own words',
+  },
+  {
+    screen: /^reels/,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches video\.reel-video\)$/,
+    reason: "a hashtag or link on a reel caption's first line: the caption clips its links' hit areas at its top, and the reel above keeps its taps (a tap mutes, a double tap likes)",
   },
   {
     screen: /./,
@@ -247,6 +259,9 @@ describe('the audit of every screen', () => {
     await expect.poll(() => other.locator('.profile-username').textContent()).toBe('maryam.hosseini');
     await expect.poll(() => other.locator('.other-profile-actions button').nth(1).textContent()).toBe('دنبال شده');
     await measure(page, theme, 'other profile');
+    await other.getByRole('button', { name: 'بیشتر', exact: true }).first().click();
+    await other.getByRole('button', { name: 'کمتر', exact: true }).waitFor();
+    await measure(page, theme, 'other profile, caption unfolded');
     await other.locator('.other-profile-actions button').nth(1).click();
     await page.getByRole('dialog').getByRole('button', { name: 'آنفالو' }).waitFor();
     await measure(page, theme, 'unfollow sheet');
