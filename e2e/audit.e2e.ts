@@ -19,7 +19,7 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     reason: 'the day dialog lays its days in a 300 × 300 grid of seven columns without gaps: 43 px cells edge to edge, each taking every tap on its own square',
   },
   {
-    screen: /^(feed|push bar|other profile|own profile)/,
+    screen: /./,
     kind: 'targets',
     finding: /^span\.caption-tap .*reaches button\.post-icon-button/,
     reason: "a hashtag or link on a caption's first line: the card's action bar stands right above the caption, and its buttons' 48 px keep their taps",
@@ -39,7 +39,7 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'contrast',
-    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
+    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary|story-editor-done)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
     reason: 'the brand colour with white, as the buttons, the invitation box, the push bar title and the intro title are drawn in it',
   },
   {
@@ -59,6 +59,24 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     kind: 'unknown',
     finding: /over video\.reel-video$/,
     reason: 'texts over the playing reel, under its scrim (the scrim walk measures them over a white frame)',
+  },
+  {
+    screen: /^gallery picker/,
+    kind: 'unknown',
+    finding: /^span(\.picker-size)? "[\d.:]+( [KM]B)?" .* over img$/,
+    reason: "a tile's clip length and file size stand on its picture",
+  },
+  {
+    screen: /^story editor text/,
+    kind: 'unknown',
+    finding: /^(button\.story-editor-font|textarea) .* over img$/,
+    reason: "the story's text and its font choices are drawn over the story's picture, as the story will show them",
+  },
+  {
+    screen: /^story editor text/,
+    kind: 'lightSurfaces',
+    finding: /^span rgb\(/,
+    reason: 'a swatch of the text colours, drawn in its colour in both themes',
   },
   {
     screen: /^publishing/,
@@ -142,6 +160,16 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'location dialog');
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
     await page.getByRole('button', { name: 'متوجه شدم' }).waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: /انتخاب استان/ }).click();
+    const regions = page.locator('.route-bottomSheet').last();
+    await regions.getByRole('button', { name: 'اصفهان', exact: true }).waitFor();
+    await measure(page, theme, 'province sheet');
+    await regions.getByRole('searchbox').fill('اصفه');
+    await regions.getByRole('button', { name: 'اصفهان', exact: true }).click();
+    await page.locator('.route-bottomSheet').last().getByRole('button', { name: 'کاشان', exact: true }).waitFor();
+    await measure(page, theme, 'city sheet');
+    await back(page);
+    await page.locator('.route-bottomSheet').waitFor({ state: 'detached' });
     await back(page);
     await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).click();
     await top(page).getByLabel('شماره موبایل').waitFor();
@@ -171,6 +199,11 @@ describe('the audit of every screen', () => {
     await page.getByTestId('post-card').first().waitFor();
     await page.locator('.post-card img').first().waitFor();
     await measure(page, theme, 'feed');
+    await page.locator('.caption-tap', { hasText: '#کتابخوانی' }).first().click();
+    await page.locator('.other-feed-page [data-testid="post-card"]').first().waitFor();
+    await measure(page, theme, 'hashtag posts');
+    await back(page);
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
 
     const card = await feedCard(page, 8998);
     await card.getByRole('button', { name: 'منوی پست' }).click();
@@ -187,6 +220,11 @@ describe('the audit of every screen', () => {
     await commented.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
     await page.locator('.comments-sheet .comment-entry').first().waitFor();
     await measure(page, theme, 'comments sheet');
+    await page.locator('.comments-sheet .comment-menu-button:enabled').first().click();
+    await page.getByRole('menu').waitFor();
+    await measure(page, theme, 'comment menu');
+    await back(page);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     await back(page);
     await page.locator('.comments-sheet').waitFor({ state: 'detached' });
 
@@ -341,6 +379,37 @@ describe('the audit of every screen', () => {
     await page.getByRole('button', { name: /^محدودیت مکانی/ }).click();
     await page.getByRole('searchbox', { name: 'جستجوی استان' }).waitFor();
     await measure(page, theme, 'boost province sheet');
+  });
+
+  it.each(THEMES)('stories: gallery picker, story editor and its text, story viewer; saved posts (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
+    const picker = page.getByTestId('picker-page');
+    await picker.getByRole('button', { name: 'عکس' }).first().locator('img').waitFor();
+    await measure(page, theme, 'gallery picker');
+    await picker.getByRole('button', { name: 'عکس' }).first().click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('story-stage').locator('img').waitFor();
+    await measure(page, theme, 'story editor');
+    await page.getByRole('button', { name: 'افزودن متن' }).click();
+    await page.getByRole('textbox', { name: 'متن استوری' }).fill('سلام تالوو');
+    await measure(page, theme, 'story editor text');
+
+    const viewing = await open({ prefs: LOGIN, colorScheme: theme });
+    await viewing.getByTestId('stories-row').locator('[data-testid="followed-story"][data-user-id="3"]').click();
+    await viewing.getByTestId('story-page').waitFor();
+    // held, so that the story stands still while it is measured
+    await viewing.mouse.move(195, 400);
+    await viewing.mouse.down();
+    await viewing.locator('[data-testid="story-page"][data-paused="true"]').waitFor();
+    await measure(viewing, theme, 'story viewer');
+    await viewing.mouse.up();
+
+    const saving = await open({ prefs: { Token: '3|standin-maryam', id: '3' }, colorScheme: theme });
+    await openOptionsScreen(saving);
+    await saving.getByRole('button', { name: 'ذخیره‌شده', exact: true }).click();
+    await saving.locator('.bookmarks-page [data-testid="post-card"]').first().waitFor();
+    await measure(saving, theme, 'saved posts');
   });
 
   it.each(THEMES)('publishing (%s)', async (theme) => {
