@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
@@ -425,6 +425,68 @@ describe('the audit of every screen', () => {
     });
     await page.getByRole('tabpanel', { name: 'متن' }).getByRole('textbox', { name: 'کپشن' }).fill('سلام #تالوو @sara.ahmadi');
     await measure(page, theme, 'publishing text');
+  });
+
+  /**
+   * Clicks `offset` px above or below the middle of `control`'s drawn box: at that very point, as a
+   * touch tap would be moved to the nearest control by the browser's touch adjustment.
+   */
+  async function tapBeside(page: Page, control: Locator, edge: 'top' | 'bottom', offset: number) {
+    await settled(page);
+    const box = (await control.boundingBox())!;
+    const y = edge === 'top' ? box.y - offset : box.y + box.height + offset;
+    await page.mouse.click(box.x + box.width / 2, y);
+  }
+
+  it.each([
+    {
+      what: 'a hashtag, below its words',
+      control: (page: Page) => page.locator('.caption-tap', { hasText: '#کتابخوانی' }).first(),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]').first().waitFor(),
+    },
+    {
+      what: 'a search tab, below it',
+      before: async (page: Page) => {
+        await shellButton(page, 'اکسپلور').click();
+        await page.locator('.explore-search').click();
+        await page.getByRole('searchbox').fill('شیراز');
+      },
+      control: (page: Page) => page.getByRole('tab', { name: 'هشتگ' }),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.getByRole('tab', { name: 'هشتگ', selected: true }).waitFor(),
+    },
+    {
+      what: 'the caption fold "بیشتر", below it',
+      before: async (page: Page) => {
+        await (await feedCard(page, 8997)).locator('header').click();
+      },
+      control: (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]').getByRole('button', { name: 'بیشتر', exact: true }).first(),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]').getByRole('button', { name: 'کمتر', exact: true }).waitFor(),
+    },
+  ])('a tap in the grown hit area of $what, outside its drawn box, reaches it', async ({ before, control, edge, done }) => {
+    const page = await open({ prefs: LOGIN });
+    await page.getByTestId('post-card').first().waitFor();
+    await before?.(page);
+    await control(page).waitFor();
+    const { height } = (await control(page).boundingBox())!;
+    // within the 48 px around its middle, a pixel short of their edge
+    await tapBeside(page, control(page), edge, (48 - height) / 2 - 1);
+    await done(page);
+  });
+
+  it('a tap on a theme radio itself, as on its row, chooses the theme', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openOptionsScreen(page);
+    await page.getByRole('button', { name: 'تغییر تم', exact: true }).click();
+    const dark = page.getByRole('radio', { name: 'تم تیره' });
+    await dark.waitFor();
+    await settled(page);
+    const box = (await dark.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await dark.isChecked()).toBe(true);
   });
 
   it('a mention in a Persian comment is drawn in its own order, isolated from the sentence', async () => {
