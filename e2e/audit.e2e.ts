@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
+import { chooseTab, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -59,6 +59,30 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     kind: 'unknown',
     finding: /over video\.reel-video$/,
     reason: 'texts over the playing reel, under its scrim (the scrim walk measures them over a white frame)',
+  },
+  {
+    screen: /^publishing, leave dialog/,
+    kind: 'contrast',
+    finding: /^button\.unsaved-leave "خروج بدون ذخیره" .* 4\.23:1$/,
+    reason: 'the leave button is red with a white label',
+  },
+  {
+    screen: /^post information/,
+    kind: 'contrast',
+    finding: /^span(\.info-(label|value|views-value))?(\.isolate)? ".*" [\d.]+:1$/,
+    reason: "the figures in dark grey, their labels and the date in grey, the views in blue-grey and the link's caption, as the screen draws them in both themes",
+  },
+  {
+    screen: /^post information/,
+    kind: 'lightSurfaces',
+    finding: /^div\.info-link-row /,
+    reason: "the share link's white box in both themes",
+  },
+  {
+    screen: /^payment result/,
+    kind: 'lightSurfaces',
+    finding: /^div\.payment-result /,
+    reason: 'the payment result dialog is white in both themes',
   },
   {
     screen: /^gallery picker/,
@@ -418,13 +442,53 @@ describe('the audit of every screen', () => {
     await shellButton(page, 'پست جدید').click();
     await page.getByRole('tab', { name: 'ریل' }).waitFor();
     await measure(page, theme, 'publishing');
-    await page.getByRole('tab', { name: 'متن' }).click();
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="new-post-pager"]');
-      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - 2 * pager.clientWidth) < 1;
-    });
+    await chooseTab(page, 'متن', 2);
     await page.getByRole('tabpanel', { name: 'متن' }).getByRole('textbox', { name: 'کپشن' }).fill('سلام #تالوو @sara.ahmadi');
     await measure(page, theme, 'publishing text');
+    await chooseTab(page, 'پست', 1);
+    const post = page.getByRole('tabpanel', { name: 'پست' });
+    await post.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    const tile = page.getByTestId('picker-page').getByRole('button', { name: 'عکس' }).first();
+    await tile.locator('img').waitFor();
+    await tile.click();
+    await post.getByTestId('picked-media').waitFor();
+    await measure(page, theme, 'publishing picture');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await measure(page, theme, 'publishing, leave dialog');
+  });
+
+  it.each(THEMES)('viewers and pages opened from the feed and the settings: picture viewer, post information, support, payment result (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    const pictured = await feedCard(page, 8996);
+    await pictured.locator('.smart-image img').waitFor();
+    await pictured.locator('.smart-image').click();
+    await page.getByTestId('image-viewer').locator('img').waitFor();
+    await measure(page, theme, 'picture viewer');
+    await back(page);
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').getByTestId('post-card').first().getByRole('button', { name: 'منوی پست' }).click();
+    await page.getByTestId('post-options').getByRole('button', { name: 'اطلاعات پست' }).click();
+    await page.getByTestId('post-info').getByText('تعداد بازدید:').waitFor();
+    await measure(page, theme, 'post information');
+    await back(page);
+    await page.getByTestId('post-info').waitFor({ state: 'detached' });
+    // the post's menu, which the information screen opened from
+    await back(page);
+    await page.getByTestId('post-options').waitFor({ state: 'detached' });
+
+    await openOptionsScreen(page);
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    await page.frameLocator('[data-testid="web-view"] iframe').locator('body').waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await measure(page, theme, 'support web view');
+
+    const data = encodeURIComponent(JSON.stringify({ success: true, result: { Amount: 99000000, RefID: 'RF99' } }));
+    const paid = await open({ prefs: LOGIN, colorScheme: theme, path: `/payment-result?data=${data}` });
+    await paid.locator('.payment-result').getByRole('button', { name: 'بستن' }).waitFor({ timeout: 15_000 });
+    await measure(paid, theme, 'payment result');
   });
 
   /**

@@ -204,3 +204,15 @@ export function standInFault(page: Page, kind: StandInFault, path: string, on: b
 
 /** Lets the replies held by the stand-in go. */
 export const releaseStandIn = (page: Page) => page.evaluate(() => (window as unknown as { talvoStandIn: { releaseHeld: () => void } }).talvoStandIn.releaseHeld());
+
+/** Taps a tab of the publishing screen and waits until its pager stands on the tab's page (`index`, from the start). */
+export async function chooseTab(page: Page, name: string, index: number) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    (i) => {
+      const pager = document.querySelector('[data-testid="new-post-pager"]');
+      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - i * pager.clientWidth) < 1;
+    },
+    index,
+  );
+}
