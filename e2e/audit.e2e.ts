@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { chooseTab, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
+import { chooseTab, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, textedCode, typeCode, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -65,6 +65,12 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     kind: 'contrast',
     finding: /^button\.unsaved-leave "خروج بدون ذخیره" .* 4\.23:1$/,
     reason: 'the leave button is red with a white label',
+  },
+  {
+    screen: /^new password/,
+    kind: 'contrast',
+    finding: /^(span|bdi) "(حداقل|شامل|تکرار|!@#)/,
+    reason: "the password rules' checklist: a rule not yet met in grey, one met in green",
   },
   {
     screen: /^post information/,
@@ -204,6 +210,21 @@ describe('the audit of every screen', () => {
     await logIn(page, 'reza_karimi', 'talvo5678');
     await top(page).getByRole('group', { name: 'کد تایید' }).waitFor();
     await measure(page, theme, 'code screen');
+  });
+
+  it.each(THEMES)('password reset: its code screen and the new password (%s)', async (theme) => {
+    const page = await open({ colorScheme: theme });
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).click();
+    await top(page).getByLabel('شماره موبایل').pressSequentially('09121234567');
+    await top(page).getByRole('button', { name: 'ارسال درخواست' }).click();
+    await top(page).getByRole('heading', { name: 'بازیابی رمز عبور' }).waitFor();
+    await measure(page, theme, 'password reset code');
+    await typeCode(page, await textedCode(page, '09121234567'));
+    await top(page).getByRole('heading', { name: 'تغییر رمز عبور' }).waitFor();
+    await top(page).getByLabel('رمز عبور', { exact: true }).fill('Talvo@1399');
+    await measure(page, theme, 'new password');
   });
 
   it.each(THEMES)('the update dialog (%s)', async (theme) => {
@@ -458,7 +479,7 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'publishing, leave dialog');
   });
 
-  it.each(THEMES)('viewers and pages opened from the feed and the settings: picture viewer, post information, support, payment result (%s)', async (theme) => {
+  it.each(THEMES)('viewers and pages opened from the feed and the settings: picture viewer, video player, post information, support, payment result (%s)', async (theme) => {
     const page = await open({ prefs: LOGIN, colorScheme: theme });
     const pictured = await feedCard(page, 8996);
     await pictured.locator('.smart-image img').waitFor();
@@ -467,6 +488,13 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'picture viewer');
     await back(page);
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+    await (await feedCard(page, 8998)).getByTestId('video-cover').click();
+    await page.getByTestId('video-player').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
+    await measure(page, theme, 'video player');
+    await back(page);
+    await page.getByTestId('video-player').waitFor({ state: 'detached' });
 
     await shellButton(page, 'پروفایل').click();
     await page.getByTestId('profile-page').getByTestId('post-card').first().getByRole('button', { name: 'منوی پست' }).click();
