@@ -426,7 +426,7 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'boost province sheet');
   });
 
-  it.each(THEMES)('stories: gallery picker, story editor and its text, story viewer; saved posts (%s)', async (theme) => {
+  it.each(THEMES)('stories: gallery picker, story editor and its text, own story menu, story viewer; saved posts (%s)', async (theme) => {
     const page = await open({ prefs: LOGIN, colorScheme: theme });
     await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
     const picker = page.getByTestId('picker-page');
@@ -439,6 +439,13 @@ describe('the audit of every screen', () => {
     await page.getByRole('button', { name: 'افزودن متن' }).click();
     await page.getByRole('textbox', { name: 'متن استوری' }).fill('سلام تالوو');
     await measure(page, theme, 'story editor text');
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    await page.getByRole('button', { name: 'اشتراک‌گذاری استوری' }).click();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
+    await page.getByTestId('stories-row').getByRole('button', { name: 'استوری‌های من' }).click();
+    await page.getByTestId('story-page').getByRole('button', { name: 'گزینه‌های استوری' }).click();
+    await page.getByRole('button', { name: 'حذف استوری' }).waitFor();
+    await measure(page, theme, 'own story menu');
 
     const viewing = await open({ prefs: LOGIN, colorScheme: theme });
     await viewing.getByTestId('stories-row').locator('[data-testid="followed-story"][data-user-id="3"]').click();
