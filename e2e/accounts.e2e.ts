@@ -1,6 +1,6 @@
-import { describe, expect, it, inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, settled, shotsOf, useApp } from './harness';
+import { codeBoxes, openOptionsScreen, settled, shotsOf, textedCode, typeCode, useApp } from './harness';
 
 const SHOTS = shotsOf('accounts');
 
@@ -18,23 +18,6 @@ async function logIn(page: Page, userName: string, password: string) {
   await screen.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
-/** The code the stand-in last texted to `phone`, read from its inbox page in another tab; `after` skips codes already read. */
-async function textedCode(page: Page, phone: string, after: string[] = []): Promise<string> {
-  const inbox = await page.context().newPage();
-  await inbox.goto(`${inject('appUrl')}/dev-backend/sms.html`);
-  const code = inbox.locator(`li[data-phone="${phone}"] .sms-code`).first();
-  await inbox.waitForFunction(
-    ({ phone, after }) => {
-      const text = document.querySelector(`li[data-phone="${phone}"] .sms-code`)?.textContent;
-      return !!text && !after.includes(text);
-    },
-    { phone, after },
-  );
-  const text = (await code.textContent())!;
-  await inbox.close();
-  return text;
-}
-
 /** Takes a screenshot once the screen's transition has ended. */
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -44,12 +27,6 @@ async function shot(page: Page, name: string) {
 /** The screen on top; those beneath stay mounted. */
 const top = (page: Page) => page.locator('.route:not(.route-covered)').last();
 const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-const codeBoxes = (page: Page) => top(page).getByRole('group', { name: 'کد تایید' }).getByRole('textbox');
-
-async function typeCode(page: Page, code: string) {
-  await codeBoxes(page).first().click();
-  await page.keyboard.type(code);
-}
 
 describe('the one-time code', () => {
   const open = useApp();

@@ -13,7 +13,9 @@ export interface ScreenFindings {
 }
 
 export function probeScreen(): ScreenFindings {
-  // Half of 48, less half a pixel either side for boxes laid on fractional pixels.
+  // A hit area passes at 47.5 px (boxes laid on fractional pixels); taps are tried a pixel inside its
+  // edges, as the browser's hit test rounds a point by up to half a pixel.
+  const MIN = 47.5;
   const HALF = 23;
   const W = innerWidth;
   const H = innerHeight;
@@ -38,6 +40,15 @@ export function probeScreen(): ScreenFindings {
     const label = hit.closest('label');
     return !!label && (label.control === el || label.contains(el));
   };
+  /** Whether (x, y) lies outside a box around `el` that clips what overflows it. */
+  const clippedAt = (el: Element, x: number, y: number): boolean => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).overflow === 'visible') continue;
+      const r = e.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+    }
+    return false;
+  };
   /** Whether `el` shows at (x, y), not covered by another layer. */
   const showsAt = (el: Element, x: number, y: number): boolean => {
     if (x < 0 || y < 0 || x >= W || y >= H) return false;
@@ -53,17 +64,30 @@ export function probeScreen(): ScreenFindings {
     const style = getComputedStyle(el);
     if (style.visibility !== 'visible' || style.pointerEvents === 'none') continue;
     let box = el.getBoundingClientRect();
+    /** What draws the hit area: the control, or the label that stands for it. */
+    let owner: Element = el;
     const field = el as HTMLInputElement;
     // A field's label that holds the field's box (or stands for a hidden field) is its hit area.
     for (const label of field.labels ?? []) {
       const around = label.getBoundingClientRect();
       const holds = around.left <= box.left && around.right >= box.right && around.top <= box.top && around.bottom >= box.bottom;
-      if (holds || box.width < 2 || box.height < 2 || style.opacity === '0') box = around;
+      if (holds || box.width < 2 || box.height < 2 || style.opacity === '0') [box, owner] = [around, label];
     }
     if (box.width === 0 || box.height === 0) continue;
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
-    if (!showsAt(el, cx, cy) && !reaches(el, cx, cy)) continue;
+    const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+    if (!showsAt(el, cx, cy) && !reaches(el, cx, cy)) {
+      // Under a layer drawn over it (a dialog, a sheet) it is out of reach on purpose; under another
+      // control's invisible extension (a tap outside that control's drawn box) its taps are stolen.
+      const onScreen = cx >= 0 && cy >= 0 && cx < W && cy < H && !clippedAt(el, cx, cy);
+      const taker = onScreen ? document.elementFromPoint(cx, cy)?.closest(interactive) : null;
+      const drawn = taker?.getBoundingClientRect();
+      if (taker && drawn && (cx < drawn.left || cx > drawn.right || cy < drawn.top || cy > drawn.bottom)) {
+        targets.push(`${describe(el)} ${size} (a tap at its centre reaches ${describe(taker)})`);
+      }
+      continue;
+    }
     // A control partly under another layer or the screen's edge is measured where it is shown whole.
     const corners: [number, number][] = [
       [box.left + 1, box.top + 1],
@@ -72,16 +96,39 @@ export function probeScreen(): ScreenFindings {
       [box.right - 1, box.bottom - 1],
     ];
     if (corners.some(([x, y]) => !reaches(el, x, y))) continue;
+    // The hit area: the box, grown by an invisible positioned ::before or ::after that reaches past it.
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+    const ownerStyle = getComputedStyle(owner);
+    for (const pseudo of ['::before', '::after']) {
+      const ps = getComputedStyle(owner, pseudo);
+      // (offsets read against the owner's padding box, which holds it when the owner is positioned)
+      if (ps.content === 'none' || ps.position !== 'absolute' || ps.pointerEvents === 'none' || ownerStyle.position === 'static') continue;
+      const px = (v: string) => (Number.isFinite(parseFloat(v)) ? parseFloat(v) : 0);
+      const own = owner.getBoundingClientRect();
+      const inner = { left: own.left + owner.clientLeft, top: own.top + owner.clientTop, right: own.right - px(ownerStyle.borderRightWidth), bottom: own.bottom - px(ownerStyle.borderBottomWidth) };
+      left = Math.min(left, inner.left + px(ps.left));
+      top = Math.min(top, inner.top + px(ps.top));
+      right = Math.max(right, inner.right - px(ps.right));
+      bottom = Math.max(bottom, inner.bottom - px(ps.bottom));
+    }
+    const [width, height] = [right - left, bottom - top];
+    const hitSize = `${Math.round(width)}×${Math.round(height)}`;
+    if (width < MIN || height < MIN) {
+      targets.push(`${describe(el)} ${size}${hitSize === size ? '' : ` (hit area ${hitSize})`}`);
+      continue;
+    }
+    // A tap near each edge of the hit area's middle 48 px reaches the control.
+    const [hx, hy] = [(left + right) / 2, (top + bottom) / 2];
     const probes: [number, number][] = [
-      [cx - HALF, cy],
-      [cx + HALF, cy],
-      [cx, cy - HALF],
-      [cx, cy + HALF],
+      [hx - HALF, hy],
+      [hx + HALF, hy],
+      [hx, hy - HALF],
+      [hx, hy + HALF],
     ];
     const missed = probes.find(([x, y]) => !reaches(el, x, y));
     if (missed) {
       const other = document.elementFromPoint(clampX(missed[0]), clampY(missed[1]));
-      targets.push(`${describe(el)} ${Math.round(box.width)}×${Math.round(box.height)} (a tap beside it reaches ${other ? describe(other) : 'nothing'})`);
+      targets.push(`${describe(el)} ${size} (hit area ${hitSize}; a tap beside it reaches ${other ? describe(other) : 'nothing'})`);
     }
   }
 

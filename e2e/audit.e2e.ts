@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { colours, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, useApp } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { chooseTab, colours, feedCard, openOptionsScreen, scrollFeedTo, settled, shellButton, shotsOf, textedCode, typeCode, useApp } from './harness';
 import { probeScreen, type ScreenFindings } from './audit-probe';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -21,13 +21,25 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
   {
     screen: /./,
     kind: 'targets',
-    finding: /^span\.caption-tap /,
-    reason: "hashtags and links inside a caption's lines: the lines stand 22 px apart, and a taller hit area would take taps meant for the words, links and double taps around it",
+    finding: /^span\.caption-tap .*reaches button\.post-icon-button/,
+    reason: "a hashtag or link on a caption's first line: the card's action bar stands right above the caption, and its buttons' 48 px keep their taps",
+  },
+  {
+    screen: /./,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches span\.caption-tap /,
+    reason: 'hashtags or links side by side in a caption: the words stand a space apart, and each keeps the taps on its own words',
+  },
+  {
+    screen: /^reels/,
+    kind: 'targets',
+    finding: /^span\.caption-tap .*reaches video\.reel-video\)$/,
+    reason: "a hashtag or link on a reel caption's first line: the caption clips its links' hit areas at its top, and the reel above keeps its taps (a tap mutes, a double tap likes)",
   },
   {
     screen: /./,
     kind: 'contrast',
-    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
+    finding: /^(button\.(accounts-primary|invite-submit|send-post-button|targeting-submit|intro-next|accounts-secondary|story-editor-done)|span\.(invite-code-label|push-bar-title)|h1\.intro-title)\b.* 2\.28:1$/,
     reason: 'the brand colour with white, as the buttons, the invitation box, the push bar title and the intro title are drawn in it',
   },
   {
@@ -47,6 +59,54 @@ const EXCEPTIONS: { screen: RegExp; kind: Kind; finding: RegExp; reason: string 
     kind: 'unknown',
     finding: /over video\.reel-video$/,
     reason: 'texts over the playing reel, under its scrim (the scrim walk measures them over a white frame)',
+  },
+  {
+    screen: /^publishing, leave dialog/,
+    kind: 'contrast',
+    finding: /^button\.unsaved-leave "خروج بدون ذخیره" .* 4\.23:1$/,
+    reason: 'the leave button is red with a white label',
+  },
+  {
+    screen: /^new password/,
+    kind: 'contrast',
+    finding: /^(span|bdi) "(حداقل|شامل|تکرار|!@#)/,
+    reason: "the password rules' checklist: a rule not yet met in grey, one met in green",
+  },
+  {
+    screen: /^post information/,
+    kind: 'contrast',
+    finding: /^span(\.info-(label|value|views-value))?(\.isolate)? ".*" [\d.]+:1$/,
+    reason: "the figures in dark grey, their labels and the date in grey, the views in blue-grey and the link's caption, as the screen draws them in both themes",
+  },
+  {
+    screen: /^post information/,
+    kind: 'lightSurfaces',
+    finding: /^div\.info-link-row /,
+    reason: "the share link's white box in both themes",
+  },
+  {
+    screen: /^payment result/,
+    kind: 'lightSurfaces',
+    finding: /^div\.payment-result /,
+    reason: 'the payment result dialog is white in both themes',
+  },
+  {
+    screen: /^gallery picker/,
+    kind: 'unknown',
+    finding: /^span(\.picker-size)? "[\d.:]+( [KM]B)?" .* over img$/,
+    reason: "a tile's clip length and file size stand on its picture",
+  },
+  {
+    screen: /^story editor text/,
+    kind: 'unknown',
+    finding: /^(button\.story-editor-font|textarea) .* over img$/,
+    reason: "the story's text and its font choices are drawn over the story's picture, as the story will show them",
+  },
+  {
+    screen: /^story editor text/,
+    kind: 'lightSurfaces',
+    finding: /^span rgb\(/,
+    reason: 'a swatch of the text colours, drawn in its colour in both themes',
   },
   {
     screen: /^publishing/,
@@ -151,6 +211,16 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'location dialog');
     await page.getByRole('button', { name: 'متوجه شدم' }).click();
     await page.getByRole('button', { name: 'متوجه شدم' }).waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: /انتخاب استان/ }).click();
+    const regions = page.locator('.route-bottomSheet').last();
+    await regions.getByRole('button', { name: 'اصفهان', exact: true }).waitFor();
+    await measure(page, theme, 'province sheet');
+    await regions.getByRole('searchbox').fill('اصفه');
+    await regions.getByRole('button', { name: 'اصفهان', exact: true }).click();
+    await page.locator('.route-bottomSheet').last().getByRole('button', { name: 'کاشان', exact: true }).waitFor();
+    await measure(page, theme, 'city sheet');
+    await back(page);
+    await page.locator('.route-bottomSheet').waitFor({ state: 'detached' });
     await back(page);
     await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).click();
     await top(page).getByLabel('شماره موبایل').waitFor();
@@ -161,6 +231,21 @@ describe('the audit of every screen', () => {
     await logIn(page, 'reza_karimi', 'talvo5678');
     await top(page).getByRole('group', { name: 'کد تایید' }).waitFor();
     await measure(page, theme, 'code screen');
+  });
+
+  it.each(THEMES)('password reset: its code screen and the new password (%s)', async (theme) => {
+    const page = await open({ colorScheme: theme });
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await top(page).getByRole('button', { name: 'فراموشی رمز عبور' }).click();
+    await top(page).getByLabel('شماره موبایل').pressSequentially('09121234567');
+    await top(page).getByRole('button', { name: 'ارسال درخواست' }).click();
+    await top(page).getByRole('heading', { name: 'بازیابی رمز عبور' }).waitFor();
+    await measure(page, theme, 'password reset code');
+    await typeCode(page, await textedCode(page, '09121234567'));
+    await top(page).getByRole('heading', { name: 'تغییر رمز عبور' }).waitFor();
+    await top(page).getByLabel('رمز عبور', { exact: true }).fill('Talvo@1399');
+    await measure(page, theme, 'new password');
   });
 
   it.each(THEMES)('the update dialog (%s)', async (theme) => {
@@ -197,6 +282,11 @@ describe('the audit of every screen', () => {
     await page.getByTestId('post-card').first().waitFor();
     await page.locator('.post-card img').first().waitFor();
     await measure(page, theme, 'feed');
+    await page.locator('.caption-tap', { hasText: '#کتابخوانی' }).first().click();
+    await page.locator('.other-feed-page [data-testid="post-card"]').first().waitFor();
+    await measure(page, theme, 'hashtag posts');
+    await back(page);
+    await page.locator('.other-feed-page').waitFor({ state: 'detached' });
 
     const card = await feedCard(page, 8998);
     await card.getByRole('button', { name: 'منوی پست' }).click();
@@ -213,6 +303,11 @@ describe('the audit of every screen', () => {
     await commented.getByRole('button', { name: /^دیدگاه‌ها/ }).click();
     await page.locator('.comments-sheet .comment-entry').first().waitFor();
     await measure(page, theme, 'comments sheet');
+    await page.locator('.comments-sheet .comment-menu-button:enabled').first().click();
+    await page.getByRole('menu').waitFor();
+    await measure(page, theme, 'comment menu');
+    await back(page);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     await back(page);
     await page.locator('.comments-sheet').waitFor({ state: 'detached' });
 
@@ -285,6 +380,9 @@ describe('the audit of every screen', () => {
     await expect.poll(() => other.locator('.profile-username').textContent()).toBe('maryam.hosseini');
     await expect.poll(() => other.locator('.other-profile-actions button').nth(1).textContent()).toBe('دنبال شده');
     await measure(page, theme, 'other profile');
+    await other.getByRole('button', { name: 'بیشتر', exact: true }).first().click();
+    await other.getByRole('button', { name: 'کمتر', exact: true }).waitFor();
+    await measure(page, theme, 'other profile, caption unfolded');
     await other.locator('.other-profile-actions button').nth(1).click();
     await page.getByRole('dialog').getByRole('button', { name: 'آنفالو' }).waitFor();
     await measure(page, theme, 'unfollow sheet');
@@ -366,19 +464,166 @@ describe('the audit of every screen', () => {
     await measure(page, theme, 'boost province sheet');
   });
 
+  it.each(THEMES)('stories: gallery picker, story editor and its text, own story menu, story viewer; saved posts (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    await page.getByTestId('stories-row').getByRole('button', { name: 'افزودن استوری' }).click();
+    const picker = page.getByTestId('picker-page');
+    await picker.getByRole('button', { name: 'عکس' }).first().locator('img').waitFor();
+    await measure(page, theme, 'gallery picker');
+    await picker.getByRole('button', { name: 'عکس' }).first().click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('story-stage').locator('img').waitFor();
+    await measure(page, theme, 'story editor');
+    await page.getByRole('button', { name: 'افزودن متن' }).click();
+    await page.getByRole('textbox', { name: 'متن استوری' }).fill('سلام تالوو');
+    await measure(page, theme, 'story editor text');
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    await page.getByRole('button', { name: 'اشتراک‌گذاری استوری' }).click();
+    await page.getByText('اشتراک‌گذاری استوری جدید موفقیت‌آمیز بود.').waitFor();
+    await page.getByTestId('stories-row').getByRole('button', { name: 'استوری‌های من' }).click();
+    await page.getByTestId('story-page').getByRole('button', { name: 'گزینه‌های استوری' }).click();
+    await page.getByRole('button', { name: 'حذف استوری' }).waitFor();
+    await measure(page, theme, 'own story menu');
+
+    const viewing = await open({ prefs: LOGIN, colorScheme: theme });
+    await viewing.getByTestId('stories-row').locator('[data-testid="followed-story"][data-user-id="3"]').click();
+    await viewing.getByTestId('story-page').waitFor();
+    // held, so that the story stands still while it is measured
+    await viewing.mouse.move(195, 400);
+    await viewing.mouse.down();
+    await viewing.locator('[data-testid="story-page"][data-paused="true"]').waitFor();
+    await measure(viewing, theme, 'story viewer');
+    await viewing.mouse.up();
+
+    const saving = await open({ prefs: { Token: '3|standin-maryam', id: '3' }, colorScheme: theme });
+    await openOptionsScreen(saving);
+    await saving.getByRole('button', { name: 'ذخیره‌شده', exact: true }).click();
+    await saving.locator('.bookmarks-page [data-testid="post-card"]').first().waitFor();
+    await measure(saving, theme, 'saved posts');
+  });
+
   it.each(THEMES)('publishing (%s)', async (theme) => {
     const page = await open({ prefs: LOGIN, colorScheme: theme });
     await page.getByTestId('post-card').first().waitFor();
     await shellButton(page, 'پست جدید').click();
     await page.getByRole('tab', { name: 'ریل' }).waitFor();
     await measure(page, theme, 'publishing');
-    await page.getByRole('tab', { name: 'متن' }).click();
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('[data-testid="new-post-pager"]');
-      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - 2 * pager.clientWidth) < 1;
-    });
+    await chooseTab(page, 'متن', 2);
     await page.getByRole('tabpanel', { name: 'متن' }).getByRole('textbox', { name: 'کپشن' }).fill('سلام #تالوو @sara.ahmadi');
     await measure(page, theme, 'publishing text');
+    await chooseTab(page, 'پست', 1);
+    const post = page.getByRole('tabpanel', { name: 'پست' });
+    await post.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
+    const tile = page.getByTestId('picker-page').getByRole('button', { name: 'عکس' }).first();
+    await tile.locator('img').waitFor();
+    await tile.click();
+    await post.getByTestId('picked-media').waitFor();
+    await measure(page, theme, 'publishing picture');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await measure(page, theme, 'publishing, leave dialog');
+  });
+
+  it.each(THEMES)('viewers and pages opened from the feed and the settings: picture viewer, video player, post information, support, payment result (%s)', async (theme) => {
+    const page = await open({ prefs: LOGIN, colorScheme: theme });
+    const pictured = await feedCard(page, 8996);
+    await pictured.locator('.smart-image img').waitFor();
+    await pictured.locator('.smart-image').click();
+    await page.getByTestId('image-viewer').locator('img').waitFor();
+    await measure(page, theme, 'picture viewer');
+    await back(page);
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+    await (await feedCard(page, 8998)).getByTestId('video-cover').click();
+    await page.getByTestId('video-player').waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0));
+    await measure(page, theme, 'video player');
+    await back(page);
+    await page.getByTestId('video-player').waitFor({ state: 'detached' });
+
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').getByTestId('post-card').first().getByRole('button', { name: 'منوی پست' }).click();
+    await page.getByTestId('post-options').getByRole('button', { name: 'اطلاعات پست' }).click();
+    await page.getByTestId('post-info').getByText('تعداد بازدید:').waitFor();
+    await measure(page, theme, 'post information');
+    await back(page);
+    await page.getByTestId('post-info').waitFor({ state: 'detached' });
+    // the post's menu, which the information screen opened from
+    await back(page);
+    await page.getByTestId('post-options').waitFor({ state: 'detached' });
+
+    await openOptionsScreen(page);
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    await page.frameLocator('[data-testid="web-view"] iframe').locator('body').waitFor();
+    await page.getByTestId('web-view-line').waitFor({ state: 'detached' });
+    await measure(page, theme, 'support web view');
+
+    const data = encodeURIComponent(JSON.stringify({ success: true, result: { Amount: 99000000, RefID: 'RF99' } }));
+    const paid = await open({ prefs: LOGIN, colorScheme: theme, path: `/payment-result?data=${data}` });
+    await paid.locator('.payment-result').getByRole('button', { name: 'بستن' }).waitFor({ timeout: 15_000 });
+    await measure(paid, theme, 'payment result');
+  });
+
+  /**
+   * Clicks `offset` px above or below the middle of `control`'s drawn box: at that very point, as a
+   * touch tap would be moved to the nearest control by the browser's touch adjustment.
+   */
+  async function tapBeside(page: Page, control: Locator, edge: 'top' | 'bottom', offset: number) {
+    await settled(page);
+    const box = (await control.boundingBox())!;
+    const y = edge === 'top' ? box.y - offset : box.y + box.height + offset;
+    await page.mouse.click(box.x + box.width / 2, y);
+  }
+
+  it.each([
+    {
+      what: 'a hashtag, below its words',
+      control: (page: Page) => page.locator('.caption-tap', { hasText: '#کتابخوانی' }).first(),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.locator('.other-feed-page [data-testid="post-card"]').first().waitFor(),
+    },
+    {
+      what: 'a search tab, below it',
+      before: async (page: Page) => {
+        await shellButton(page, 'اکسپلور').click();
+        await page.locator('.explore-search').click();
+        await page.getByRole('searchbox').fill('شیراز');
+      },
+      control: (page: Page) => page.getByRole('tab', { name: 'هشتگ' }),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.getByRole('tab', { name: 'هشتگ', selected: true }).waitFor(),
+    },
+    {
+      what: 'the caption fold "بیشتر", below it',
+      before: async (page: Page) => {
+        await (await feedCard(page, 8997)).locator('header').click();
+      },
+      control: (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]').getByRole('button', { name: 'بیشتر', exact: true }).first(),
+      edge: 'bottom' as const,
+      done: (page: Page) => page.locator('.route:not(.route-covered) [data-testid="other-profile"]').getByRole('button', { name: 'کمتر', exact: true }).waitFor(),
+    },
+  ])('a tap in the grown hit area of $what, outside its drawn box, reaches it', async ({ before, control, edge, done }) => {
+    const page = await open({ prefs: LOGIN });
+    await page.getByTestId('post-card').first().waitFor();
+    await before?.(page);
+    await control(page).waitFor();
+    const { height } = (await control(page).boundingBox())!;
+    // within the 48 px around its middle, a pixel short of their edge
+    await tapBeside(page, control(page), edge, (48 - height) / 2 - 1);
+    await done(page);
+  });
+
+  it('a tap on a theme radio itself, as on its row, chooses the theme', async () => {
+    const page = await open({ prefs: LOGIN });
+    await openOptionsScreen(page);
+    await page.getByRole('button', { name: 'تغییر تم', exact: true }).click();
+    const dark = page.getByRole('radio', { name: 'تم تیره' });
+    await dark.waitFor();
+    await settled(page);
+    const box = (await dark.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await dark.isChecked()).toBe(true);
   });
 
   it('a mention in a Persian comment is drawn in its own order, isolated from the sentence', async () => {

@@ -243,3 +243,41 @@ export function standInFault(page: Page, kind: StandInFault, path: string, on: b
 
 /** Lets the replies held by the stand-in go. */
 export const releaseStandIn = (page: Page) => page.evaluate(() => (window as unknown as { talvoStandIn: { releaseHeld: () => void } }).talvoStandIn.releaseHeld());
+
+/** Taps a tab of the publishing screen and waits until its pager stands on the tab's page (`index`, from the start). */
+export async function chooseTab(page: Page, name: string, index: number) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForFunction(
+    (i) => {
+      const pager = document.querySelector('[data-testid="new-post-pager"]');
+      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - i * pager.clientWidth) < 1;
+    },
+    index,
+  );
+}
+
+/** The code the stand-in last texted to `phone`, read from its inbox page in another tab; `after` skips codes already read. */
+export async function textedCode(page: Page, phone: string, after: string[] = []): Promise<string> {
+  const inbox = await page.context().newPage();
+  await inbox.goto(`${inject('appUrl')}/dev-backend/sms.html`);
+  const code = inbox.locator(`li[data-phone="${phone}"] .sms-code`).first();
+  await inbox.waitForFunction(
+    ({ phone, after }) => {
+      const text = document.querySelector(`li[data-phone="${phone}"] .sms-code`)?.textContent;
+      return !!text && !after.includes(text);
+    },
+    { phone, after },
+  );
+  const text = (await code.textContent())!;
+  await inbox.close();
+  return text;
+}
+
+/** The boxes of the one-time code on the screen on top. */
+export const codeBoxes = (page: Page) => page.locator('.route:not(.route-covered)').last().getByRole('group', { name: 'کد تایید' }).getByRole('textbox');
+
+/** Types `code` into the one-time code's boxes, from the first. */
+export async function typeCode(page: Page, code: string) {
+  await codeBoxes(page).first().click();
+  await page.keyboard.type(code);
+}

@@ -5,24 +5,12 @@ import { exifTags } from '../dev-backend/exif';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
 import { pixelsOf, privateContent, removeFixtureFiles } from '../src/functional-services/picture-fixtures';
 import { PICTURE_UNSENDABLE } from '../src/functional-services/upload-image';
-import { settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
+import { chooseTab, settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = shotsOf('publish');
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
-
-/** Taps a tab and waits until the pager stands on its page. */
-async function chooseTab(page: Page, name: string, index: number) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForFunction(
-    (i) => {
-      const pager = document.querySelector('[data-testid="new-post-pager"]');
-      return !!pager && Math.abs(Math.abs(pager.scrollLeft) - i * pager.clientWidth) < 1;
-    },
-    index,
-  );
-}
 
 async function openPublishing(page: Page) {
   await page.getByTestId('post-card').first().waitFor();

@@ -18,18 +18,23 @@ interface ExpandableTextWidgetProps {
 export function ExpandableTextWidget({ text, maxLines, expandText, collapseText, className, style, onHashtagTap, onLinkTap }: ExpandableTextWidgetProps) {
   // an unfolded caption stays unfolded when its row is scrolled away and back
   const [isExpanded, setExpanded] = useRowState('caption-expanded', false);
-  const [needsButton, setNeedsButton] = useState(false);
+  /** Whether the text needs more than `maxLines` lines; none until laid out. */
+  const [isLong, setLong] = useState<boolean | null>(null);
   const shown = useRef<HTMLDivElement>(null);
 
   // Whether the text needs more than `maxLines` lines, read on the text itself after layout (a resize
-  // observation, so that mounting many captions forces no extra layout): folded, it overflows its
-  // clamp; unfolded, it is taller than `maxLines` lines.
+  // observation, so that mounting many captions forces no extra layout): folded, its lines reach below
+  // its clamp (the lines' own boxes: the links' grown hit areas overflow it too); unfolded, it is taller
+  // than `maxLines` lines.
   useEffect(() => {
     const el = shown.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (el.classList.contains('caption-folded')) setNeedsButton(el.scrollHeight > el.clientHeight + 1);
-      else setNeedsButton(el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * maxLines + 1);
+      if (el.classList.contains('caption-folded')) {
+        const lines = document.createRange();
+        lines.selectNodeContents(el);
+        setLong(lines.getBoundingClientRect().bottom > el.getBoundingClientRect().bottom + 1);
+      } else setLong(el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * maxLines + 1);
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -46,7 +51,7 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
   return (
     <div className={`caption${className ? ` ${className}` : ''}`} style={style}>
       <div
-        className={`caption-text${isExpanded ? '' : ' caption-folded'}`}
+        className={`caption-text${isExpanded ? '' : isLong === false ? ' caption-folded caption-whole' : ' caption-folded'}`}
         style={isExpanded ? undefined : clamp}
         ref={shown}
         dir="rtl"
@@ -73,7 +78,7 @@ export function ExpandableTextWidget({ text, maxLines, expandText, collapseText,
           ),
         )}
       </div>
-      {needsButton && (
+      {isLong && (
         <button type="button" className="caption-fold" onClick={flip}>
           {isExpanded ? collapseText : expandText}
         </button>
