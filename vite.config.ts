@@ -66,9 +66,12 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/dev-backend/media/') ? false : undefined),
       // The stand-in builds also carry the fake payment gateway (dev-backend/gateway.html) and the inbox
       // of the codes the stand-in sends (dev-backend/sms.html).
-      rolldownOptions: standIn
-        ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
-        : {},
+      rolldownOptions: {
+        ...(standIn ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } } : {}),
+        // A chunk is loaded when its code is about to run: V8 compiles its functions as it streams the
+        // file in, off the main thread, not one by one on their first call inside the task that draws.
+        output: { postBanner: '//# allFunctionsCalledOnLoad' },
+      },
     },
     test: {
       environment: 'happy-dom',
