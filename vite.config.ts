@@ -85,9 +85,13 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/dev-backend/media/') ? false : undefined),
       // The stand-in builds also carry the fake payment gateway (dev-backend/gateway.html) and the inbox
       // of the codes the stand-in sends (dev-backend/sms.html).
-      rolldownOptions: standIn
-        ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } }
-        : {},
+      rolldownOptions: {
+        ...(standIn ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } } : {}),
+        // A screen's chunk is loaded when its code is about to run: V8 compiles its functions as it
+        // streams the file in, off the main thread, not one by one on their first call inside the task
+        // that draws. Not the entry's: compiled whole, it would hold back the first paint.
+        output: { postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad') },
+      },
     },
     test: {
       environment: 'happy-dom',

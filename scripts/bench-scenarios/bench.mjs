@@ -4,6 +4,7 @@ import { endTrace, startTrace, traceFile } from './trace.mjs';
 const VIEWPORT = { width: 390, height: 844 };
 /** The seeded account the scenarios run as (the stand-in's bearer token and user id). */
 const LOGIN = { Token: '1|standin-sara', id: '1' };
+/** The CPU slowdown of the slowed parts unless `--rate` sets another. */
 export const CPU_SLOWDOWN = 4;
 /** How long a scenario waits for a state before it fails, naming what it waited for. */
 const PATIENCE_MS = 180_000;
@@ -15,10 +16,12 @@ export const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 export class Bench {
   /** @param {import('playwright-core').BrowserContext} context */
-  constructor(context, url, name, traceDir) {
+  constructor(context, url, name, { traceDir, rate = CPU_SLOWDOWN } = {}) {
     this.context = context;
     this.url = url;
     this.name = name;
+    /** The CPU slowdown of the slowed parts. */
+    this.rate = rate;
     /** Where each slowed run's CPU trace goes (no trace without it). */
     this.traceDir = traceDir;
     this.traces = 0;
@@ -33,11 +36,11 @@ export class Bench {
     });
   }
 
-  static async open(browser, url, name, { traceDir } = {}) {
+  static async open(browser, url, name, options = {}) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, locale: 'fa-IR' });
     // a busy machine slows every step: waits are long, and each names what it waited for
     context.setDefaultTimeout(PATIENCE_MS);
-    return new Bench(context, url, name, traceDir);
+    return new Bench(context, url, name, options);
   }
 
   /**
@@ -68,7 +71,7 @@ export class Bench {
         }
         window.__longTasks = [];
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask', buffered: true });
         // when each watched element is first in the document and drawn, told to the bench as it happens
         window.__firstSeen = {};
@@ -117,7 +120,7 @@ export class Bench {
     const drawn = await this.watchDrawn(this.page, names, 'the page');
     const traced = slowed && this.traceDir;
     if (traced) await startTrace(this.cdp);
-    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.rate });
     await this.page.goto(this.url + path);
     await drawn();
     if (slowed) await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -156,7 +159,7 @@ export class Bench {
     return this.page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
   }
 
-  /** The long tasks (their durations, in ms) since the page started or the last slowed run. */
+  /** The long tasks since the page started or the last slowed run: their starts (after the page's) and durations, in ms. */
   longTasks() {
     return this.page.evaluate(() => window.__longTasks.slice());
   }
@@ -197,6 +200,19 @@ export class Bench {
     return ends.length ? Math.min(...ends) : null;
   }
 
+  /**
+   * The page's fetches so far, by address (its path, or the whole address for another origin): when
+   * each was asked for and ended, in ms after the page's start, in the order they were asked for.
+   */
+  fetches() {
+    return this.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const url = new URL(e.name);
+        return { address: url.origin === location.origin ? url.pathname + url.search : e.name, start: e.startTime, end: e.responseEnd, initiator: e.initiatorType };
+      }),
+    );
+  }
+
   /** The JavaScript heap in use after a garbage collection, in bytes. */
   async heap() {
     await this.cdp.send('HeapProfiler.collectGarbage');
@@ -221,7 +237,7 @@ export class Bench {
       requestAnimationFrame(sample);
     });
     if (this.traceDir) await startTrace(this.cdp);
-    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: this.rate });
     const began = Date.now();
     const cpuBefore = await this.mainThreadCpu();
     try {
@@ -235,7 +251,7 @@ export class Bench {
     return this.page.evaluate(({ seconds, cpu }) => {
       window.__samples.on = false;
       return {
-        tasks: window.__longTasks.slice(),
+        tasks: window.__longTasks.map((t) => t.duration),
         seconds,
         cpu,
         domMax: window.__samples.domMax,

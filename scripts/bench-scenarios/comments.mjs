@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, ms } from './bench.mjs';
+import { ms } from './bench.mjs';
 
 const POST = 8999;
 /** Comments scrolled through after the first is drawn (of the post's 1000). */
@@ -107,6 +107,6 @@ export async function comments(bench) {
     }, SCROLLED);
   });
   const rows = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="comments-list"] .virtual-list-row')].map((r) => Number(r.dataset.index) + 1)));
-  bench.figure('comments-scrolled', `${rows} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('comments-scrolled', `${rows} in ${run.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.slowedFigures(run);
 }

@@ -1,4 +1,3 @@
-import { CPU_SLOWDOWN } from './bench.mjs';
 
 const OWN_POSTS = '/api/v1/profile/posts?per_page=5000';
 
@@ -29,7 +28,7 @@ export async function compress(bench) {
     await image.getByRole('button', { name: 'انتشار' }).click();
     await page.getByText('پست جدید منتشر شد.').waitFor({ timeout: 120_000 });
   });
-  bench.figure('photo-post', `compressed and sent in ${posted.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('photo-post', `compressed and sent in ${posted.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.figure('photo-tasks-over-50ms', posted.tasks.filter((t) => t > 50).length);
   bench.figure('photo-longest-task', posted.tasks.length ? `${Math.max(...posted.tasks).toFixed(0)} ms` : 'none over 50 ms');
   const sizes = await page.evaluate(async (address) => {
@@ -47,7 +46,7 @@ export async function compress(bench) {
     await clip.click();
     await reel.getByTestId('picked-media').waitFor({ timeout: 120_000 });
   });
-  bench.figure('video-thumbnail', `made in ${thumbnail.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('video-thumbnail', `made in ${thumbnail.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.figure('video-tasks-over-50ms', thumbnail.tasks.filter((t) => t > 50).length);
   bench.figure('video-longest-task', thumbnail.tasks.length ? `${Math.max(...thumbnail.tasks).toFixed(0)} ms` : 'none over 50 ms');
 }

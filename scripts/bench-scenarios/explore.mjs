@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, mb } from './bench.mjs';
+import { mb } from './bench.mjs';
 
 const TILE = '[data-testid="explore-tile"]';
 const PAGES = 20;
@@ -34,7 +34,7 @@ export async function explore(bench) {
     }, lastId),
   );
   const last = await bench.page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="explore-tile"]')].map((t) => Number(t.dataset.postId))));
-  bench.figure('pages-scrolled', `${Math.ceil((last - FIRST_ID + 1) / PAGE_SIZE)} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('pages-scrolled', `${Math.ceil((last - FIRST_ID + 1) / PAGE_SIZE)} in ${run.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.slowedFigures(run);
   const heapAfter = await bench.heap();
   bench.figure('heap-at-first-tile', mb(heapAtFirstTile));

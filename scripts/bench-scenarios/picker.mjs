@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, mb } from './bench.mjs';
+import { mb } from './bench.mjs';
 import { scrollToEnd } from './profile.mjs';
 
 const ITEMS = 1000;
@@ -15,7 +15,7 @@ export async function picker(bench) {
   await page.locator('.picker-tile img').first().waitFor();
   const heapBefore = await bench.heap();
   const run = await bench.slowed(() => scrollToEnd(page, '.picker-grid'));
-  bench.figure('items-scrolled', `${ITEMS} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('items-scrolled', `${ITEMS} in ${run.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.figure('tiles-drawn-at-end', await page.locator('.picker-tile').count());
   bench.slowedFigures(run);
   bench.figure('heap-before-scroll', mb(heapBefore));

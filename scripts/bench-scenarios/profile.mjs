@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, mb } from './bench.mjs';
+import { mb } from './bench.mjs';
 
 const POSTS = 300;
 
@@ -26,7 +26,7 @@ export async function profile(bench) {
   });
   const heapBefore = await bench.heap();
   const run = await bench.slowed(() => scrollToEnd(page, '[data-testid="profile-page"]'));
-  bench.figure('tiles-scrolled', `${images} pictures of ${POSTS} posts in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('tiles-scrolled', `${images} pictures of ${POSTS} posts in ${run.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.figure('tiles-drawn-at-end', await page.locator('.profile-tile').count());
   bench.slowedFigures(run);
   bench.figure('heap-before-scroll', mb(heapBefore));

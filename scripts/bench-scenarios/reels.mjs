@@ -1,4 +1,4 @@
-import { CPU_SLOWDOWN, mb } from './bench.mjs';
+import { mb } from './bench.mjs';
 
 const REELS = 30;
 
@@ -46,7 +46,7 @@ export async function reels(bench) {
     const pager = document.querySelector('[data-testid="reels-pager"]');
     return Math.round(pager.scrollTop / pager.clientHeight) + 1;
   });
-  bench.figure('reels-swiped', `${reached} in ${run.seconds.toFixed(1)} s at ${CPU_SLOWDOWN}x CPU slowdown`);
+  bench.figure('reels-swiped', `${reached} in ${run.seconds.toFixed(1)} s at ${bench.rate}x CPU slowdown`);
   bench.slowedFigures(run);
   const heapAfter = await bench.heap();
   bench.figure('heap-at-first-reel', mb(heapAtFirstReel));

@@ -75,13 +75,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const count = items.length;
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const keptIndices = keepMounted?.join();
-  // The visible height: read once the scrolling element is in the document (the window's where it
-  // has none, e.g. not laid out yet), then as resize observations report it. No row is drawn before
-  // it is known, so that the first screen mounts the rows it shows, not a window's height of them.
-  const [viewport, setViewport] = useState<number | null>(null);
+  // The scrolling element is handed to the virtualizer, which reads and sets its offset and sizes,
+  // in the draw after the first: the commit that mounts the list forces no layout (a kept offset is
+  // scrolled back to at once). The visible height is read in the same draw, then taken from resize
+  // observations; until then the window's stands for it (the first draw mounts a step of rows).
+  const [viewport, setViewport] = useState(windowHeight);
+  const [bound, setBound] = useState(kept.offset > 0);
+  useEffect(() => {
+    // a transition: never drawn in the task of the first draw, even when that one was urgent
+    if (!bound) startTransition(() => setBound(true));
+  }, [bound]);
   useLayoutEffect(() => {
-    setViewport((known) => known ?? (scroller.current?.clientHeight || windowHeight()));
-  }, []);
+    if (bound) setViewport((guess) => scroller.current?.clientHeight || guess);
+  }, [bound]);
   const observeRect = useCallback(
     (instance: RowVirtualizer, report: (rect: Rect) => void) =>
       observeBoxSize(instance, (rect) => {
@@ -103,7 +109,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         const measures = list.measurementsCache;
         const offset = list.scrollOffset ?? 0;
         const top = offset - (scrolling === 'forward' ? 0 : bufferSize);
-        const bottom = offset + (viewport ?? 0) + (scrolling === 'backward' ? 0 : bufferSize);
+        const bottom = offset + viewport + (scrolling === 'backward' ? 0 : bufferSize);
         while (first > 0 && measures[first - 1].end > top) first--;
         while (last < count - 1 && measures[last + 1].start <= bottom) last++;
         // the library's own range takes the window's height until the list's is observed
@@ -119,7 +125,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
   const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (bound ? scroller.current : null),
     getItemKey,
     estimateSize: (index) => (typeof itemSize === 'function' ? itemSize(items[index], index) : itemSize),
     scrollMargin: headerHeight.height,
@@ -127,7 +133,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     rangeExtractor,
     initialOffset: kept.offset,
     initialMeasurementsCache: kept.sizes,
-    initialRect: { width: 0, height: viewport ?? windowHeight() },
+    initialRect: { width: 0, height: viewport },
     observeElementRect: observeRect,
     observeElementOffset: observeOffsetInTransition,
     measureElement: measuredSize,
@@ -194,12 +200,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // draw is a transition already). Of the rows not drawn in the last commit, a draw mounts
   // MOUNT_STEP_PX of rows, nearest the visible part first, and the next draws the others: no draw
   // mounts and lays out a screen of rows in one long task.
-  const wanted = viewport === null ? [] : list.getVirtualItems();
+  const wanted = list.getVirtualItems();
   const wantedKey = wanted.map((row) => row.index).join();
   const deferredKey = useDeferredValue(wantedKey);
   const deferred = new Set(deferredKey === '' ? [] : deferredKey.split(',').map(Number));
   const top = list.scrollOffset ?? 0;
-  const bottom = top + (viewport ?? 0);
+  const bottom = top + viewport;
   const candidates = wanted.filter((row) => row.index < count && (deferred.has(row.index) || (row.end > top && row.start < bottom)));
   const mounted = useRef<ReadonlySet<Key>>(new Set());
   const fresh = candidates.filter((row) => !mounted.current.has(getItemKey(row.index)));
@@ -226,7 +232,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (held) startTransition(() => drawMore((n) => n + 1));
   });
   const rowsBox = useRef<HTMLDivElement | null>(null);
-  useLayoutInDraw(rowsBox, drawnIndices.join());
+  // rows drawn beyond the visible part are laid out in their draw; rows all on screen (the first
+  // screen) in the frame that shows them
+  const offScreen = drawnRows.some((row) => !(row.end > top && row.start < bottom));
+  useLayoutInDraw(rowsBox, offScreen ? drawnIndices.join() : null);
 
   const rows = (
     <>

@@ -1,5 +1,4 @@
 import { boxStore, type Box } from '../platform/box-store';
-import { PostUtilsClass } from './PostUtilsClass';
 
 export const SEEN_POSTS_BOX = 'seen_posts_box';
 
@@ -23,7 +22,11 @@ export class PostSeenManager {
   /** Bumped by a reset, so that a report answered after it stores nothing. */
   private generation = 0;
 
-  constructor(private readonly report: (postId: string) => Promise<boolean> = (id) => PostUtilsClass.seenPost(id)) {}
+  /**
+   * `report` tells the server a post was seen; by default the post routines' own, whose module loads
+   * with the first report (the intro resets the box and never reports).
+   */
+  constructor(private readonly report: (postId: string) => Promise<boolean> = async (id) => (await import('./PostUtilsClass')).PostUtilsClass.seenPost(id)) {}
 
   async init(): Promise<void> {
     if (this.isInitialized) return;

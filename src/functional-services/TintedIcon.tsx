@@ -26,6 +26,8 @@ const KEPT = new Set(['d', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'width', 'heig
 let sprite: SVGSVGElement | null = null;
 /** The id of each SVG icon's symbol by address; null for a picture drawn through a mask. */
 const symbols = new Map<string, string | null>();
+/** Where an SVG's text is read into elements (its content is inert: nothing in it loads or runs). */
+let reader: HTMLTemplateElement | null = null;
 /** The class of each picture's mask rule, by address. */
 const maskClasses = new Map<string, string>();
 
@@ -52,10 +54,13 @@ function symbolOf(src: string): string | null {
   const known = symbols.get(src);
   if (known !== undefined) return known;
   let id: string | null = null;
-  if (src.startsWith(SVG_DATA) && typeof DOMParser !== 'undefined') {
+  if (src.startsWith(SVG_DATA)) {
     let picture: Element | null = null;
     try {
-      picture = new DOMParser().parseFromString(decodeURIComponent(src.slice(SVG_DATA.length)), 'image/svg+xml').documentElement;
+      // read by the page's own HTML parser into an inert template, not into a document of its own
+      reader ??= document.createElement('template');
+      reader.innerHTML = decodeURIComponent(src.slice(SVG_DATA.length));
+      picture = reader.content.firstElementChild;
     } catch {
       picture = null;
     }

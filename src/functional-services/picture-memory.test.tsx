@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PictureMemory } from './picture-memory';
-import { shownPictures, useCachedPicture } from './useCachedPicture';
+import { preparePicture, shownPictures, useCachedPicture } from './useCachedPicture';
 import { setImageStore } from '../platform/image-cache';
 
 function memory(keep: number) {
@@ -73,6 +73,23 @@ describe('useCachedPicture', () => {
     const first = render(<Avatar address={address} />);
     const src = (await screen.findByRole('img')).getAttribute('src');
     first.unmount();
+    render(<Avatar address={address} />);
+    expect(screen.getByRole('img').getAttribute('src')).toBe(src);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(shownPictures.peek(`url:${address}`)?.src).toBe(src);
+  });
+
+  it('a picture prepared ahead is read once, also by a view asking for it meanwhile, and a later view draws it in its first render', async () => {
+    let answer: (picture: Blob) => void = () => {};
+    const read = vi.fn(() => new Promise<Blob | null>((resolve) => (answer = resolve)));
+    setImageStore({ read, write: async () => {}, clear: async () => {} });
+    const address = 'http://localhost:3000/first-card-picture.jpg';
+    preparePicture(address);
+    const waiting = render(<Avatar address={address} />);
+    expect(screen.getByText('loading')).not.toBeNull();
+    answer(new Blob(['x'], { type: 'image/jpeg' }));
+    const src = (await screen.findByRole('img')).getAttribute('src');
+    waiting.unmount();
     render(<Avatar address={address} />);
     expect(screen.getByRole('img').getAttribute('src')).toBe(src);
     expect(read).toHaveBeenCalledTimes(1);

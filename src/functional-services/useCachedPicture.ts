@@ -33,6 +33,39 @@ async function decoded(address: string, blob: Blob): Promise<HeldPicture> {
   return { src, aspect };
 }
 
+/** Pictures being loaded and decoded, by key: those asked for again meanwhile wait for the same one. */
+const pending = new Map<string, Promise<HeldPicture | null>>();
+
+/** The picture under `key`, loaded through the image cache and decoded once however often it is asked for at once; null when there is none. */
+function loadPicture(key: string, address: string, from: 'url' | 'file', priority?: RequestPriority): Promise<HeldPicture | null> {
+  let picture = pending.get(key);
+  if (!picture) {
+    const load = from === 'url' ? imageCache.load(address, priority) : imageCache.file(address);
+    picture = load.then((blob) => (blob ? decoded(address, blob) : null));
+    pending.set(key, picture);
+    const done = () => pending.delete(key);
+    picture.then(done, done);
+  }
+  return picture;
+}
+
+/**
+ * Asks for the picture at `address` ahead of the others and keeps it in memory, decoded, so that the
+ * view drawing it next finds it there (a list's first row, asked for as its reply is read).
+ */
+export function preparePicture(address: string): void {
+  const key = `url:${address}`;
+  if (shownPictures.peek(key)) return;
+  loadPicture(key, address, 'url', 'high').then(
+    (picture) => {
+      if (!picture) return;
+      shownPictures.add(key, picture);
+      shownPictures.release(key);
+    },
+    () => {},
+  );
+}
+
 /**
  * A picture through the image cache, as an address an <img> can show; released with the view.
  * `from` "url" loads an address (fetching it when not cached); "file" reads a cached file's path.
@@ -54,11 +87,10 @@ export function useCachedPicture(address: string | null | undefined, from: 'url'
     }
     let alive = true;
     let holding = false;
-    const load = from === 'url' ? imageCache.load(address) : imageCache.file(address);
-    load
-      .then(async (blob) => {
-        if (!blob) return alive && setPicture({ key, value: FAILED });
-        const kept = shownPictures.add(key, await decoded(address, blob));
+    loadPicture(key, address, from)
+      .then((loaded) => {
+        if (!loaded) return alive && setPicture({ key, value: FAILED });
+        const kept = shownPictures.add(key, loaded);
         if (!alive) return shownPictures.release(key);
         holding = true;
         setPicture({ key, value: ready(kept) });

@@ -40,6 +40,11 @@ export class Post {
     return this.baseUrl + this.fileName;
   }
 
+  /** The address of the picture an image post's card shows: its thumbnail under the data saver. */
+  shownPicture(dataSaving: boolean): string {
+    return dataSaving && this.thumbnail ? this.thumbnail.baseUrl + this.thumbnail.fileName : this.mediaUrl();
+  }
+
   static fromJson(value: JsonValue): Post {
     const r = new JsonReader(value, 'Post');
     const id = r.textForm('id');

@@ -13,6 +13,7 @@ import { ProfileController } from '../profile/controller/ProfileController';
 import { LanguageController } from '../options/language/LanguageController';
 import { MainPG } from './MainPG';
 import { PgController } from './PgController';
+import { shownPictures } from '../functional-services/useCachedPicture';
 
 vi.mock('../platform/app', () => ({ exitApp: vi.fn(), listenBackButton: vi.fn() }));
 
@@ -49,7 +50,15 @@ describe('MainPG', () => {
     expect(feedShown()).toBeNull();
     act(() => slot('پروفایل').click());
     expect(screen.getByTestId('profile-page')).not.toBeNull();
-    expect(screen.getByRole('navigation').querySelector('img.shell-avatar')?.getAttribute('src')).toMatch(/avatars\/avatar-1\.svg$/);
+    // the own avatar, through the image cache
+    const user = registry.find(ProfileController).profile!.message;
+    expect(user.image).toMatch(/avatar-1\.svg$/);
+    const avatar = await waitFor(() => {
+      const shown = screen.getByRole('navigation').querySelector('img.shell-avatar');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
+    expect(avatar.getAttribute('src')).toBe(shownPictures.peek(`url:${user.imageBaseUrl}${user.image}`)?.src);
   });
 
   it('opens the reels screen over the shell on each tap, the slot unchanged', async () => {

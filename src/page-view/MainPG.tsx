@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCachedPicture } from '../functional-services/useCachedPicture';
 import { observer } from 'mobx-react-lite';
 import addIcon from '../assets/add.svg';
 import exploreIcon from '../assets/explore.svg';
@@ -64,12 +65,13 @@ function NavItem({ asset }: { asset: string }) {
 }
 
 const ProfileNavItem = observer(function ProfileNavItem({ controller }: { controller: ProfileController }) {
-  const [failed, setFailed] = useState<string | null>(null);
   const user = controller.profile?.message;
+  const address = user?.imageBaseUrl && user.image ? user.imageBaseUrl + user.image : null;
+  // through the image cache, as the stories row's own bubble: the avatar is fetched once for both
+  const picture = useCachedPicture(address);
   if (!user?.imageBaseUrl) return <span className="shell-avatar-spinner" role="progressbar" />;
-  const address = user.image ? user.imageBaseUrl + user.image : null;
-  if (!address || failed === address) return <span className="shell-avatar shell-avatar-empty" />;
-  return <img className="shell-avatar" src={address} alt="" onError={() => setFailed(address)} />;
+  if (picture.status === 'failed') return <span className="shell-avatar shell-avatar-empty" />;
+  return picture.src ? <img className="shell-avatar" src={picture.src} alt="" /> : <span className="shell-avatar" />;
 });
 
 /** The shell a logged-in user lives in: the page of the current slot over a bar of five slots. */

@@ -60,10 +60,10 @@ export class ImageLoadError extends Error {
   }
 }
 
-async function fetchPicture(url: string): Promise<Blob> {
+async function fetchPicture(url: string, priority: RequestPriority = 'auto'): Promise<Blob> {
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await fetch(url, { priority });
   } catch (error) {
     throw new ImageLoadError(url, String(error));
   }
@@ -74,11 +74,14 @@ async function fetchPicture(url: string): Promise<Blob> {
 }
 
 export const imageCache = {
-  /** The picture of an address: from the cache, else fetched and stored. */
-  load(url: string): Promise<Blob> {
+  /**
+   * The picture of an address: from the cache, else fetched (with `priority` over the page's other
+   * requests) and stored. Asked for again while it loads, the same load answers.
+   */
+  load(url: string, priority?: RequestPriority): Promise<Blob> {
     let pending = loading.get(url);
     if (!pending) {
-      pending = (async () => (await store.read(url).catch(() => null)) ?? fetchPicture(url))();
+      pending = (async () => (await store.read(url).catch(() => null)) ?? fetchPicture(url, priority))();
       loading.set(url, pending);
       void pending.then(
         () => loading.delete(url),

@@ -20,7 +20,7 @@ export const SplashPage = observer(function SplashPage() {
       <div className="splash-center">
         <div className="splash-column">
           <div className="splash-eye">
-            <img src={eyeUrl} alt="TALVO" width={170} height={70} draggable={false} />
+            <img src={eyeUrl} alt="TALVO" width={170} height={70} draggable={false} crossOrigin="anonymous" />
             <span className="splash-shimmer splash-shimmer-first" style={masked(eyeUrl)} />
             <span className="splash-shimmer splash-shimmer-cycle" style={masked(eyeUrl)} />
           </div>

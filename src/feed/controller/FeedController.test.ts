@@ -6,6 +6,8 @@ import { buildFeedPage, buildPost, builtReply } from '../../../dev-backend/build
 import { registry } from '../../core/registry';
 import { FeedController } from './FeedController';
 import { deferred, loginAs } from './testing';
+import { setImageStore } from '../../platform/image-cache';
+import { shownPictures } from '../../functional-services/useCachedPicture';
 
 const ids = (feed: FeedController) => feed.posts.map((p) => p.id);
 
@@ -41,6 +43,19 @@ async function started(): Promise<FeedController> {
   await vi.waitFor(() => expect(feed.isLoading).toBe(false));
   return feed;
 }
+
+describe('the first card\'s picture', () => {
+  it('is asked for as the first page is read, once, and kept in memory for the card', async () => {
+    const read = vi.fn(async () => new Blob(['x'], { type: 'image/jpeg' }));
+    setImageStore({ read, write: async () => {}, clear: async () => {} });
+    const feed = await started();
+    const first = feed.posts[0];
+    expect(first.type).toBe('image');
+    const address = first.shownPicture(false);
+    await vi.waitFor(() => expect(shownPictures.peek(`url:${address}`)).toBeDefined());
+    expect(read.mock.calls).toEqual([[address]]);
+  });
+});
 
 describe('FeedController paging', () => {
   it('shows the first page reversed and appends the next page in the order received', async () => {

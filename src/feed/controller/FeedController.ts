@@ -9,6 +9,8 @@ import { cachedImagePath, type PostOwner } from './post-owner';
 import { ScrollController } from '../../core/ScrollController';
 import { registry } from '../../core/registry';
 import { StoryControllerr } from '../../story/controller/StoryControllerr';
+import { TALVOPreferences } from '../../functional-services/TALVOPreferences';
+import { preparePicture } from '../../functional-services/useCachedPicture';
 
 export const FEED_PAGE_SIZE = 5;
 
@@ -121,7 +123,11 @@ export class FeedController implements PostOwner {
     this.firstPageFailed = false;
     this.fetchPosts().then(
       (page) => {
-        if (generation === this.generation) runInAction(() => (this.posts = reversed ? page.slice().reverse() : page));
+        if (generation !== this.generation) return;
+        const posts = reversed ? page.slice().reverse() : page;
+        // the first card's picture is asked for now, ahead of the others, not once the card is drawn
+        if (posts[0]?.type === 'image') preparePicture(posts[0].shownPicture(TALVOPreferences.instance.dataSaving ?? false));
+        runInAction(() => (this.posts = posts));
       },
       () => {
         // the failure was printed; the list stays as it was

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api } from '../../../dev-backend/reply';
@@ -49,7 +49,8 @@ describe('OtherFeedPage', () => {
   it('shows its own posts; closing it by the arrow or the system back removes its controllers', async () => {
     await shell();
     await openList('first', [seedPost(9000), seedPost(8999)]);
-    expect(shownIds()).toEqual(['9000', '8999']);
+    // the list draws its rows a step at a time
+    await waitFor(() => expect(shownIds()).toEqual(['9000', '8999']));
     const firstRoute = navigator.top!;
     act(() => screen.getByRole('button', { name: 'بازگشت' }).click());
     expect(registry.isRegistered(OtherFeedController, { tag: `post-list-${firstRoute.id}` })).toBe(false);

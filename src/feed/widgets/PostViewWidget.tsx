@@ -53,11 +53,6 @@ function relativeTime(createdAt: string): string {
   }
 }
 
-/** The address of the picture an image post shows: its thumbnail under the data saver. */
-function shownPicture(post: Post, dataSaving: boolean): string {
-  return dataSaving && post.thumbnail ? post.thumbnail.baseUrl + post.thumbnail.fileName : post.baseUrl + post.fileName;
-}
-
 /** The card of one post of an owner's list, read anew from the list at `index` on every draw. */
 export const PostViewWidget = memo(
   observer(function PostViewWidget(props: PostViewWidgetProps) {
@@ -72,7 +67,7 @@ export const PostViewWidget = memo(
     const shownPost = useMemo(() => computed(() => controller.posts[index]), [controller, index]);
     const post: Post | undefined = shownPost.get();
     const postId = post?.id;
-    const picture = post?.type === 'image' ? shownPicture(post, dataSaving) : null;
+    const picture = post?.type === 'image' ? post.shownPicture(dataSaving) : null;
 
     // once for each picture the card is built with
     useEffect(() => {
@@ -105,7 +100,7 @@ export const PostViewWidget = memo(
       const current = controller.posts[index];
       if (!current || (e.target as Element).closest?.('.caption')) return;
       if (current.type === 'image') {
-        const address = shownPicture(current, dataSaving);
+        const address = current.shownPicture(dataSaving);
         let cached: string;
         try {
           cached = await controller.getCachedImagePath(address);

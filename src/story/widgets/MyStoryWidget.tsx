@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCachedPicture } from '../../functional-services/useCachedPicture';
 
 export interface MyStoryWidgetProps {
   imageUrl: string;
@@ -15,12 +15,13 @@ export function storyLabel(label: string): string {
 
 /** One bubble of the stories row: the picture in a ring, a spinning ring while uploading, an add badge without stories, the label under it. */
 export function MyStoryWidget({ imageUrl, hasStory, label, isUploading, ringColor }: MyStoryWidgetProps) {
-  const [failed, setFailed] = useState<string | null>(null);
+  // through the image cache, as the cards' avatars: a poster's picture is fetched once for both
+  const picture = useCachedPicture(imageUrl || null);
   return (
     <span className="story-bubble">
       <span className="story-disc-frame">
         <span className="story-disc" style={{ borderColor: ringColor }}>
-          {imageUrl && failed !== imageUrl && <img src={imageUrl} alt="" onError={() => setFailed(imageUrl)} />}
+          {picture.src && <img src={picture.src} alt="" />}
         </span>
         {isUploading && <span className="story-uploading" role="progressbar" aria-label="در حال بارگذاری استوری" />}
         {!hasStory && (
