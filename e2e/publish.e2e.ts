@@ -5,9 +5,10 @@ import { exifTags } from '../dev-backend/exif';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
 import { pixelsOf, privateContent, removeFixtureFiles } from '../src/functional-services/picture-fixtures';
 import { PICTURE_UNSENDABLE } from '../src/functional-services/upload-image';
-import { chooseTab, settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
+import { chooseTab, feedCard, settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
+const ENGLISH = { languageCode: 'en', countryCode: 'US' };
 const SHOTS = shotsOf('publish');
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
@@ -182,18 +183,22 @@ function barLaidOver(page: Page) {
 
 const LAID_OVER = { screensAtTop: true, height: 2, trackIsHalfScreen: true, middleReachesScreen: true };
 
-/** The interactive elements on screen whose box meets the upload bar's cancel button. */
+/**
+ * The controls a tap on the upload bar's cancel would reach if the cancel were not there: the
+ * cancel's hit area is probed every 4 px, and a label counts as the field it focuses.
+ */
 function coveredBy(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cancel = document.querySelector('.global-progress-cancel')!.getBoundingClientRect();
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, textarea, select, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])');
-    return [...controls]
-      .filter((el) => !el.closest('.global-progress') && el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.left < cancel.right && box.right > cancel.left && box.top < cancel.bottom && box.bottom > cancel.top;
-      })
-      .map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName);
+    const controls = 'label, button, a[href], input, textarea, select, [role="button"], [role="tab"], [tabindex]:not([tabindex="-1"])';
+    const reached = new Set<Element>();
+    for (let y = cancel.top; y <= cancel.bottom; y += 4) {
+      for (let x = cancel.left; x <= cancel.right; x += 4) {
+        const control = document.elementsFromPoint(Math.min(x, cancel.right - 0.5), Math.min(y, cancel.bottom - 0.5)).find((el) => !el.closest('.global-progress'))?.closest(controls);
+        if (control) reached.add(control instanceof HTMLLabelElement && control.control ? control.control : control);
+      }
+    }
+    return [...reached].map((el) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName);
   });
 }
 
@@ -379,12 +384,13 @@ describe('publishing', () => {
     expect(await coveredBy(page)).toEqual([]);
     await shellButton(page, 'اکسپلور').click();
     await page.locator('.explore-search').waitFor();
-    // explore's search field spans the whole top row (and its grid the rest): the cancel lies over the field's far end
+    // explore's search box, and the search screen's field, span the whole top row: the cancel lies over them
     expect(await coveredBy(page)).toEqual(['جستجو']);
     await page.screenshot({ path: `${SHOTS}bar-explore-${colorScheme}.png` });
     await page.locator('.explore-search').click();
     await page.getByRole('searchbox').waitFor();
-    expect(await coveredBy(page)).toEqual([]);
+    await settled(page);
+    expect(await coveredBy(page)).toEqual(['جستجو']);
     await page.screenshot({ path: `${SHOTS}bar-search-${colorScheme}.png` });
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.locator('[data-testid="explore-tile"]').first().click();
@@ -409,6 +415,104 @@ describe('publishing', () => {
     await image.getByTestId('picked-media').waitFor();
     expect(await page.getByRole('heading', { name: 'پست جدید' }).count()).toBe(1);
     expect((await serverOwnPosts(page))[0].caption).toBe(`پست اول ${colorScheme}`);
+  }, 150_000);
+
+  it.each([
+    ['Persian, light', 'light', {}, 'جستجو'],
+    ['Persian, dark', 'dark', {}, 'جستجو'],
+    ['English', 'light', ENGLISH, 'Search'],
+  ] as const)('lays the upload cancel over no control of any screen reached during an upload but the two whose top row is one search field (%s)', async (look, colorScheme, language, search) => {
+    const page = await open({ prefs: { ...LOGIN, ...language }, path: '/?upload_kbps=1', colorScheme });
+    const found: { screen: string; covered: string[] }[] = [];
+    const screens: string[] = [];
+    const check = async (screen: string) => {
+      await settled(page);
+      screens.push(screen);
+      found.push({ screen, covered: await coveredBy(page) });
+      await page.screenshot({ path: `${SHOTS}cancel-${screen.replace(/\W+/g, '-')}-${look.replace(/\W+/g, '-')}.png` });
+    };
+    const goBack = async (gone: string) => {
+      await page.goBack();
+      await page.locator(gone).waitFor({ state: 'detached' });
+    };
+    await openPublishing(page);
+    await chooseTab(page, 'پست', 1);
+    const image = await pickPostPhoto(page);
+    await image.getByRole('textbox', { name: 'کپشن' }).fill(`پست ${look}`);
+    await image.getByRole('button', { name: 'انتشار' }).click();
+    await page.getByTestId('global-progress').waitFor();
+    await check('publishing');
+    await goBack('[data-testid="new-post-pager"]');
+
+    await page.getByTestId('post-card').first().waitFor();
+    await check('feed');
+    await (await feedCard(page, 8997)).getByRole('button', { name: /^دیدگاه‌ها/ }).click();
+    await page.locator('.comments-sheet .comment-entry').first().waitFor();
+    await check('comments sheet');
+    await goBack('.comments-sheet');
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.locator('.feed-action').last().click();
+    await page.locator('.notifications-page').waitFor();
+    await check('notifications');
+    await goBack('.notifications-page');
+    await (await feedCard(page, 8997)).locator('header').click();
+    const other = page.locator('.route:not(.route-covered) [data-testid="other-profile"]');
+    await other.locator('.profile-username').waitFor();
+    await check('other profile');
+    await other.getByRole('button', { name: 'دنبال‌کننده' }).click();
+    await page.locator('.route:not(.route-covered) [data-testid="follow-list"] .follow-row').first().waitFor();
+    await check('follow list');
+    await goBack('[data-testid="follow-list"]');
+    await goBack('[data-testid="other-profile"]');
+
+    await shellButton(page, 'اکسپلور').click();
+    await page.locator('.explore-tile').first().waitFor();
+    await check('explore');
+    await page.locator('.explore-search').click();
+    await page.getByRole('searchbox').waitFor();
+    await check('search');
+    await goBack('.search-pager');
+    await page.locator('.explore-tile').first().click();
+    await page.locator('.other-feed-page [data-testid="post-card"]').first().waitFor();
+    await check('post list');
+    await goBack('.other-feed-page');
+
+    await shellButton(page, 'پروفایل').click();
+    await page.getByTestId('profile-page').getByTestId('post-card').first().waitFor();
+    await check('profile');
+    await page.getByTestId('profile-page').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+    await page.getByLabel('بیوگرافی').waitFor();
+    await check('edit profile');
+    await page.goBack();
+    await page.getByLabel('بیوگرافی').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-page').getByRole('button', { name: 'تنظیمات' }).click();
+    await page.locator('.option-row').first().waitFor();
+    await check('options');
+    for (const [row, shows] of [
+      ['دعوت دوستان', '[data-testid="own-code"]'],
+      ['مصرف اینترنت', '[role="switch"], input[type="checkbox"]'],
+      ['تغییر تم', '[role="radio"], input[type="radio"]'],
+      ['تبلیغات من', '[data-testid="boost-card"]'],
+      ['کیف پول', '[data-testid="wallet-line"]'],
+      ['اطلاعات بانکی', 'input'],
+      ['ذخیره‌شده', '.route:not(.route-covered) .back-header-arrow'],
+    ] as const) {
+      await page.locator('.option-row', { hasText: row }).click();
+      await page.locator(`.route:not(.route-covered) :is(${shows})`).first().waitFor();
+      await check(`options, ${row}`);
+      await page.goBack();
+      await page.locator('.option-row').first().waitFor();
+      await expect.poll(() => page.locator('.route:not(.route-covered) .option-row').count()).toBeGreaterThan(0);
+    }
+    await goBack('.option-row');
+
+    await shellButton(page, 'ریلز').click();
+    await page.getByTestId('reel-page').first().waitFor();
+    await check('reels');
+    expect(await page.getByTestId('global-progress').count()).toBe(1);
+    // explore's search box and the search screen's field fill their whole top row: no place of it is free
+    const filledRow = ['explore', 'search'];
+    expect(found).toEqual(screens.map((screen) => ({ screen, covered: filledRow.includes(screen) ? [search] : [] })));
   }, 150_000);
 
   it('refuses a picture over 3 MiB with its message', async () => {
