@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { tagListing, withTags } from '../src/functional-services/picture-fixtures';
 
 /**
  * A phone camera's clip for tests and walks in Node: exiftool (Debian's libimage-exiftool-perl)
@@ -32,23 +31,9 @@ const CAMERA_TAGS = [
   '-XMP:Creator=Sara Ahmadi',
 ];
 
-function inTemporaryFile<T>(bytes: Uint8Array, work: (path: string) => T): T {
-  const folder = mkdtempSync(join(tmpdir(), 'talvo-clip-'));
-  const path = join(folder, 'clip.mp4');
-  try {
-    writeFileSync(path, bytes);
-    return work(path);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 /** The stand-in's portrait clip (or `source`) with a camera's position, device, serial number, owner and author written in. */
 export function cameraClip(source: Uint8Array = readFileSync(join(import.meta.dirname, 'media/clip-1.mp4'))): Uint8Array<ArrayBuffer> {
-  return inTemporaryFile(source, (path) => {
-    execFileSync('exiftool', ['-q', '-overwrite_original', ...CAMERA_TAGS, path]);
-    return new Uint8Array(readFileSync(path));
-  });
+  return new Uint8Array(withTags(source, 'mp4', CAMERA_TAGS));
 }
 
 export interface ClipTag {
@@ -59,8 +44,7 @@ export interface ClipTag {
 
 /** Every tag exiftool finds in a clip, embedded data included (`-a -G1 -ee`). */
 export function clipTags(bytes: Uint8Array): ClipTag[] {
-  const listed = inTemporaryFile(bytes, (path) => execFileSync('exiftool', ['-a', '-G1', '-s', '-ee', path], { encoding: 'utf8' }));
-  return listed.split('\n').flatMap((line) => {
+  return tagListing(bytes, 'mp4').split('\n').flatMap((line) => {
     const found = /^\[([^\]]+)\]\s+(\S+)\s*: (.*)$/.exec(line);
     return found ? [{ group: found[1], name: found[2], value: found[3] }] : [];
   });

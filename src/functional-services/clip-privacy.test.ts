@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags, topBoxes } from '../../dev-backend/camera-clip';
 import { UnreadableClip, withoutPrivateBoxes } from './clip-privacy';
+import { removeFixtureFiles } from './picture-fixtures';
+
+afterAll(removeFixtureFiles);
 
 const latin = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const u32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];

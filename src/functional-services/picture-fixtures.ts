@@ -128,6 +128,11 @@ export function withTags(picture: Uint8Array, extension: string, assignments: st
   return new Uint8Array(readFileSync(path));
 }
 
+/** exiftool's listing of every tag in `file`, embedded data included, a "[group] name : value" line each. */
+export function tagListing(file: Uint8Array, extension: string): string {
+  return run('exiftool', ['-config', join(workFolder(), 'exiftool.config'), '-a', '-G1', '-s', '-ee', scratch(extension, file)]).toString();
+}
+
 /** The position, as exiftool writes it into EXIF. */
 export const POSITION = [`-GPSLatitude=${PLACE.latitude}`, '-GPSLatitudeRef=N', `-GPSLongitude=${PLACE.longitude}`, '-GPSLongitudeRef=E', '-GPSAltitude=1190', '-GPSDateStamp=2026:12:01'];
 

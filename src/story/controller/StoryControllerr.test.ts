@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../dev-backend/node';
 import { api, reply } from '../../../dev-backend/reply';
@@ -19,6 +19,7 @@ import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { storyLabel } from '../widgets/MyStoryWidget';
 import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
+import { removeFixtureFiles } from '../../functional-services/picture-fixtures';
 
 /** What the editor gives back: the story drawn as a JPEG. */
 const RENDERED = readFileSync('dev-backend/media/thumb-photo-1.jpg');
@@ -42,6 +43,8 @@ beforeEach(() => {
 afterEach(() => {
   setStoryEditor(null);
 });
+
+afterAll(removeFixtureFiles);
 
 describe('the stories row', () => {
   const story = (id: number, userId: number, name: string) =>
