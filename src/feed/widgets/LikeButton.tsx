@@ -31,12 +31,15 @@ export const LikeButton = observer(function LikeButton({ post, onTap }: { post: 
   const [burst, setBurst] = useState<number | null>(null);
   const [roll, setRoll] = useState<CountRoll | null>(null);
   const runs = useRef(0);
+  /** The last burst's number: the filled heart keeps its element once the burst has ended. */
+  const lastBurst = useRef(0);
   const previous = useRef({ liked, value, count });
   useLayoutEffect(() => {
     const was = previous.current;
+    if (liked === was.liked && count === was.count) return;
     previous.current = { liked, value, count };
     if (reducedMotion()) return;
-    if (liked && !was.liked) setBurst(++runs.current);
+    if (liked && !was.liked) setBurst((lastBurst.current = ++runs.current));
     if (count !== was.count) setRoll({ from: was.count, rises: value > was.value, key: ++runs.current });
   }, [liked, value, count]);
 
@@ -72,7 +75,7 @@ export const LikeButton = observer(function LikeButton({ post, onTap }: { post: 
           </span>
         )}
         {liked ? (
-          <TintedIcon key={`heart-${burst ?? 0}`} className={burst !== null ? 'like-pop' : undefined} src={filledHeartIcon} width={25} color="#e53935" />
+          <TintedIcon key={`heart-${lastBurst.current}`} className={burst !== null ? 'like-pop' : undefined} src={filledHeartIcon} width={25} color="#e53935" />
         ) : (
           <TintedIcon src={heartIcon} width={25} />
         )}
