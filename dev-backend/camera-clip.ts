@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { tagListing, withTags } from '../src/functional-services/picture-fixtures';
+import { tagListing, withTags } from './picture-fixtures';
 
 /**
  * A phone camera's clip for tests and walks in Node: exiftool (Debian's libimage-exiftool-perl)
@@ -36,7 +36,7 @@ export function cameraClip(source: Uint8Array = readFileSync(join(import.meta.di
   return new Uint8Array(withTags(source, 'mp4', CAMERA_TAGS));
 }
 
-export interface ClipTag {
+interface ClipTag {
   group: string;
   name: string;
   value: string;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { exifTags } from '../dev-backend/exif';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags } from '../dev-backend/camera-clip';
-import { pixelsOf, privateContent, removeFixtureFiles } from '../src/functional-services/picture-fixtures';
+import { pixelsOf, privateContent, removeFixtureFiles } from '../dev-backend/picture-fixtures';
 import { PICTURE_UNSENDABLE } from '../src/functional-services/upload-image';
 import { chooseTab, feedCard, settled, touchDrag, useApp, shellButton, scrollFeedTo, shotsOf } from './harness';
 

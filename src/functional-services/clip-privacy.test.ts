@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { cameraClip, clipTags, mediaData, movieLast, privateTags, topBoxes } from '../../dev-backend/camera-clip';
 import { UnreadableClip, withoutPrivateBoxes } from './clip-privacy';
-import { removeFixtureFiles } from './picture-fixtures';
+import { removeFixtureFiles } from '../../dev-backend/picture-fixtures';
 
 afterAll(removeFixtureFiles);
 

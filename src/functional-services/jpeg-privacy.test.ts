@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAMERA_POSITION, TAG, cameraMetadata, exifSegment, exifTags, segment, tiffOf } from '../../dev-backend/exif';
-import { UnreadablePicture, cleanJpeg as withoutPrivateMetadata } from './jpeg-privacy';
-import { cjpeg, jpegOfSize } from './picture-fixtures';
+import { UnreadablePicture, cleanJpeg } from './jpeg-privacy';
+import { cjpeg, jpegOfSize } from '../../dev-backend/picture-fixtures';
 
 /** A photo as cjpeg writes it: JFIF, tables, one scan, the end of image; nothing else. */
 const PHOTO = cjpeg();
@@ -37,7 +37,7 @@ describe('a camera photo loses its position and who took it', () => {
     const photo = photoWith([exif, xmp]);
     expect(exifTags(photo)?.gps).not.toBeNull();
 
-    const sent = withoutPrivateMetadata(photo);
+    const sent = cleanJpeg(photo);
     const tags = exifTags(sent)!;
     expect(tags.orientation).toBe(6);
     expect(tags.gps).toBeNull();
@@ -55,14 +55,14 @@ describe('what carries nothing private passes unchanged', () => {
     ['a JPEG without EXIF', PHOTO],
     ['a JPEG whose EXIF holds only its orientation', photoWith([exifSegment(tiffOf([{ tag: TAG.orientation, type: 'short', value: [3] }]))])],
   ])('%s', (_name, bytes) => {
-    expect(withoutPrivateMetadata(bytes)).toBe(bytes);
+    expect(cleanJpeg(bytes)).toBe(bytes);
   });
 
   it.each([
     ['a PNG', png],
     ['bytes that are no picture', new Uint8Array([1, 2, 3])],
   ])('%s is no JPEG', (_name, bytes) => {
-    expect(() => withoutPrivateMetadata(bytes)).toThrow(UnreadablePicture);
+    expect(() => cleanJpeg(bytes)).toThrow(UnreadablePicture);
   });
 });
 
@@ -86,10 +86,10 @@ describe('segments are kept by what they are', () => {
     ['an extension block', new Uint8Array([0xff, 0xf1, 0, 4, 1, 2])],
   ] as const;
   it.each(kept)('%s stays as it is', (_name, kept) => {
-    expect(withoutPrivateMetadata(photoWith([kept]))).toEqual(photoWith([kept]));
+    expect(cleanJpeg(photoWith([kept]))).toEqual(photoWith([kept]));
   });
   it.each(dropped)('%s goes', (_name, dropped) => {
-    expect(withoutPrivateMetadata(photoWith([dropped]))).toEqual(PHOTO);
+    expect(cleanJpeg(photoWith([dropped]))).toEqual(PHOTO);
   });
 });
 
@@ -118,7 +118,7 @@ describe('a rebuilt EXIF block that no longer fits its segment', () => {
     fields(ifd1, [[0x0201, 4, 1, thumbnailAt], [0x0202, 4, 1, thumbnail.length]], 0);
     tiff.set(thumbnail, thumbnailAt);
 
-    const sent = withoutPrivateMetadata(photoWith([exifSegment(tiff)]));
+    const sent = cleanJpeg(photoWith([exifSegment(tiff)]));
     expect(exifTags(sent)?.ifd0).toEqual(colourTags);
     // IFD0 (after the start of image, the segment's marker, length and "Exif\0\0", and the TIFF header) chains no thumbnail directory
     const ifd0 = 2 + 4 + 6 + 8;
@@ -142,7 +142,7 @@ describe('an EXIF block that cannot be read', () => {
     ['no TIFF header drops the block', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), null],
     ['an IFD count past the block drops the block', new Uint8Array([0x49, 0x49, 0x2a, 0, 8, 0, 0, 0, 0xff, 0xff]), null],
   ])('%s', (_name, tiff, orientation) => {
-    const sent = withoutPrivateMetadata(photoWith([exifSegment(tiff)]));
+    const sent = cleanJpeg(photoWith([exifSegment(tiff)]));
     expect(exifTags(sent)?.orientation ?? null).toBe(orientation);
     if (orientation) expect(exifTags(sent)).toMatchObject({ ifd0: [TAG.orientation], gps: null });
     expect(scan(sent)).toEqual(scan(PHOTO));
@@ -157,12 +157,12 @@ describe('the image data', () => {
       for (let at = 2; ; at += 2 + ((PHOTO[at + 2] << 8) | PHOTO[at + 3])) if (PHOTO[at + 1] === 0xda) return at;
     })());
     const picture = join(head.subarray(0, 2), segment(2, 'MPF\0', new Uint8Array(8)), head.subarray(2), scanHeader, body);
-    const sent = withoutPrivateMetadata(join(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 4, 9, 9])));
+    const sent = cleanJpeg(join(picture, new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 4, 9, 9])));
     expect(sent).toEqual(join(head, scanHeader, body));
   });
 
   it('refuses a JPEG whose segments cannot be walked', () => {
     const cut = PHOTO.slice(0, 30);
-    expect(() => withoutPrivateMetadata(cut)).toThrow(UnreadablePicture);
+    expect(() => cleanJpeg(cut)).toThrow(UnreadablePicture);
   });
 });

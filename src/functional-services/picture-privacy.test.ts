@@ -7,7 +7,7 @@ import {
   removeFixtureFiles,
   tagsOf,
   validation,
-} from './picture-fixtures';
+} from '../../dev-backend/picture-fixtures';
 import { withoutPrivateMetadata } from './picture-privacy';
 
 const made = new Map<string, Uint8Array>();

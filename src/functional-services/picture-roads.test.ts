@@ -10,7 +10,7 @@ import { ProfileController } from '../profile/controller/ProfileController';
 import { StoryControllerr } from '../story/controller/StoryControllerr';
 import { fallbackLocale, setAppLocale } from '../translate/tr';
 import { MessagingClass } from './MessagingClass';
-import { CAMERA_PICTURES, cameraJpeg, pixelsOf, privateContent, removeFixtureFiles } from './picture-fixtures';
+import { CAMERA_PICTURES, cameraJpeg, pixelsOf, privateContent, removeFixtureFiles } from '../../dev-backend/picture-fixtures';
 import { PICTURE_UNSENDABLE } from './upload-image';
 
 /** What a road did with a picture: the file parts the stand-in received in each request, and whether what the user had picked is still there as it was. */

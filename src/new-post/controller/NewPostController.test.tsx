@@ -19,7 +19,7 @@ import { setVideoService, type VideoFacts } from '../../platform/video-media';
 import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { IMAGE_TOO_LARGE, VIDEO_TOO_LARGE } from '../media-rules';
 import { WAIT_MESSAGE } from '../../login/account-replies';
-import { pngOf, removeFixtureFiles } from '../../functional-services/picture-fixtures';
+import { pngOf, removeFixtureFiles } from '../../../dev-backend/picture-fixtures';
 import { EMPTY_POST, NewPostController } from './NewPostController';
 import { cameraPhoto, clipFile, fileOf as file, filesSent, galleryItem as picked, holdUploads, pickerAnswers, recordNotifications, recordProfileLoads } from './testing';
 

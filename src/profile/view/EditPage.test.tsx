@@ -9,7 +9,7 @@ import { seedTokens } from '../../../dev-backend/db';
 import { NavigatorHost, navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { topScreenName } from '../../page-view/screen-name';
-import { jpegOfSize, removeFixtureFiles } from '../../functional-services/picture-fixtures';
+import { jpegOfSize, removeFixtureFiles } from '../../../dev-backend/picture-fixtures';
 import { setImageCompressor } from '../../platform/image-compression';
 import { preferences } from '../../platform/preferences';
 import { NoteLayer } from '../../platform/toast-host';

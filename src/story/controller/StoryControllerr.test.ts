@@ -19,7 +19,7 @@ import { fallbackLocale, setAppLocale } from '../../translate/tr';
 import { storyLabel } from '../widgets/MyStoryWidget';
 import { groupStories } from '../widgets/StoriesRow';
 import { EDITING_FAILED, StoryControllerr } from './StoryControllerr';
-import { removeFixtureFiles } from '../../functional-services/picture-fixtures';
+import { removeFixtureFiles } from '../../../dev-backend/picture-fixtures';
 
 /** What the editor gives back: the story drawn as a JPEG. */
 const RENDERED = readFileSync('dev-backend/media/thumb-photo-1.jpg');

@@ -12,7 +12,7 @@ import { inflateSync } from 'node:zlib';
  */
 
 /** Every text planted in the pictures: none may reach the server. */
-export const PLANTED = {
+const PLANTED = {
   artist: 'Artist-Nasrin',
   copyright: 'Copyright-Nasrin',
   owner: 'Owner-Sara',
@@ -38,7 +38,7 @@ export const PLANTED = {
 } as const;
 
 /** Where the pictures were taken. */
-export const PLACE = { latitude: 35.6892, longitude: 51.389 };
+const PLACE = { latitude: 35.6892, longitude: 51.389 };
 
 /** Defines the tags exiftool 12.57 does not know: EXIF 3.0's photographer and image editor, Photoshop's owner name and serial number. */
 const CONFIG = `%Image::ExifTool::UserDefined = (
@@ -84,7 +84,7 @@ function run(command: string, args: string[], input?: Uint8Array): Buffer {
 }
 
 /** A 24 × 16 picture of noise, the same every run. */
-export function ppm(): Uint8Array {
+function ppm(): Uint8Array {
   const [width, height] = [24, 16];
   const pixels = new Uint8Array(width * height * 3);
   let seed = 20_261_201;
@@ -96,9 +96,9 @@ export function ppm(): Uint8Array {
 }
 
 export const cjpeg = (progressive = false) => new Uint8Array(run('cjpeg', ['-quality', '85', ...(progressive ? ['-progressive'] : [])], ppm()));
-export const cwebp = (lossless = false) => new Uint8Array(readFileSync(written('webp', (out) => run('cwebp', ['-quiet', ...(lossless ? ['-lossless'] : []), scratch('ppm', ppm()), '-o', out]))));
+const cwebp = (lossless = false) => new Uint8Array(readFileSync(written('webp', (out) => run('cwebp', ['-quiet', ...(lossless ? ['-lossless'] : []), scratch('ppm', ppm()), '-o', out]))));
 export const pngOf = () => new Uint8Array(readFileSync(written('png', (out) => run('dwebp', ['-quiet', scratch('webp', cwebp(true)), '-o', out]))));
-export const heicOf = () => new Uint8Array(readFileSync(written('heic', (out) => run('heif-enc', ['-q', '60', scratch('jpg', cjpeg()), '-o', out]))));
+const heicOf = () => new Uint8Array(readFileSync(written('heic', (out) => run('heif-enc', ['-q', '60', scratch('jpg', cjpeg()), '-o', out]))));
 
 /** A JPEG of exactly `size` bytes: cjpeg's, filled up with ICC profile segments, which the filter keeps. */
 export function jpegOfSize(size: number): Uint8Array<ArrayBuffer> {
@@ -134,10 +134,10 @@ export function tagListing(file: Uint8Array, extension: string): string {
 }
 
 /** The position, as exiftool writes it into EXIF. */
-export const POSITION = [`-GPSLatitude=${PLACE.latitude}`, '-GPSLatitudeRef=N', `-GPSLongitude=${PLACE.longitude}`, '-GPSLongitudeRef=E', '-GPSAltitude=1190', '-GPSDateStamp=2026:12:01'];
+const POSITION = [`-GPSLatitude=${PLACE.latitude}`, '-GPSLatitudeRef=N', `-GPSLongitude=${PLACE.longitude}`, '-GPSLongitudeRef=E', '-GPSAltitude=1190', '-GPSDateStamp=2026:12:01'];
 
 /** What a phone's camera and a photo editor write into EXIF: orientation 6, the date taken, names, serial numbers and the position. */
-export const CAMERA_EXIF = [
+const CAMERA_EXIF = [
   '-Orientation#=6',
   '-DateTimeOriginal=2026:12:01 10:20:30',
   '-OffsetTimeOriginal=+03:30',
@@ -163,7 +163,7 @@ export const CAMERA_EXIF = [
 ];
 
 /** XMP with the creator and the position. */
-export const CAMERA_XMP = [`-XMP-dc:Creator=${PLANTED.xmpCreator}`, `-XMP-exif:GPSLatitude=${PLACE.latitude} N`, `-XMP-exif:GPSLongitude=${PLACE.longitude} E`];
+const CAMERA_XMP = [`-XMP-dc:Creator=${PLANTED.xmpCreator}`, `-XMP-exif:GPSLatitude=${PLACE.latitude} N`, `-XMP-exif:GPSLongitude=${PLACE.longitude} E`];
 
 /** A camera JPEG in the byte order `order` ("II", "MM"): EXIF, a thumbnail with XMP and a comment of its own, XMP, IPTC and a comment. */
 export function cameraJpeg(order: 'II' | 'MM', progressive = false): Uint8Array {
@@ -180,14 +180,14 @@ export function cameraJpeg(order: 'II' | 'MM', progressive = false): Uint8Array 
 }
 
 /** A PNG with eXIf (the camera's EXIF), XMP in iTXt, an author in tEXt and a zipped comment in zTXt. */
-export const cameraPng = () =>
+const cameraPng = () =>
   withTags(pngOf(), 'png', ['-z', ...CAMERA_EXIF, ...CAMERA_XMP, `-PNG:Author=${PLANTED.pngAuthor}`, `-PNG:Comment=${PLANTED.pngComment}`]);
 
 /** A WebP with the camera's EXIF and XMP chunks. */
-export const cameraWebp = () => withTags(cwebp(), 'webp', [...CAMERA_EXIF, ...CAMERA_XMP]);
+const cameraWebp = () => withTags(cwebp(), 'webp', [...CAMERA_EXIF, ...CAMERA_XMP]);
 
 /** A HEIC with the camera's EXIF and XMP. */
-export const cameraHeic = () => withTags(heicOf(), 'heic', [...CAMERA_EXIF, ...CAMERA_XMP]);
+const cameraHeic = () => withTags(heicOf(), 'heic', [...CAMERA_EXIF, ...CAMERA_XMP]);
 
 /** What exiftool reads with `args`, one object a file. */
 function exiftoolJson(args: string[]): Record<string, unknown>[] {
@@ -330,13 +330,13 @@ function tiffOf(little: boolean, ifd0: Layout, ifd1: Layout, ifd0Last: boolean):
 }
 
 /** Where the position lies in `laidOutJpeg`: in IFD0, in IFD1 (the thumbnail's directory), or in IFD0 with every directory and value placed before IFD0. */
-export type PositionPlace = 'IFD0' | 'IFD1' | 'before IFD0';
+type PositionPlace = 'IFD0' | 'IFD1' | 'before IFD0';
 
 /**
  * A JPEG whose EXIF block is laid out by hand: orientation 6, the date taken, the artist, the body
  * serial number and photographer, a thumbnail with a comment, and the position where `place` says.
  */
-export function laidOutJpeg(order: 'II' | 'MM', place: PositionPlace): Uint8Array {
+function laidOutJpeg(order: 'II' | 'MM', place: PositionPlace): Uint8Array {
   const gps: Layout = {
     fields: [
       [0x0001, 'ascii', 'N'],
@@ -382,7 +382,7 @@ export function validation(picture: Uint8Array): string {
   return [file.Validate, ...[file.Warning ?? []].flat()].join('; ');
 }
 
-export type PictureKind = 'jpeg' | 'png' | 'webp' | 'other';
+type PictureKind = 'jpeg' | 'png' | 'webp' | 'other';
 
 const laidOut = (order: 'II' | 'MM', place: PositionPlace): [string, PictureKind, () => Uint8Array] => [
   `a ${order} JPEG with the position in ${place}`,
