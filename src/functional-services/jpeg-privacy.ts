@@ -18,7 +18,8 @@ export class UnreadablePicture extends Error {}
 
 class MalformedTiff extends Error {}
 
-const EXIF = 'Exif\0\0';
+/** What an EXIF block starts with. */
+export const EXIF = 'Exif\0\0';
 
 const ASCII = 2;
 const SHORT = 3;
@@ -115,7 +116,8 @@ interface Directory {
   thumbnail?: Uint8Array;
 }
 
-const textAt = (bytes: Uint8Array, at: number, text: string) =>
+/** Whether `bytes` hold `text`, one byte a character, at `at`. */
+export const textAt = (bytes: Uint8Array, at: number, text: string) =>
   at + text.length <= bytes.length && [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
 
 /** Reads a TIFF block, keeping by the lists above. */

@@ -1,4 +1,4 @@
-import { UnreadablePicture, cleanJpeg, cleanTiff, joined, sameOr } from './jpeg-privacy';
+import { EXIF, UnreadablePicture, cleanJpeg, cleanTiff, joined, sameOr, textAt } from './jpeg-privacy';
 
 /**
  * The one filter every picture goes through before it leaves the phone: JPEG, PNG and WebP keep
@@ -6,7 +6,7 @@ import { UnreadablePicture, cleanJpeg, cleanTiff, joined, sameOr } from './jpeg-
  * is; any other type is refused, and the caller sends a compressed copy in its place.
  */
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG_SIGNATURE = '\x89PNG\r\n\x1a\n';
 
 /** The chunks a PNG needs to show right, animation included; eXIf is rebuilt apart. */
 const PNG_KEPT = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND', 'tRNS', 'cHRM', 'gAMA', 'iCCP', 'sBIT', 'sRGB', 'cICP', 'mDCV', 'cLLI', 'pHYs', 'bKGD', 'acTL', 'fcTL', 'fdAT']);
@@ -17,8 +17,6 @@ const WEBP_EXIF_FLAG = 0x08;
 const WEBP_XMP_FLAG = 0x04;
 
 const fourcc = (bytes: Uint8Array, at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-const startsWith = (bytes: Uint8Array, head: number[]) => head.every((b, i) => bytes[i] === b);
-const EXIF_HEAD = [...'Exif\0\0'].map((c) => c.charCodeAt(0));
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -33,7 +31,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 /** An EXIF payload (a TIFF block, in WebP sometimes after "Exif\0\0") with only the kept tags; null when nothing is kept. */
-const cleanExifPayload = (payload: Uint8Array) => cleanTiff(startsWith(payload, EXIF_HEAD) ? payload.subarray(EXIF_HEAD.length) : payload);
+const cleanExifPayload = (payload: Uint8Array) => cleanTiff(textAt(payload, 0, EXIF) ? payload.subarray(EXIF.length) : payload);
 
 function pngChunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
@@ -110,7 +108,7 @@ function cleanWebp(bytes: Uint8Array): Uint8Array {
  */
 export function withoutPrivateMetadata(bytes: Uint8Array): Uint8Array {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return cleanJpeg(bytes);
-  if (startsWith(bytes, PNG_SIGNATURE)) return cleanPng(bytes);
+  if (textAt(bytes, 0, PNG_SIGNATURE)) return cleanPng(bytes);
   if (bytes.length >= 12 && fourcc(bytes, 0) === 'RIFF' && fourcc(bytes, 8) === 'WEBP') return cleanWebp(bytes);
   throw new UnreadablePicture('a type that is sent as its compressed copy');
 }
