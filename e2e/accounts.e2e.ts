@@ -155,6 +155,7 @@ describe('the registration', () => {
     expect(await form.locator('.location-name').allTextContents()).toEqual(['تهران', 'انتخاب نشده']);
     await form.getByRole('button', { name: /انتخاب شهر/ }).click();
     await pick(page, 'شهری', 'شهریار');
+    await page.locator('.route-bottomSheet').waitFor({ state: 'detached' });
     expect(await form.locator('.location-name').allTextContents()).toEqual(['تهران', 'شهریار']);
 
     await form.getByRole('button', { name: 'چرا موقعیت مکانی؟' }).first().click();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { use, useState } from 'react';
 import { registry } from './registry';
 import { NavigatorHost, navigator, useBackHandler } from './navigator';
 
@@ -156,5 +156,26 @@ describe('navigator', () => {
     act(() => void navigator.off(<div>offered</div>, { kind: 'dialog' }));
     act(() => (container.querySelector('.route-barrier') as HTMLElement).click());
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the shown screen, taking no input, until the next one is drawn', async () => {
+    let drawn!: () => void;
+    const ready = new Promise<void>((resolve) => (drawn = resolve));
+    function Slow() {
+      use(ready);
+      return <div>next</div>;
+    }
+    const open = () => void navigator.to(<Slow />);
+    navigator.root(<button onClick={open}>open</button>);
+    const { container } = host();
+    const stack = container.querySelector('.navigator')!;
+    screen.getByText('open').click();
+    await waitFor(() => expect(stack.hasAttribute('inert')).toBe(true));
+    expect(screen.getByText('open')).toBeTruthy();
+    expect(screen.queryByText('next')).toBeNull();
+    await act(async () => drawn());
+    expect(screen.getByText('next')).toBeTruthy();
+    expect(stack.hasAttribute('inert')).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
   });
 });

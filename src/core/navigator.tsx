@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { createContext, useContext, useEffect, useRef, useState, useTransition, type ReactNode } from 'react';
+import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from './registry';
 import { exitApp } from '../platform/app';
@@ -205,25 +205,37 @@ const RouteView = observer(function RouteView({ route, covered }: { route: Route
   );
 });
 
-/** Shows the stack: pages under a later full page are kept mounted but hidden. */
-export const NavigatorHost = observer(function NavigatorHost() {
-  const routes = navigator.routes;
+/**
+ * Shows the stack: pages under a later full page are kept mounted but hidden. A change of the stack
+ * is drawn as a transition, which gives way to frames: the screens shown stay, taking no input (a
+ * second tap opens nothing more), until the new ones are drawn.
+ */
+export function NavigatorHost() {
+  const [routes, setRoutes] = useState(() => navigator.routes.slice());
+  const [changing, startTransition] = useTransition();
   useEffect(() => {
     navigator.mounted = true;
+    const stop = reaction(
+      () => navigator.routes.slice(),
+      (next) => startTransition(() => setRoutes(next)),
+      { equals: (a, b) => a.length === b.length && a.every((route, i) => route === b[i]), fireImmediately: true },
+    );
     return () => {
+      stop();
       navigator.mounted = false;
     };
   }, []);
-  useEffect(() => navigator.releaseRemoved());
+  // the controllers of removed routes go once the stack without them is drawn
+  useEffect(() => navigator.releaseRemoved(), [routes]);
   let lastFull = 0;
   routes.forEach((r, i) => {
     if (!r.isOverlay) lastFull = i;
   });
   return (
-    <div className="navigator">
+    <div className="navigator" inert={changing || undefined}>
       {routes.map((route, i) => (
         <RouteView key={route.id} route={route} covered={i < lastFull} />
       ))}
     </div>
   );
-});
+}
