@@ -87,10 +87,10 @@ export default defineConfig(({ mode }) => {
       // of the codes the stand-in sends (dev-backend/sms.html).
       rolldownOptions: {
         ...(standIn ? { input: { main: 'index.html', gateway: 'dev-backend/gateway.html', sms: 'dev-backend/sms.html' } } : {}),
-        // A screen's chunk is loaded when its code is about to run: V8 compiles its functions as it
-        // streams the file in, off the main thread, not one by one on their first call inside the task
-        // that draws. Not the entry's: compiled whole, it would hold back the first paint.
-        output: { postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad') },
+        // A chunk is loaded when its code is about to run, the entry's at once: V8 compiles its
+        // functions as it streams the file in, off the main thread, not one by one on their first
+        // call inside the task that draws.
+        output: { postBanner: () => '//# allFunctionsCalledOnLoad' },
       },
     },
     test: {
