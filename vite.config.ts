@@ -80,6 +80,10 @@ export default defineConfig(({ mode }) => {
     // The stand-in builds carry pages and a service worker of their own, outside what the policy allows.
     plugins: [react(), standInWorker(standIn && !served), standInPages(standIn), pagePolicy(mode === 'production', env)],
     build: {
+      // A chunk loaded on demand has only its style sheets preloaded, which must be in before its
+      // screen draws: its scripts are fetched as the modules importing them are read. A link for each
+      // of the shell's forty-odd scripts, put in at once, was a long task of its own.
+      modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => dep.endsWith('.css')) },
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       // The stand-in's media are files, as a server's are: the image cache keeps no data: address.
       assetsInlineLimit: (file: string) => (file.includes('/dev-backend/media/') ? false : undefined),

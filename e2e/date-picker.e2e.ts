@@ -45,7 +45,8 @@ describe('the Persian date picker', () => {
 
     await cell(page, '9').click();
     await page.locator('.edit-selector-value', { hasText: '1370/05/09' }).waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    // the dialog goes as the chosen date is drawn under it
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}picked.png` });
   });
 

@@ -328,7 +328,7 @@ describe('the province and city sheets on a bad connection', () => {
   /** The failed sheet's snack bar: the sheet's own words and the failure in Persian, no Latin letter; its retry once the path is reachable again. */
   async function toldAndRetried(page: Page, path: string, text: string, name: string) {
     await snackBar(page).getByText(text, { exact: true }).waitFor();
-    expect(await page.locator('.route-bottomSheet').count()).toBe(0);
+    await expect.poll(() => page.locator('.route-bottomSheet').count()).toBe(0);
     expect(await snackBar(page).textContent()).not.toMatch(/[A-Za-z]/);
     expect(await failureContrast(page)).toEqual([]);
     await shot(page, name);
