@@ -158,15 +158,14 @@ describe('navigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('keeps the shown screen, taking no input, until the next one is drawn', async () => {
+  it.each(['to', 'off', 'offAll'] as const)('keeps the shown screen, taking no input, until the page opened by %s is drawn', async (open) => {
     let drawn!: () => void;
     const ready = new Promise<void>((resolve) => (drawn = resolve));
     function Slow() {
       use(ready);
       return <div>next</div>;
     }
-    const open = () => void navigator.to(<Slow />);
-    navigator.root(<button onClick={open}>open</button>);
+    navigator.root(<button onClick={() => void navigator[open](<Slow />)}>open</button>);
     const { container } = host();
     const stack = container.querySelector('.navigator')!;
     screen.getByText('open').click();
@@ -176,6 +175,6 @@ describe('navigator', () => {
     await act(async () => drawn());
     expect(screen.getByText('next')).toBeTruthy();
     expect(stack.hasAttribute('inert')).toBe(false);
-    expect(navigator.routes).toHaveLength(2);
+    expect(screen.queryByText('open') === null).toBe(open !== 'to');
   });
 });

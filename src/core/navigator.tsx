@@ -57,6 +57,9 @@ export class Navigator {
       routes: observableShallow,
       push: action,
       remove: action,
+      // one change of the stack each: the screen they open and the ones they close are drawn together
+      off: action,
+      offAll: action,
       reset: action,
     });
     registry.bindRouteOwner(() => {
@@ -206,9 +209,10 @@ const RouteView = observer(function RouteView({ route, covered }: { route: Route
 });
 
 /**
- * Shows the stack: pages under a later full page are kept mounted but hidden. A change of the stack
- * is drawn as a transition, which gives way to frames: the screens shown stay, taking no input (a
- * second tap opens nothing more), until the new ones are drawn.
+ * Shows the stack: pages under a later full page are kept mounted but hidden. A change that opens a
+ * page is drawn as a transition, which gives way to frames: the screens shown stay, taking no input
+ * (a second tap opens nothing more), until the new ones are drawn. Dialogs and sheets open, and
+ * routes close, in the draw that follows the change.
  */
 export function NavigatorHost() {
   const [routes, setRoutes] = useState(() => navigator.routes.slice());
@@ -217,7 +221,10 @@ export function NavigatorHost() {
     navigator.mounted = true;
     const stop = reaction(
       () => navigator.routes.slice(),
-      (next) => startTransition(() => setRoutes(next)),
+      (next, shown) => {
+        if (shown && next.some((route) => !route.isOverlay && !shown.includes(route))) startTransition(() => setRoutes(next));
+        else setRoutes(next);
+      },
       { equals: (a, b) => a.length === b.length && a.every((route, i) => route === b[i]), fireImmediately: true },
     );
     return () => {
