@@ -221,8 +221,8 @@ export function NavigatorHost() {
     navigator.mounted = true;
     const stop = reaction(
       () => navigator.routes.slice(),
-      (next, shown) => {
-        if (shown && next.some((route) => !route.isOverlay && !shown.includes(route))) startTransition(() => setRoutes(next));
+      (next, before) => {
+        if (before && next.some((route) => !route.isOverlay && !before.includes(route))) startTransition(() => setRoutes(next));
         else setRoutes(next);
       },
       { equals: (a, b) => a.length === b.length && a.every((route, i) => route === b[i]), fireImmediately: true },
