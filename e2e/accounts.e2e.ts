@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { codeBoxes, openOptionsScreen, settled, shotsOf, textedCode, typeCode, useApp } from './harness';
+import { codeBoxes, openOptionsScreen, settled, shotsOf, textedCode, toLogin, typeCode, useApp } from './harness';
 
 const SHOTS = shotsOf('accounts');
-
-/** Through the intro pages to the login screen. */
-async function toLogin(page: Page) {
-  await page.getByRole('button', { name: 'رد شدن' }).click();
-  await page.getByRole('button', { name: 'شروع کن!' }).click();
-  await page.getByLabel('نام کاربری', { exact: true }).waitFor();
-}
 
 async function logIn(page: Page, userName: string, password: string) {
   const screen = top(page);

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled, shotsOf, useApp, shellButton } from './harness';
+import { settled, shotsOf, toLogin, useApp, shellButton } from './harness';
 
 const SHOTS = shotsOf('entry');
 const SHOT = (name: string) => ({ path: `${SHOTS}${name}.png` });
 const SARA = { Token: '1|standin-sara', id: '1' };
-
-async function toLogin(page: Page): Promise<void> {
-  await page.getByText('به تالوو خوش آمدی').waitFor();
-  await page.getByRole('button', { name: 'رد شدن' }).click();
-  await page.getByRole('button', { name: 'شروع کن!' }).click();
-  await page.getByText('ورود به حساب کاربری تالوو').waitFor();
-}
 
 async function logIn(page: Page, userName: string, password: string): Promise<void> {
   await page.getByLabel('نام کاربری', { exact: true }).fill(userName);

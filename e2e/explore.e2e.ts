@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOptionsScreen, scrollListBy, settled, useApp, shellButton, shotsOf } from './harness';
+import { openOptionsScreen, scrollListBy, settled, toLogin, useApp, shellButton, shotsOf } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = shotsOf('explore');
@@ -179,8 +179,7 @@ describe('the in-app web view', () => {
   it('opens the terms from the login with its loading line; an address that is not https opens nothing', async () => {
     const page = await open();
     await page.getByText('به تالوو خوش آمدی').waitFor();
-    await page.getByRole('button', { name: 'رد شدن' }).click();
-    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await toLogin(page);
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.context().route('**/stand-in/terms.html', async (route) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { scrollListBy, settled, shotsOf, touchDrag, useApp } from './harness';
+import { scrollListBy, settled, shotsOf, toLogin, touchDrag, useApp } from './harness';
 
 const LOGIN = { Token: '1|standin-sara', id: '1' };
 const SHOTS = shotsOf('feed');
@@ -68,8 +68,7 @@ describe('the home feed', () => {
   it('opens in the shell after logging in with the seeded account, and keeps its place across tabs (dark theme)', async () => {
     const page = await open({ colorScheme: 'dark' });
     await page.getByText('به تالوو خوش آمدی').waitFor();
-    await page.getByRole('button', { name: 'رد شدن' }).click();
-    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await toLogin(page);
     await page.getByLabel('نام کاربری', { exact: true }).fill('sara.ahmadi');
     await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();

@@ -150,6 +150,13 @@ export async function touchDrag(page: Page, from: { x: number; y: number }[], to
 }
 
 /** A button of the shell's bottom bar by its name ("خانه", "ریلز", "پست جدید", "اکسپلور", "پروفایل"). */
+/** Through the intro pages to the login screen. */
+export async function toLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'رد شدن' }).click();
+  await page.getByRole('button', { name: 'شروع کن!' }).click();
+  await page.getByLabel('نام کاربری', { exact: true }).waitFor();
+}
+
 export function shellButton(page: Page, name: string) {
   return page.locator('nav.shell-bar').getByRole('button', { name, exact: true });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { feedCard, openOptionsScreen, policyViolations, settled, shellButton, shotsOf, useApp } from './harness';
+import { feedCard, openOptionsScreen, policyViolations, settled, shellButton, shotsOf, toLogin, useApp } from './harness';
 
 const SHOTS = shotsOf('production');
 const LOGIN = { Token: '1|standin-sara', id: '1' };
@@ -29,8 +29,7 @@ describe('the production build under its page policy', () => {
 
     // start and login
     await page.locator('.splash-page img').waitFor();
-    await page.getByRole('button', { name: 'رد شدن' }).click();
-    await page.getByRole('button', { name: 'شروع کن!' }).click();
+    await toLogin(page);
     await page.getByLabel('نام کاربری', { exact: true }).fill('sara.ahmadi');
     await page.getByLabel('رمز عبور', { exact: true }).fill('talvo1234');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
